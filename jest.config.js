@@ -1,0 +1,20 @@
+const comum = (preset, displayName) => ({
+  ...preset,
+  displayName,
+  moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
+  testPathIgnorePatterns: [
+    ...(preset.testPathIgnorePatterns ?? []),
+    '<rootDir>/server/',
+    '<rootDir>/e2e/',
+    '<rootDir>/bench/',
+    '<rootDir>/dist',
+  ],
+  setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+});
+
+module.exports = {
+  projects: [
+    comum(require('jest-expo/ios/jest-preset'), 'ios'),
+    comum(require('jest-expo/web/jest-preset'), 'web'),
+  ],
+};
