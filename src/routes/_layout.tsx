@@ -1,5 +1,2 @@
-import { Stack } from 'expo-router';
-
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { ErrorBoundary } from 'expo-router';
+export { default } from '@/session/RootLayout';

@@ -1,0 +1,5 @@
+import TelaCarteira from '@/screens/carteira/TelaCarteira';
+
+export default function Tela() {
+  return <TelaCarteira />;
+}
