@@ -1,0 +1,250 @@
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const RAIZ = path.resolve(__dirname, '..');
+export const DIST_E2E = path.join(RAIZ, 'dist-e2e');
+const PASTA_SERVIDOR = path.join(RAIZ, 'server');
+
+export type Servidor = {
+  url: string;
+  porta: number;
+  banco: string;
+  parar(): Promise<void>;
+  reiniciar(): Promise<void>;
+  // Demo controls under /api/dev/ (GET without a body, POST with one).
+  dev<T = any>(caminho: string, corpo?: unknown): Promise<T>;
+  // A plain API call, optionally with a session cookie; yields status and JSON body.
+  chamar<T = any>(
+    caminho: string,
+    opcoes?: { corpo?: unknown; metodo?: string; cookie?: string },
+  ): Promise<{ status: number; dados: T; cookie?: string }>;
+};
+
+async function portaLivre(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.unref();
+    s.on('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const porta = (s.address() as net.AddressInfo).port;
+      s.close(() => resolve(porta));
+    });
+  });
+}
+
+function esperarPronto(filho: ChildProcess, limiteMs = 40000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let saida = '';
+    const relogio = setTimeout(() => {
+      reject(new Error(`o servidor não ficou pronto em ${limiteMs} ms:\n${saida}`));
+    }, limiteMs);
+    const ler = (bloco: Buffer) => {
+      saida += bloco.toString();
+      if (saida.includes('VidirUde servidor em')) {
+        clearTimeout(relogio);
+        resolve();
+      }
+    };
+    filho.stdout?.on('data', ler);
+    filho.stderr?.on('data', ler);
+    filho.once('exit', (codigo) => {
+      clearTimeout(relogio);
+      reject(new Error(`o servidor saiu (${codigo}) antes de ficar pronto:\n${saida}`));
+    });
+  });
+}
+
+/** Starts the stand-in backend on a free port with a fresh database, serving the e2e web export. */
+export async function iniciarServidor(env: Record<string, string> = {}): Promise<Servidor> {
+  if (!fs.existsSync(path.join(DIST_E2E, 'index.html'))) {
+    throw new Error('dist-e2e/ não existe: rode `npm run e2e:build` antes.');
+  }
+  const porta = await portaLivre();
+  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'vidirude-e2e-'));
+  const banco = path.join(pasta, 'vidirude.db');
+  const ambiente = {
+    ...process.env,
+    PORT: String(porta),
+    HOST: '127.0.0.1',
+    VIDIRUDE_DB: banco,
+    VIDIRUDE_STATIC: DIST_E2E,
+    VIDIRUDE_DEMO: '1',
+    VIDIRUDE_VELOCIDADE: '20',
+    VIDIRUDE_PIX_ATRASO_MS: '0',
+    VIDIRUDE_STATUS_INTERVALO_MS: '0',
+    ...env,
+  };
+  const tsx = path.join(PASTA_SERVIDOR, 'node_modules', '.bin', 'tsx');
+  let filho: ChildProcess | undefined;
+
+  const iniciar = async () => {
+    filho = spawn(tsx, ['src/main.ts'], {
+      cwd: PASTA_SERVIDOR,
+      env: ambiente,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    await esperarPronto(filho);
+  };
+  const parar = async () => {
+    const atual = filho;
+    filho = undefined;
+    if (!atual || atual.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      atual.once('exit', () => resolve());
+      atual.kill('SIGTERM');
+      setTimeout(() => atual.kill('SIGKILL'), 5000).unref();
+    });
+  };
+  await iniciar();
+
+  const url = `http://127.0.0.1:${porta}`;
+  const chamar: Servidor['chamar'] = async (caminho, opcoes = {}) => {
+    const resposta = await fetch(url + caminho, {
+      method: opcoes.metodo ?? (opcoes.corpo === undefined ? 'GET' : 'POST'),
+      headers: {
+        ...(opcoes.corpo === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(opcoes.cookie ? { Cookie: opcoes.cookie } : {}),
+      },
+      body: opcoes.corpo === undefined ? undefined : JSON.stringify(opcoes.corpo),
+    });
+    const texto = await resposta.text();
+    let dados: any;
+    try {
+      dados = texto ? JSON.parse(texto) : undefined;
+    } catch {
+      dados = texto;
+    }
+    const definido = resposta.headers.get('set-cookie');
+    return { status: resposta.status, dados, cookie: definido?.split(';')[0] };
+  };
+  return {
+    url,
+    porta,
+    banco,
+    parar,
+    reiniciar: async () => {
+      await parar();
+      await iniciar();
+    },
+    dev: async (caminho, corpo) => {
+      const r = await chamar(`/api/dev/${caminho.replace(/^\/+/, '')}`, { corpo });
+      if (r.status >= 400)
+        throw new Error(`dev ${caminho}: ${r.status} ${JSON.stringify(r.dados)}`);
+      return r.dados;
+    },
+    chamar,
+  };
+}
+
+function acharChromium(): string {
+  const doAmbiente = process.env.CHROMIUM_PATH;
+  if (doAmbiente) return doAmbiente;
+  for (const nome of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [nome], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium não encontrado no PATH (apt-get install chromium).');
+}
+
+/** Debian's Chromium, headless, with nothing phoning home. */
+export async function abrirNavegador(argsExtras: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: acharChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...argsExtras,
+    ],
+  });
+}
+
+export type PaginaE2E = Page & { externas: string[] };
+
+/** A phone-sized page on the server's origin; any request to another host is blocked and recorded. */
+export async function novaPagina(
+  navegador: Browser,
+  servidor: Servidor,
+  opcoes: {
+    locale?: string;
+    permissoes?: string[];
+    geolocalizacao?: { latitude: number; longitude: number };
+  } = {},
+): Promise<PaginaE2E> {
+  const contexto: BrowserContext = await navegador.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: opcoes.locale ?? 'pt-BR',
+    baseURL: servidor.url,
+    permissions: opcoes.permissoes ?? [],
+    geolocation: opcoes.geolocalizacao,
+  });
+  const pagina = (await contexto.newPage()) as PaginaE2E;
+  pagina.externas = [];
+  await contexto.route('**/*', (rota) => {
+    const { hostname, protocol } = new URL(rota.request().url());
+    if (protocol === 'data:' || hostname === '127.0.0.1' || hostname === 'localhost') {
+      return rota.continue();
+    }
+    pagina.externas.push(rota.request().url());
+    return rota.abort();
+  });
+  return pagina;
+}
+
+function digitoCpf(numeros: number[]): number {
+  const soma = numeros.reduce((total, n, i) => total + n * (numeros.length + 1 - i), 0);
+  const resto = (soma * 10) % 11;
+  return resto === 10 ? 0 : resto;
+}
+
+/** A random CPF with valid check digits. */
+export function cpfAleatorio(): string {
+  const base = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
+  if (base.every((n) => n === base[0])) base[0] = (base[0] + 1) % 10;
+  const d1 = digitoCpf(base);
+  const d2 = digitoCpf([...base, d1]);
+  return [...base, d1, d2].join('');
+}
+
+export type Conta = { login: string; senha: string; doc: string; nome: string; cookie: string };
+
+/** Signs up a fresh user through the API; the returned cookie is signed in. */
+export async function criarConta(servidor: Servidor, dados: Partial<Conta> = {}): Promise<Conta> {
+  const sufixo = Math.random().toString(36).slice(2, 8);
+  const conta = {
+    nome: dados.nome ?? 'Maria Teste',
+    doc: dados.doc ?? cpfAleatorio(),
+    email: dados.login ?? `maria.${sufixo}@exemplo.com.br`,
+    telefone: '11987654321',
+    senha: dados.senha ?? 'segredo123',
+  };
+  const r = await servidor.chamar('/api/app/cadastro', { corpo: conta });
+  if (r.status >= 400) throw new Error(`cadastro: ${r.status} ${JSON.stringify(r.dados)}`);
+  let cookie = r.cookie;
+  if (!cookie) {
+    const e = await servidor.chamar('/api/app/entrar', {
+      corpo: { doc: conta.email, senha: conta.senha },
+    });
+    cookie = e.cookie;
+  }
+  return {
+    login: conta.email,
+    senha: conta.senha,
+    doc: conta.doc,
+    nome: conta.nome,
+    cookie: cookie ?? '',
+  };
+}

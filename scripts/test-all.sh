@@ -1,0 +1,38 @@
+#!/usr/bin/env bash
+# Every check the project has, in the order that fails fastest.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+etapa() { printf '\n=== %s\n' "$*"; }
+
+etapa "backend dependencies"
+node scripts/instalar-servidor.mjs
+
+etapa "format (prettier)"
+npx prettier --check .
+
+etapa "lint (eslint)"
+npx eslint . --max-warnings 0
+
+etapa "types (native, web, backend)"
+npx tsc -p tsconfig.json --noEmit
+npx tsc -p tsconfig.web.json --noEmit
+npx tsc -p server/tsconfig.json --noEmit
+
+etapa "unit and component tests (jest: ios and web)"
+npx jest --ci
+
+etapa "backend tests"
+npm --prefix server test
+
+etapa "bundles for iOS and Android"
+npx expo export --platform ios --output-dir dist-ios >/dev/null
+npx expo export --platform android --output-dir dist-android >/dev/null
+echo "ios and android bundles built"
+
+etapa "web export for the end-to-end tests"
+npm run e2e:build >/dev/null
+echo "dist-e2e built"
+
+etapa "end-to-end tests (Chromium)"
+npm run e2e
