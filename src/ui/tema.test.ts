@@ -1,0 +1,107 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Dimensions, Platform, type ScaledSize } from 'react-native';
+
+import { ajustarOrientacao, ehTablet, useJanelaLarga } from '@/ui/tema';
+
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP' },
+  lockAsync: jest.fn(async () => undefined),
+  unlockAsync: jest.fn(async () => undefined),
+}));
+
+const orientacao = jest.mocked(ScreenOrientation);
+
+const tamanho = (width: number, height: number): ScaledSize => ({
+  width,
+  height,
+  scale: 2,
+  fontScale: 1,
+});
+
+function telaDoAparelho(width: number, height: number) {
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockImplementation((qual) => (qual === 'screen' ? tamanho(width, height) : tamanho(1, 1)));
+}
+
+// Each platform's own source of the window size, so the hook sees a real change event.
+function janela(width: number) {
+  if (Platform.OS === 'web') {
+    Object.defineProperty(document.documentElement, 'clientWidth', {
+      configurable: true,
+      value: width,
+    });
+    window.dispatchEvent(new Event('resize'));
+  } else {
+    Dimensions.set({ window: tamanho(width, 800), screen: tamanho(width, 800) });
+  }
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  orientacao.lockAsync.mockReset().mockResolvedValue(undefined);
+  orientacao.unlockAsync.mockReset().mockResolvedValue(undefined);
+});
+
+describe('ehTablet', () => {
+  it.each([
+    [599, 900, false],
+    [900, 599, false],
+    [360, 800, false],
+    [600, 960, true],
+    [1024, 768, true],
+  ])('a %p by %p screen is a tablet: %p', (width, height, esperado) => {
+    telaDoAparelho(width, height);
+    expect(ehTablet()).toBe(esperado);
+    expect(Dimensions.get).toHaveBeenCalledWith('screen');
+  });
+});
+
+describe('ajustarOrientacao', () => {
+  it('locks a phone to upright portrait', async () => {
+    telaDoAparelho(599, 900);
+    await ajustarOrientacao();
+    expect(orientacao.lockAsync).toHaveBeenCalledWith('PORTRAIT_UP');
+    expect(orientacao.unlockAsync).not.toHaveBeenCalled();
+  });
+
+  it('lets a tablet rotate freely', async () => {
+    telaDoAparelho(600, 960);
+    await ajustarOrientacao();
+    expect(orientacao.unlockAsync).toHaveBeenCalled();
+    expect(orientacao.lockAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a phone whose lock is refused', 360, () => orientacao.lockAsync],
+    ['a tablet whose unlock is refused', 800, () => orientacao.unlockAsync],
+  ])('ignores %s', async (_caso, lado, servico) => {
+    telaDoAparelho(lado, 1000);
+    servico().mockRejectedValue(new Error('sem suporte'));
+    await expect(ajustarOrientacao()).resolves.toBeUndefined();
+  });
+});
+
+describe('useJanelaLarga', () => {
+  it.each([
+    [360, false],
+    [719, false],
+    [720, true],
+    [1280, true],
+  ])('a window %p wide is wide: %p', async (width, esperado) => {
+    janela(width);
+    const { result } = await renderHook(() => useJanelaLarga());
+    expect(result.current).toBe(esperado);
+  });
+
+  it('redraws when the window grows and shrinks', async () => {
+    janela(700);
+    const { result } = await renderHook(() => useJanelaLarga());
+    expect(result.current).toBe(false);
+    await act(async () => janela(1024));
+    expect(result.current).toBe(true);
+    await act(async () => janela(719));
+    expect(result.current).toBe(false);
+  });
+});
