@@ -1,0 +1,71 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+import { cofre } from '@/platform/cofre';
+
+export type CredencialBio = {
+  login: string;
+  senha: string;
+};
+
+export type DisponibilidadeBio = {
+  ok: boolean;
+  face: boolean;
+};
+
+const CHAVE = 'vidirude-bio';
+const SO_NESTE_APARELHO = { soNesteAparelho: true };
+
+// Without a secure store (the web) nothing is offered.
+export async function biometriaDisponivel(): Promise<DisponibilidadeBio> {
+  if (!cofre.guardaSegredos) return { ok: false, face: false };
+  try {
+    const [hardware, cadastrada] = await Promise.all([
+      LocalAuthentication.hasHardwareAsync(),
+      LocalAuthentication.isEnrolledAsync(),
+    ]);
+    return { ok: hardware === true && cadastrada === true, face: false };
+  } catch {
+    return { ok: false, face: false };
+  }
+}
+
+export async function biometriaAtivada(): Promise<boolean> {
+  const texto = await cofre.ler(CHAVE, SO_NESTE_APARELHO);
+  return typeof texto === 'string' && texto !== '';
+}
+
+export async function ativarBiometria(login: string, senha: string): Promise<void> {
+  await cofre.gravar(CHAVE, JSON.stringify({ login, senha }), SO_NESTE_APARELHO);
+}
+
+export async function desativarBiometria(): Promise<void> {
+  await cofre.apagar(CHAVE, SO_NESTE_APARELHO);
+}
+
+// The prompt comes first; the credential is read only after it succeeds.
+export async function lerComBiometria(motivo: string): Promise<CredencialBio | undefined> {
+  if (!cofre.guardaSegredos) return undefined;
+  try {
+    const prova = await LocalAuthentication.authenticateAsync({
+      promptMessage: motivo,
+      cancelLabel: 'Cancelar',
+      disableDeviceFallback: false,
+    });
+    if (!prova.success) return undefined;
+    const texto = await cofre.ler(CHAVE, SO_NESTE_APARELHO);
+    if (!texto) return undefined;
+    const valor: unknown = JSON.parse(texto);
+    if (
+      typeof valor === 'object' &&
+      valor !== null &&
+      typeof (valor as CredencialBio).login === 'string' &&
+      typeof (valor as CredencialBio).senha === 'string'
+    ) {
+      const { login, senha } = valor as CredencialBio;
+      return { login, senha };
+    }
+    return undefined;
+  } catch {
+    return undefined;
+  }
+}
