@@ -15,6 +15,13 @@ const comum = (preset, displayName) => ({
 module.exports = {
   projects: [
     comum(require('jest-expo/ios/jest-preset'), 'ios'),
-    comum(require('jest-expo/web/jest-preset'), 'web'),
+    // The contract test starts the real backend; once (in the ios project) is enough.
+    {
+      ...comum(require('jest-expo/web/jest-preset'), 'web'),
+      testPathIgnorePatterns: [
+        ...comum(require('jest-expo/web/jest-preset'), 'web').testPathIgnorePatterns,
+        '/src/client/contrato\\.test\\.ts$',
+      ],
+    },
   ],
 };
