@@ -1,0 +1,300 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  abrirNavegador,
+  criarConta,
+  iniciarServidor,
+  novaPagina,
+  type Conta,
+  type PaginaE2E,
+  type Servidor,
+} from './harness';
+
+const ESTACAO = 'SP-PAULISTA-01';
+// Screenshots for a look by eye; kept out of the tree.
+const FOTOS = process.env.VIDIRUDE_CAPTURAS ?? path.join(os.tmpdir(), 'vidirude-capturas');
+const LONGO = 120_000;
+
+let navegador: Browser;
+before(async () => {
+  navegador = await abrirNavegador();
+  fs.mkdirSync(FOTOS, { recursive: true });
+});
+after(async () => {
+  await navegador?.close();
+});
+
+type Cenario = { servidor: Servidor; conta: Conta; pagina: PaginaE2E; dialogos: string[] };
+
+// A fresh backend and account per test, so charges never meet across tests; the page carries the session cookie.
+async function cenario(env: Record<string, string> = {}): Promise<Cenario> {
+  const servidor = await iniciarServidor(env);
+  const conta = await criarConta(servidor);
+  const pagina = await novaPagina(navegador, servidor, {
+    permissoes: ['clipboard-read', 'clipboard-write'],
+  });
+  const [nome, ...resto] = conta.cookie.split('=');
+  await pagina.context().addCookies([{ name: nome, value: resto.join('='), url: servidor.url }]);
+  const dialogos: string[] = [];
+  pagina.on('dialog', (d) => {
+    dialogos.push(d.message());
+    void d.dismiss();
+  });
+  return { servidor, conta, pagina, dialogos };
+}
+
+async function encerrar(c: Cenario | undefined) {
+  await c?.pagina.context().close();
+  await c?.servidor.parar();
+}
+
+const api = (c: Cenario, caminho: string, corpo?: unknown) =>
+  c.servidor.chamar(caminho, { corpo, cookie: c.conta.cookie });
+
+async function abrirCarregar(pagina: Page) {
+  await pagina.goto(`/carregar/${ESTACAO}`);
+  await pagina.getByRole('button', { name: /^Iniciar carga/ }).waitFor({ timeout: 30_000 });
+}
+
+async function energia(pagina: Page): Promise<number> {
+  return Number(await pagina.getByTestId('vivo-energia').textContent());
+}
+
+async function esperarAte(condicao: () => Promise<boolean>, limiteMs: number, passoMs = 500) {
+  const fim = Date.now() + limiteMs;
+  while (Date.now() < fim) {
+    if (await condicao()) return;
+    await new Promise((r) => setTimeout(r, passoMs));
+  }
+  assert.fail(`condição não cumprida em ${limiteMs} ms`);
+}
+
+function lerQr(dataUrl: string): string {
+  const png = PNG.sync.read(Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64'));
+  const lido = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  assert.ok(lido, 'o QR do PIX não pôde ser lido');
+  return lido.data;
+}
+
+async function pontosDaCurva(pagina: Page): Promise<number> {
+  const d = await pagina.getByTestId('grafico-linha').getAttribute('d');
+  return (d ?? '').split(/[ML]/).filter((p) => p.trim() !== '').length;
+}
+
+describe('charging', { concurrency: true }, () => {
+  it(
+    'pays by Pix, follows the charge live, stops it and returns to the map',
+    { timeout: 180_000 },
+    async () => {
+      const c = await cenario();
+      try {
+        const { pagina } = c;
+        await pagina.goto('/');
+        await pagina.locator('[aria-label="Paulista"]').first().click({ timeout: 30_000 });
+        await pagina.getByRole('button', { name: 'Iniciar carga', exact: true }).click();
+        await pagina.waitForURL(`**/carregar/${ESTACAO}`);
+        await pagina.getByRole('button', { name: /^Iniciar carga ·/ }).waitFor();
+        await pagina.screenshot({ path: path.join(FOTOS, 'carregar.png'), fullPage: true });
+
+        await pagina.getByRole('button', { name: /^2 · CCS2/ }).click();
+        await pagina.getByLabel('Ou digite o valor (R$)').fill('100');
+        await pagina.getByRole('button', { name: 'Iniciar carga · R$ 100,00' }).click();
+
+        await pagina.getByText('Aguardando o pagamento do PIX…').waitFor();
+        const qr = pagina.getByTestId('pix-qr').locator('img').first();
+        await qr.waitFor({ state: 'attached' });
+        const imagem = (await qr.getAttribute('src')) ?? '';
+        await pagina.getByRole('button', { name: 'Copiar código PIX' }).click();
+        await pagina.getByRole('button', { name: 'Código copiado.' }).waitFor();
+        const copia = await pagina.evaluate(() => navigator.clipboard.readText());
+        assert.ok(copia.length > 20);
+        assert.equal(lerQr(imagem), copia);
+        await pagina.screenshot({ path: path.join(FOTOS, 'pix.png'), fullPage: true });
+
+        await c.servidor.dev('pix/confirmar', { pixCopia: copia });
+        await pagina.waitForURL('**/carga/**', { timeout: 30_000 });
+        assert.match(pagina.url(), new RegExp(`carregador=${ESTACAO}`));
+        await pagina.getByText('Carga em andamento').waitFor();
+        await pagina.getByText('Estação online').waitFor({ timeout: 15_000 });
+
+        await esperarAte(async () => (await energia(pagina)) > 0, 30_000);
+        const primeira = await energia(pagina);
+        await esperarAte(async () => (await energia(pagina)) > primeira, 15_000);
+
+        await pagina.getByTestId('grafico-linha').waitFor({ timeout: 45_000 });
+        const antes = await pontosDaCurva(pagina);
+        await esperarAte(async () => (await pontosDaCurva(pagina)) > antes, 45_000);
+        await pagina.screenshot({ path: path.join(FOTOS, 'carga.png'), fullPage: true });
+
+        await pagina.getByRole('button', { name: 'Parar carga' }).click();
+        await pagina.getByText('Carga finalizada').waitFor({ timeout: 30_000 });
+        assert.deepEqual(c.dialogos, []);
+        await pagina.getByText('A sobra volta como crédito na sua carteira.').waitFor();
+        await pagina.screenshot({ path: path.join(FOTOS, 'resumo.png'), fullPage: true });
+        await pagina.getByRole('button', { name: 'Voltar ao mapa' }).click();
+        await pagina.waitForURL((url) => url.pathname === '/');
+        assert.deepEqual(pagina.externas, []);
+      } finally {
+        await encerrar(c);
+      }
+    },
+  );
+
+  it('charges from the wallet until the amount runs out', { timeout: LONGO }, async () => {
+    const c = await cenario();
+    try {
+      const { pagina } = c;
+      await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 5000 });
+      // The payment preference is a device record; on the web it lives in localStorage.
+      await pagina.addInitScript(() =>
+        localStorage.setItem('vidirude-pagamento', JSON.stringify({ metodo: 'saldo' })),
+      );
+      await abrirCarregar(pagina);
+      await pagina.getByText('Saldo da carteira · R$ 50,00').waitFor();
+      await pagina.getByRole('button', { name: 'R$ 30,00' }).click();
+      await pagina.getByRole('button', { name: 'Iniciar carga · R$ 30,00' }).click();
+      await pagina.waitForURL('**/carga/**', { timeout: 30_000 });
+      await pagina.getByText('Pago com Saldo da carteira').waitFor({ timeout: 15_000 });
+      await pagina.getByText('Carga finalizada').waitFor({ timeout: 90_000 });
+      const kwh = Number(
+        await pagina
+          .getByText(/^\d+\.\d\d$/)
+          .first()
+          .textContent(),
+      );
+      assert.ok(kwh > 11 && kwh <= 12.05, `energia final ${kwh}`);
+    } finally {
+      await encerrar(c);
+    }
+  });
+
+  it('charges up to a battery target with a car on the account', { timeout: LONGO }, async () => {
+    const c = await cenario();
+    try {
+      const { pagina } = c;
+      const carro = await api(c, '/api/app/veiculos', {
+        apelido: 'Carro',
+        modelo: 'BYD Dolphin',
+        placa: 'ABC1D23',
+        bateriaKwh: 44.9,
+        padrao: true,
+      });
+      assert.ok(carro.status < 300, JSON.stringify(carro.dados));
+      await abrirCarregar(pagina);
+      await pagina.getByRole('button', { name: 'Até % da bateria' }).click();
+      await pagina.getByRole('button', { name: '90%' }).click();
+      await pagina.getByRole('button', { name: 'Iniciar carga até 90%' }).click();
+      await pagina.getByRole('button', { name: 'Copiar código PIX' }).click();
+      await pagina.getByRole('button', { name: 'Código copiado.' }).waitFor();
+      const copia = await pagina.evaluate(() => navigator.clipboard.readText());
+      await c.servidor.dev('pix/confirmar', { pixCopia: copia });
+      await pagina.waitForURL('**/carga/**', { timeout: 30_000 });
+      await pagina.getByText('Meta: 90% da bateria').waitFor({ timeout: 15_000 });
+      await pagina.getByText(/^Termina em ~/).waitFor({ timeout: 15_000 });
+    } finally {
+      await encerrar(c);
+    }
+  });
+
+  it('opens the running charge on a second start', { timeout: LONGO }, async () => {
+    const c = await cenario();
+    try {
+      const { pagina } = c;
+      await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 20000 });
+      const paga = await api(c, '/api/recarga/pagar', {
+        carregador: ESTACAO,
+        conector: 1,
+        metodo: 'saldo',
+        valor: 100,
+      });
+      assert.ok(paga.status < 300, JSON.stringify(paga.dados));
+      await abrirCarregar(pagina);
+      await pagina.getByRole('button', { name: /^Iniciar carga ·/ }).click();
+      await pagina.waitForURL(`**/carga/${paga.dados.id}?**`, { timeout: 15_000 });
+      await pagina.getByText('Conector 1 · CCS2').waitFor();
+      await pagina.getByText('Carga em andamento').waitFor();
+    } finally {
+      await encerrar(c);
+    }
+  });
+
+  it('warns when the station has not confirmed the stop', { timeout: LONGO }, async () => {
+    const c = await cenario();
+    try {
+      const { pagina } = c;
+      await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 20000 });
+      const paga = await api(c, '/api/recarga/pagar', {
+        carregador: ESTACAO,
+        conector: 2,
+        metodo: 'saldo',
+        valor: 100,
+      });
+      await pagina.goto(`/carga/${paga.dados.id}?carregador=${ESTACAO}&conector=2`);
+      await pagina.getByText('Estação online').waitFor({ timeout: 20_000 });
+      await c.servidor.dev('estacao', { estacao: ESTACAO, online: false });
+      await pagina.getByRole('button', { name: 'Parar carga' }).click();
+      await esperarAte(async () => c.dialogos.length > 0, 10_000);
+      assert.match(c.dialogos[0], /^Parar carga\n\nA estação ainda não confirmou a parada/);
+      await pagina.getByText('Estação sem sinal').waitFor({ timeout: 10_000 });
+      await pagina.getByRole('button', { name: 'Parar carga' }).waitFor();
+    } finally {
+      await encerrar(c);
+    }
+  });
+
+  it('cancels a Pix that is waiting', { timeout: LONGO }, async () => {
+    const c = await cenario();
+    try {
+      const { pagina } = c;
+      await abrirCarregar(pagina);
+      await pagina.getByRole('button', { name: /^Iniciar carga ·/ }).click();
+      await pagina.getByText('Aguardando o pagamento do PIX…').waitFor();
+      await pagina.getByRole('button', { name: 'Cancelar' }).click();
+      await pagina.getByRole('button', { name: /^Iniciar carga ·/ }).waitFor();
+      const lista = await api(c, '/api/app/recargas');
+      assert.equal(lista.dados.recargas[0].status, 'cancelada');
+    } finally {
+      await encerrar(c);
+    }
+  });
+
+  it('keeps the figures while the backend is away and recovers', { timeout: LONGO }, async () => {
+    const c = await cenario({ VIDIRUDE_VELOCIDADE: '2' });
+    try {
+      const { pagina } = c;
+      await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 20000 });
+      const paga = await api(c, '/api/recarga/pagar', {
+        carregador: ESTACAO,
+        conector: 2,
+        metodo: 'saldo',
+        valor: 100,
+      });
+      await pagina.goto(`/carga/${paga.dados.id}?carregador=${ESTACAO}&conector=2`);
+      await esperarAte(async () => (await energia(pagina)) > 0, 30_000);
+      await c.servidor.parar();
+      const tempo = pagina.getByText(/^\d+min \d\ds$/).first();
+      const antes = await tempo.textContent();
+      const energiaAntes = await energia(pagina);
+      await new Promise((r) => setTimeout(r, 12_000));
+      assert.notEqual(await tempo.textContent(), antes);
+      assert.ok((await energia(pagina)) >= energiaAntes);
+      await pagina.getByText('Carga em andamento').waitFor();
+      await pagina.getByText('Estação online').waitFor();
+
+      await c.servidor.reiniciar();
+      const antesDaVolta = await energia(pagina);
+      await esperarAte(async () => (await energia(pagina)) !== antesDaVolta, 25_000);
+      await pagina.getByText('Estação online').waitFor();
+    } finally {
+      await encerrar(c);
+    }
+  });
+});

@@ -1,0 +1,318 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import * as cliente from '@/client';
+import type { RespostaApi, SessaoCarga, SessaoVivo, Telemetria } from '@/client';
+import { alertar } from '@/platform/alerta';
+import { definirIdioma, moeda } from '@/ui/idioma';
+import { abrirSuporte } from '@/ui/suporte';
+
+import CargaAoVivo from './CargaAoVivo';
+import { horaRelogio } from './figurasVivo';
+
+const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => ({ id: '42', carregador: 'SP-1', conector: '2' }),
+}));
+jest.mock('@/platform/alerta', () => ({ alertar: jest.fn() }));
+jest.mock('@/ui/suporte', () => ({ abrirSuporte: jest.fn() }));
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
+  estacoes: jest.fn(),
+  sessaoVivo: jest.fn(),
+  statusRecarga: jest.fn(),
+  curvaRecarga: jest.fn(),
+  pararRecarga: jest.fn(),
+}));
+
+// Counts the commits of the chart's drawing: the Profiler sits inside the chart's own subtree.
+const mockDesenhos = { n: 0 };
+jest.mock('react-native-svg', () => {
+  const React = jest.requireActual('react');
+  const real = jest.requireActual('react-native-svg');
+  const Svg = (props: object) =>
+    React.createElement(
+      React.Profiler,
+      { id: 'grafico', onRender: () => (mockDesenhos.n += 1) },
+      React.createElement(real.Svg, props),
+    );
+  return { ...real, __esModule: true, default: Svg, Svg };
+});
+
+const api = jest.mocked(cliente);
+
+const ok = <T,>(dados: T): RespostaApi<T> => ({ ok: true, status: 200, dados, erro: '' });
+const falha = <T,>(status: number, erro = ''): RespostaApi<T> => ({ ok: false, status, erro });
+
+function adiado<T>() {
+  let resolver!: (valor: T) => void;
+  const promessa = new Promise<T>((r) => (resolver = r));
+  return { promessa, resolver };
+}
+
+const INICIO = '2024-05-01T12:30:00Z';
+
+function vivo(
+  sessao: Partial<SessaoCarga> | null,
+  tele: Telemetria = {},
+  online = true,
+): SessaoVivo {
+  return {
+    online,
+    sessao:
+      sessao === null
+        ? undefined
+        : { status: 'carregando', kwhSessao: 10, tempoCargaS: 600, ...sessao },
+    tele,
+  };
+}
+
+const esperar = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function abrir(
+  primeiro: SessaoVivo | RespostaApi<SessaoVivo>,
+  depois?: RespostaApi<SessaoVivo>,
+) {
+  const resposta = 'ok' in primeiro ? primeiro : ok(primeiro);
+  api.sessaoVivo.mockResolvedValueOnce(resposta);
+  api.sessaoVivo.mockResolvedValue(depois ?? resposta);
+  const tela = await render(<CargaAoVivo />);
+  await esperar();
+  return tela;
+}
+
+void definirIdioma('pt');
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockDesenhos.n = 0;
+  api.estacoes.mockResolvedValue(
+    ok({
+      estacoes: [
+        {
+          id: 'SP-1',
+          nome: 'Paulista',
+          endereco: 'Av. Paulista, 1000',
+          online: true,
+          conectores: { '2': 'Charging' },
+          conectoresCfg: [{ n: 2, tipo: 'CCS2' }],
+          precoKwh: 2,
+          suporteWhatsapp: '5511988887777',
+        },
+      ],
+    }),
+  );
+  api.curvaRecarga.mockResolvedValue(ok({ amostras: [] }));
+  api.statusRecarga.mockResolvedValue(ok({ status: 'carregando' }));
+  api.pararRecarga.mockResolvedValue(ok({ confirmado: true }));
+});
+afterEach(() => jest.useRealTimers());
+
+const energia = () => screen.getByTestId('vivo-energia');
+
+describe('live figures', () => {
+  it('shows the header, the live figures and the values', async () => {
+    await abrir(
+      vivo(
+        {
+          valor: 50,
+          precoKwh: 2,
+          inicioEm: INICIO,
+          pagamento: 'pix',
+          cupom: 'VERAO',
+          ociosidade: 1.5,
+        },
+        { powerW: 7200, soc: 63.4, voltage: 399.6, current: 18.04, temp: 31.2 },
+      ),
+    );
+    expect(api.sessaoVivo).toHaveBeenCalledWith('SP-1', 2, 42);
+    expect(api.curvaRecarga).toHaveBeenCalledWith(42);
+    expect(screen.getByText('📍 Paulista')).toBeTruthy();
+    expect(screen.getByText('Av. Paulista, 1000')).toBeTruthy();
+    expect(screen.getByText('Conector 2 · CCS2')).toBeTruthy();
+    expect(screen.getByText('Estação online')).toBeTruthy();
+    expect(screen.getByText(`Início às ${horaRelogio(Date.parse(INICIO))}`)).toBeTruthy();
+    expect(screen.getByText('KWH')).toBeTruthy();
+    expect(energia()).toHaveTextContent('10.00');
+    expect(screen.getByText('7.2')).toBeTruthy();
+    expect(screen.getByText('10min 00s')).toBeTruthy();
+    expect(screen.getByText('63%')).toBeTruthy();
+    expect(screen.getByText('Meta: 25,0 kWh')).toBeTruthy();
+    expect(screen.getByText('40%')).toBeTruthy();
+    expect(screen.getByText(/^Termina em ~2h05/)).toBeTruthy();
+    expect(screen.getByText('Cupom VERAO')).toBeTruthy();
+    expect(screen.getByText(moeda(50))).toBeTruthy();
+    expect(screen.getByText(moeda(20))).toBeTruthy();
+    expect(screen.getByText(moeda(30))).toBeTruthy();
+    expect(screen.getByText(moeda(1.5))).toBeTruthy();
+    expect(screen.getByText('Pago com PIX')).toBeTruthy();
+    expect(screen.getByText('400 V')).toBeTruthy();
+    expect(screen.getByText('18,0 A')).toBeTruthy();
+    expect(screen.getByText('31 °C')).toBeTruthy();
+    expect(screen.queryByText('Economia até agora')).toBeNull();
+  });
+
+  it.each`
+    caso                       | sessao                                                                      | tele                | mostra                                                                          | esconde
+    ${'by amount, half way'}   | ${{ kwhSessao: 12.5, valor: 50, precoKwh: 2 }}                              | ${{ powerW: 7000 }} | ${['Meta: 25,0 kWh', '50%']}                                                    | ${[]}
+    ${'up to 80 %'}            | ${{ kwhSessao: 15, valor: 100, precoKwh: 2, alvoPct: 80, kwhPrevisto: 30 }} | ${{ powerW: 7000 }} | ${['Meta: 80% da bateria', '50%']}                                              | ${[]}
+    ${'weak power'}            | ${{ kwhSessao: 5, valor: 50, precoKwh: 2 }}                                 | ${{ powerW: 400 }}  | ${['20%']}                                                                      | ${[/^Termina em/]}
+    ${'past the goal'}         | ${{ kwhSessao: 30, valor: 50, precoKwh: 2 }}                                | ${{ powerW: 7000 }} | ${['100%', /^Termina em ~1 min/]}                                               | ${[]}
+    ${'discounted'}            | ${{ kwhSessao: 10, valor: 50, precoKwh: 2, precoKwhCheio: 2.5 }}            | ${{}}               | ${[`${moeda(2.5)} · com desconto ${moeda(2)}`, 'Economia até agora', moeda(5)]} | ${[]}
+    ${'tiny saving'}           | ${{ kwhSessao: 10, valor: 50, precoKwh: 2, descontoAteAgora: 0.004 }}       | ${{}}               | ${[moeda(2)]}                                                                   | ${['Economia até agora']}
+    ${'only the temperature'}  | ${{}}                                                                       | ${{ temp: 30.6 }}   | ${['DETALHES DA ESTAÇÃO', '31 °C']}                                             | ${['Tensão', 'Corrente']}
+    ${'no technical readings'} | ${{}}                                                                       | ${{ soc: 50 }}      | ${[]}                                                                           | ${['DETALHES DA ESTAÇÃO']}
+  `('$caso', async ({ sessao, tele, mostra, esconde }) => {
+    await abrir(vivo(sessao, tele));
+    for (const texto of mostra) expect(screen.getByText(texto)).toBeTruthy();
+    for (const texto of esconde) expect(screen.queryByText(texto)).toBeNull();
+  });
+
+  it('shows dashes without a charge account', async () => {
+    await abrir(vivo(null, { powerW: 3000 }, false));
+    expect(screen.getByText('Estação sem sinal')).toBeTruthy();
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    expect(screen.queryByText('Valor pago')).toBeNull();
+    await esperar(5000);
+    expect(screen.getByText('0min 05s')).toBeTruthy();
+  });
+
+  it('keeps the last figures and the clock while the backend is away, then recovers', async () => {
+    await abrir(vivo({ valor: 50, precoKwh: 2, teleIdadeS: 5 }, { powerW: 7200 }), falha(0));
+    api.statusRecarga.mockResolvedValue(falha(0));
+    expect(screen.getByText('KWH')).toBeTruthy();
+    expect(screen.getByText('Última leitura há 0min 05s')).toBeTruthy();
+
+    await esperar(60000);
+    expect(api.statusRecarga).toHaveBeenCalledWith(42);
+    expect(screen.getByText('KWH · ~')).toBeTruthy();
+    expect(energia()).toHaveTextContent('10.12');
+    expect(screen.getByText('11min 00s')).toBeTruthy();
+    expect(screen.getByText('Última leitura há 1min 05s')).toBeTruthy();
+    expect(screen.getByText('Gasto')).toBeTruthy();
+
+    api.sessaoVivo.mockResolvedValue(
+      ok(vivo({ kwhSessao: 11, valor: 50, precoKwh: 2 }, { powerW: 7200 })),
+    );
+    await esperar(10000);
+    expect(energia()).toHaveTextContent('11.00');
+  });
+});
+
+describe('the end of a charge', () => {
+  it('switches to the summary on a final status and goes back to the map', async () => {
+    await abrir(vivo({ kwhSessao: 10 }, { powerW: 7200 }));
+    api.sessaoVivo.mockResolvedValue(ok(vivo({ status: 'estornada', kwhSessao: 12, precoKwh: 2 })));
+    await esperar(10000);
+    expect(screen.getByText('Carga finalizada')).toBeTruthy();
+    expect(screen.getByText('12.00')).toBeTruthy();
+    expect(screen.getByText(moeda(24))).toBeTruthy();
+    expect(screen.getByText('A sobra volta como crédito na sua carteira.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar ao mapa' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    // The figures keep following later answers, without extrapolation.
+    api.sessaoVivo.mockResolvedValue(ok(vivo({ status: 'estornada', kwhSessao: 12.3 })));
+    await esperar(10000);
+    expect(screen.getByText('12.30')).toBeTruthy();
+  });
+
+  it('asks the charge status when the live poll fails', async () => {
+    await abrir(falha(0));
+    api.statusRecarga.mockResolvedValue(ok({ status: 'cancelada' }));
+    await esperar(10000);
+    expect(screen.getByText('Carga finalizada')).toBeTruthy();
+  });
+});
+
+describe('stopping', () => {
+  it.each`
+    caso                  | resposta                     | mensagem
+    ${'not confirmed'}    | ${ok({ confirmado: false })} | ${'A estação ainda não confirmou a parada. Aguarde alguns segundos e toque em Parar de novo.'}
+    ${'no answer'}        | ${falha(0)}                  | ${'Sem conexão com o servidor. Tente de novo.'}
+    ${'refused'}          | ${falha(409, 'Já parada')}   | ${'Já parada'}
+    ${'refused, no text'} | ${falha(500)}                | ${'Não foi possível parar a carga. Tente de novo ou fale com o suporte.'}
+    ${'confirmed'}        | ${ok({})}                    | ${undefined}
+  `('$caso', async ({ resposta, mensagem }) => {
+    const lenta = adiado<RespostaApi<cliente.ResultadoParar>>();
+    api.pararRecarga.mockReturnValue(lenta.promessa);
+    await abrir(vivo({}, { powerW: 7000 }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Parar carga' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Parando…' }));
+    expect(api.pararRecarga).toHaveBeenCalledTimes(1);
+    expect(api.pararRecarga).toHaveBeenCalledWith(42);
+    await act(async () => lenta.resolver(resposta));
+    if (mensagem) expect(alertar).toHaveBeenCalledWith('Parar carga', mensagem);
+    else expect(alertar).not.toHaveBeenCalled();
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Parar carga' })).toBeEnabled();
+  });
+
+  it('opens support with the charge and the station', async () => {
+    await abrir(vivo({}));
+    await fireEvent.press(screen.getByText('Precisa de ajuda? Fale com o suporte'));
+    expect(abrirSuporte).toHaveBeenCalledWith(
+      'Olá! Preciso de ajuda com a recarga #42 (estação SP-1, conector 2).',
+      '5511988887777',
+    );
+  });
+});
+
+describe('late answers', () => {
+  it('drops a live answer older than one already applied', async () => {
+    const lenta = adiado<RespostaApi<SessaoVivo>>();
+    api.sessaoVivo.mockReturnValueOnce(lenta.promessa);
+    api.sessaoVivo.mockResolvedValue(ok(vivo({ kwhSessao: 12 })));
+    await render(<CargaAoVivo />);
+    await esperar(10000);
+    expect(energia()).toHaveTextContent('12.00');
+    await act(async () => lenta.resolver(ok(vivo({ kwhSessao: 5 }))));
+    expect(energia()).toHaveTextContent('12.00');
+  });
+
+  it('applies nothing and stops its timers once closed', async () => {
+    const lenta = adiado<RespostaApi<SessaoVivo>>();
+    api.sessaoVivo.mockReturnValueOnce(lenta.promessa);
+    const tela = await render(<CargaAoVivo />);
+    await esperar();
+    await tela.unmount();
+    await act(async () => lenta.resolver(ok(vivo({ status: 'estornada' }))));
+    await esperar(60000);
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(1);
+    expect(api.curvaRecarga).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('rendering', () => {
+  it('redraws the chart on polls only, not on clock ticks', async () => {
+    const t0 = Date.now();
+    api.curvaRecarga.mockResolvedValue(
+      ok({
+        amostras: [
+          { ts: new Date(t0 - 120000).toISOString(), power_w: 6000 },
+          { ts: new Date(t0 - 60000).toISOString(), power_w: 7000 },
+        ],
+      }),
+    );
+    await abrir(vivo({}, { powerW: 7200 }));
+    await fireEvent(screen.getByTestId('grafico-desenho'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 140, x: 0, y: 0 } },
+    });
+    expect(screen.getByTestId('grafico-linha')).toBeTruthy();
+    mockDesenhos.n = 0;
+
+    for (let s = 0; s < 5; s++) await esperar(1000);
+    // The clock moved the extrapolated energy, yet the chart did not commit.
+    expect(energia()).toHaveTextContent('10.01');
+    expect(mockDesenhos.n).toBe(0);
+
+    for (let s = 0; s < 5; s++) await esperar(1000);
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
+    expect(mockDesenhos.n).toBe(1);
+
+    for (let s = 0; s < 9; s++) await esperar(1000);
+    expect(mockDesenhos.n).toBe(1);
+  });
+});

@@ -1,0 +1,101 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AmostraCurva } from '@/client';
+import { definirIdioma } from '@/ui/idioma';
+
+import { desenharCurva, GraficoPotencia, pontosCurva } from './GraficoPotencia';
+import { horaRelogio } from './figurasVivo';
+
+const T0 = Date.parse('2024-05-01T13:45:10Z');
+const amostra = (segundos: number, w?: number): AmostraCurva => ({
+  ts: new Date(T0 + segundos * 1000).toISOString(),
+  power_w: w,
+});
+
+describe('points of the curve', () => {
+  it('reads a date and time without the T as UTC and skips unusable samples', () => {
+    const pontos = pontosCurva(
+      [
+        { ts: '2024-05-01 13:45:10', power_w: 7000 },
+        { ts: '2024-05-01T13:46:10Z' },
+        { ts: '2024-05-01T13:47:10Z', power_w: -5 },
+        { ts: 'ontem', power_w: 1000 },
+        { ts: '2024-05-01T10:48:10-03:00', power_w: 22400 },
+      ],
+      undefined,
+      0,
+    );
+    expect(pontos).toEqual([
+      { tempo: T0, kw: 7 },
+      { tempo: T0 + 180000, kw: 22.4 },
+    ]);
+  });
+
+  it.each`
+    caso                              | amostras                                 | agora        | momento       | esperado
+    ${'no samples'}                   | ${[]}                                    | ${7}         | ${T0}         | ${[]}
+    ${'one sample and power now'}     | ${[amostra(0, 5000)]}                    | ${7}         | ${T0 + 60000} | ${[{ tempo: T0, kw: 5 }, { tempo: T0 + 60000, kw: 7 }]}
+    ${'live point before the sample'} | ${[amostra(60, 5000)]}                   | ${7}         | ${T0}         | ${[{ tempo: T0 + 60000, kw: 5 }, { tempo: T0 + 60000, kw: 7 }]}
+    ${'two samples, no power now'}    | ${[amostra(0, 1000), amostra(30, 2000)]} | ${undefined} | ${T0 + 99000} | ${[{ tempo: T0, kw: 1 }, { tempo: T0 + 30000, kw: 2 }]}
+  `('$caso', ({ amostras, agora, momento, esperado }) => {
+    expect(pontosCurva(amostras, agora, momento)).toEqual(esperado);
+  });
+});
+
+describe('scales', () => {
+  it.each`
+    caso               | pontos                                            | topo    | xy
+    ${'peak of 20 kW'} | ${[{ tempo: 0, kw: 0 }, { tempo: 1000, kw: 20 }]} | ${23}   | ${[{ x: 4, y: 136 }, { x: 196, y: 21.2 }]}
+    ${'all zero'}      | ${[{ tempo: 0, kw: 0 }, { tempo: 500, kw: 0 }]}   | ${1}    | ${[{ x: 4, y: 136 }, { x: 196, y: 136 }]}
+    ${'same instant'}  | ${[{ tempo: 5, kw: 0.5 }, { tempo: 5, kw: 1 }]}   | ${1.15} | ${[{ x: 4, y: 78.6 }, { x: 4, y: 21.2 }]}
+  `('$caso', ({ pontos, topo, xy }) => {
+    const desenho = desenharCurva(pontos, 200);
+    expect(desenho.topo).toBeCloseTo(topo, 6);
+    expect(desenho.xy).toEqual(xy);
+  });
+
+  it('joins points in the order received', () => {
+    const desenho = desenharCurva(
+      [
+        { tempo: 0, kw: 1 },
+        { tempo: 2000, kw: 1 },
+        { tempo: 1000, kw: 1 },
+      ],
+      108,
+    );
+    expect(desenho.xy.map((p) => p.x)).toEqual([4, 204, 104]);
+  });
+});
+
+describe('GraficoPotencia', () => {
+  beforeAll(() => definirIdioma('pt'));
+
+  it('asks for readings when there are fewer than two points', async () => {
+    await render(<GraficoPotencia amostras={[]} potenciaAgora={7} momento={T0} />);
+    expect(screen.getByText('O gráfico aparece após as primeiras leituras.')).toBeTruthy();
+  });
+
+  it('draws the curve once measured, with start, peak and end in the legend', async () => {
+    await render(
+      <GraficoPotencia
+        amostras={[amostra(0, 0), amostra(600, 20000)]}
+        potenciaAgora={18.25}
+        momento={T0 + 900000}
+      />,
+    );
+    expect(screen.queryByTestId('grafico-linha')).toBeNull();
+    await fireEvent(screen.getByTestId('grafico-desenho'), 'layout', {
+      nativeEvent: { layout: { width: 308, height: 140, x: 0, y: 0 } },
+    });
+    const linha = screen.getByTestId('grafico-linha');
+    expect(linha.props.d).toMatch(/^M4 136 /);
+    expect(screen.getByText('pico 20,0 kW')).toBeTruthy();
+    expect(screen.getByText(horaRelogio(T0))).toBeTruthy();
+    expect(screen.getByText(horaRelogio(T0 + 900000))).toBeTruthy();
+  });
+
+  it('reads pico 0,0 kW when every power is zero', async () => {
+    await render(<GraficoPotencia amostras={[amostra(0, 0), amostra(60, 0)]} momento={T0} />);
+    expect(screen.getByText('pico 0,0 kW')).toBeTruthy();
+  });
+});
