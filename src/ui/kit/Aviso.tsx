@@ -1,0 +1,34 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { cor, espaco, raio } from '@/ui/tema';
+
+export type AvisoProps = { texto: string; tipo?: string };
+
+function cores(tipo: string): { fundo: string; texto: string } {
+  if (tipo === 'erro') return { fundo: cor.erroSuave, texto: cor.erro };
+  if (tipo === 'ok') return { fundo: cor.acentoSuave, texto: cor.acento };
+  return { fundo: cor.superficie, texto: cor.suave };
+}
+
+export function Aviso({ texto, tipo = 'erro' }: AvisoProps) {
+  const c = cores(tipo);
+  return (
+    <Text
+      role="alert"
+      aria-live="polite"
+      style={[estilos.aviso, { backgroundColor: c.fundo, color: c.texto }]}
+    >
+      {texto}
+    </Text>
+  );
+}
+
+const estilos = StyleSheet.create({
+  aviso: {
+    marginTop: espaco.l,
+    padding: espaco.m,
+    borderRadius: raio.s,
+    overflow: 'hidden',
+    fontSize: 14,
+  },
+});

@@ -1,0 +1,91 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Icone } from '@/ui/kit/Icone';
+import { coluna, cor, espaco, tipo } from '@/ui/tema';
+
+export type TelaProps = {
+  titulo?: string;
+  voltar?: boolean;
+  rolar?: boolean;
+  children?: ReactNode;
+};
+
+function BotaoVoltar() {
+  const router = useRouter();
+  return (
+    <Pressable
+      role="button"
+      aria-label="Voltar"
+      hitSlop={12}
+      // Opened from a link there is nothing beneath: fall back to the stations tab.
+      onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      style={({ pressed }) => [estilos.voltar, pressed && estilos.apertado]}
+    >
+      <Icone ios="chevron.left" android="arrow_back" tamanho={20} cor={cor.texto} />
+    </Pressable>
+  );
+}
+
+export function Tela({ titulo, voltar = true, rolar = true, children }: TelaProps) {
+  const cabecalho =
+    voltar || titulo ? (
+      <View style={estilos.cabecalho}>
+        {voltar ? <BotaoVoltar /> : null}
+        {titulo ? (
+          <Text style={[tipo.titulo, estilos.titulo]} role="heading">
+            {titulo}
+          </Text>
+        ) : null}
+      </View>
+    ) : null;
+
+  return (
+    <SafeAreaView edges={['top']} style={estilos.tela}>
+      {rolar ? (
+        <ScrollView
+          style={estilos.tela}
+          contentContainerStyle={estilos.rolagem}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={coluna}>
+            {cabecalho}
+            {children}
+          </View>
+        </ScrollView>
+      ) : (
+        <View style={estilos.fixa}>
+          <View style={[coluna, estilos.colunaCheia]}>
+            {cabecalho}
+            {children}
+          </View>
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cor.fundo },
+  rolagem: { padding: espaco.xl, paddingBottom: 60 },
+  fixa: { flex: 1, padding: espaco.xl },
+  colunaCheia: { flex: 1 },
+  cabecalho: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.m,
+    marginBottom: espaco.l,
+  },
+  voltar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: cor.superficie,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  apertado: { opacity: 0.7 },
+  titulo: { flexShrink: 1 },
+});

@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { definirIdioma } from '@/ui/idioma';
+import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela } from '@/ui/kit';
+
+const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+beforeAll(() => definirIdioma('pt'));
+
+const metricas = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+const ComArea = ({ children }: { children?: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={metricas}>{children}</SafeAreaProvider>
+);
+
+describe('kit on the web', () => {
+  it.each([
+    ['free', {}, { disabled: null, busy: 'false' }, 1],
+    ['busy', { carregando: true }, { disabled: 'true', busy: 'true' }, 0],
+    ['disabled', { desativado: true }, { disabled: 'true', busy: 'false' }, 0],
+  ])('a %s Botao exposes its state and takes presses only when free', (_n, estado, aria, vezes) => {
+    const onPress = jest.fn();
+    render(<Botao texto="Pagar" onPress={onPress} {...estado} />);
+    const botao = screen.getByRole('button', { name: 'Pagar' });
+    expect(botao.getAttribute('aria-disabled')).toBe(aria.disabled);
+    expect(botao.getAttribute('aria-busy')).toBe(aria.busy);
+    fireEvent.click(botao);
+    expect(onPress).toHaveBeenCalledTimes(vezes);
+  });
+
+  it.each([
+    [{ ativo: true }, 'true', null],
+    [{ ativo: false }, 'false', null],
+    [{ desativado: true }, 'false', 'true'],
+  ])('a Chip %o exposes selected and disabled', (estado, selecionado, desativado) => {
+    render(<Chip texto="PT" {...estado} />);
+    const chip = screen.getByRole('button', { name: 'PT' });
+    expect(chip.getAttribute('aria-selected')).toBe(selecionado);
+    expect(chip.getAttribute('aria-disabled')).toBe(desativado);
+  });
+
+  it('Campo shows the label in capitals and names the input with it unchanged', () => {
+    render(<Campo rotulo="Número do cartão" autoComplete="cc-number" inputMode="numeric" />);
+    expect(screen.getByText('NÚMERO DO CARTÃO')).toBeTruthy();
+    const campo = screen.getByLabelText('Número do cartão');
+    expect(campo.tagName).toBe('INPUT');
+    expect(campo.getAttribute('autocomplete')).toBe('cc-number');
+    expect(campo.getAttribute('inputmode')).toBe('numeric');
+  });
+
+  it('Linha is a button, Aviso an alert', () => {
+    const onPress = jest.fn();
+    render(
+      <>
+        <Linha titulo="Cupons" iconeIos="ticket" iconeAndroid="local_activity" onPress={onPress} />
+        <Aviso texto="Algo falhou" />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Cupons' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alert').textContent).toBe('Algo falhou');
+  });
+
+  it('SemRede retries on every press', () => {
+    const onTentar = jest.fn();
+    render(<SemRede onTentar={onTentar} />);
+    expect(screen.getByText('Sem conexão com o servidor. Tente de novo.')).toBeTruthy();
+    const botao = screen.getByRole('button', { name: 'Tentar de novo' });
+    fireEvent.click(botao);
+    fireEvent.click(botao);
+    expect(onTentar).toHaveBeenCalledTimes(2);
+  });
+
+  it('Tela goes to the stations tab when there is nothing to go back to', () => {
+    render(
+      <Tela titulo="Estação">
+        <Text>corpo</Text>
+      </Tela>,
+      { wrapper: ComArea },
+    );
+    expect(screen.getByRole('heading', { name: 'Estação' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  });
+});

@@ -1,0 +1,122 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ACESO, BRILHO, BRILHO_PARADO, TRACO, type LinhaDoTempo } from '@/ui/neon/linhaDoTempo';
+import { animarElemento } from '@/ui/neon/animarElemento';
+import { CAMADAS_TRACO, cheio, neon, verde05, verde08 } from '@/ui/neon/neon';
+import { SIMBOLO_H, SIMBOLO_PATHS, SIMBOLO_W } from '@/ui/neon/simbolo';
+
+export type SimboloNeonProps = { tamanho?: number; animar?: boolean };
+
+export const CAIXA_VISTA = `-20 -20 ${SIMBOLO_W + 40} ${SIMBOLO_H + 40}`;
+const PROPORCAO = SIMBOLO_H / SIMBOLO_W;
+
+type Alvo = { el: unknown; prop: 'opacity' | 'strokeDashoffset' | 'fillOpacity' };
+
+// The browser animates these SVG and CSS values itself (Web Animations), so no
+// frame goes through React.
+export function SimboloNeon({ tamanho = 140, animar = true }: SimboloNeonProps) {
+  const halo = useRef<View>(null);
+  const pulso = useRef<View>(null);
+  const preenchimentos = useRef<(SVGPathElement | null)[]>([]);
+  const tracos = useRef<(SVGPathElement | null)[]>([]);
+
+  useEffect(() => {
+    const tocadas: (Animation | null)[] = [];
+    const tocar = (alvo: Alvo, linha: LinhaDoTempo, valorCss?: (v: number) => string) =>
+      tocadas.push(animarElemento(alvo.el, alvo.prop, linha, valorCss));
+    if (animar) {
+      tocar({ el: halo.current, prop: 'opacity' }, ACESO);
+      tocar({ el: pulso.current, prop: 'opacity' }, BRILHO);
+      for (const el of preenchimentos.current)
+        tocar({ el, prop: 'fillOpacity' }, ACESO, (v) => String(v * 0.92));
+      tracos.current.forEach((el, i) => {
+        const len = SIMBOLO_PATHS[Math.floor(i / CAMADAS_TRACO.length)].len;
+        tocar({ el, prop: 'strokeDashoffset' }, TRACO, (v) => `${len * (1 - v)}px`);
+      });
+    } else {
+      tocar({ el: pulso.current, prop: 'opacity' }, BRILHO_PARADO);
+    }
+    return () => {
+      for (const a of tocadas) a?.cancel();
+    };
+    // Plays once, from the first showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const inicio = animar ? 0 : 1;
+  const largura = tamanho * 1.7;
+  const altura = tamanho * PROPORCAO * 1.7;
+  const circulo = (diametro: number) => ({
+    width: diametro,
+    height: diametro,
+    borderRadius: diametro / 2,
+  });
+
+  return (
+    <View style={[estilos.caixa, { width: largura, height: altura }]}>
+      <View ref={halo} style={[estilos.halo, { opacity: inicio }]} testID="simbolo-halo">
+        <View ref={pulso} style={[estilos.halo, { opacity: BRILHO.de }]}>
+          <View style={[estilos.circulo, circulo(tamanho * 1.6), { backgroundColor: verde05 }]} />
+          <View
+            style={[
+              estilos.circulo,
+              circulo(tamanho * 1.15),
+              { backgroundColor: verde08, boxShadow: '0 0 50px rgba(0,233,76,0.9)' },
+            ]}
+          />
+        </View>
+      </View>
+      <svg
+        width={tamanho}
+        height={tamanho * PROPORCAO}
+        viewBox={CAIXA_VISTA}
+        style={{ filter: `drop-shadow(0 0 14px ${neon.verde})`, overflow: 'visible' }}
+        aria-hidden
+      >
+        {SIMBOLO_PATHS.map((p, i) => (
+          <g key={p.len}>
+            <path
+              ref={(el) => {
+                preenchimentos.current[i] = el;
+              }}
+              d={p.d}
+              fill={neon.verde}
+              fillRule="evenodd"
+              stroke="none"
+              style={{ fillOpacity: inicio * 0.92 }}
+            />
+            {CAMADAS_TRACO.map((camada, j) => (
+              <path
+                key={camada.largura}
+                ref={(el) => {
+                  tracos.current[i * CAMADAS_TRACO.length + j] = el;
+                }}
+                d={p.d}
+                fill="none"
+                stroke={camada.cor}
+                strokeOpacity={camada.opacidade}
+                strokeWidth={camada.largura}
+                strokeLinejoin="round"
+                strokeLinecap="round"
+                strokeDasharray={`${p.len} ${p.len}`}
+                style={{ strokeDashoffset: `${p.len * (1 - inicio)}px` }}
+              />
+            ))}
+          </g>
+        ))}
+      </svg>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caixa: { alignItems: 'center', justifyContent: 'center' },
+  halo: {
+    ...cheio,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  circulo: { position: 'absolute' },
+});
