@@ -1,0 +1,47 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+
+export type Banco = Database.Database;
+
+const PASTA_MIGRACOES = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'migracoes',
+);
+
+export function abrirBanco(arquivo: string): Banco {
+  if (arquivo !== ':memory:') fs.mkdirSync(path.dirname(arquivo), { recursive: true });
+  const db = new Database(arquivo);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrar(db);
+  return db;
+}
+
+// Each file in migracoes/ runs once, in name order, inside its own transaction.
+export function migrar(db: Banco): void {
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS migracoes (nome TEXT PRIMARY KEY, aplicada_em TEXT NOT NULL)',
+  );
+  const feitas = new Set(
+    (db.prepare('SELECT nome FROM migracoes').all() as { nome: string }[]).map((m) => m.nome),
+  );
+  const arquivos = fs
+    .readdirSync(PASTA_MIGRACOES)
+    .filter((a) => a.endsWith('.sql'))
+    .sort();
+  for (const arquivo of arquivos) {
+    if (feitas.has(arquivo)) continue;
+    const sql = fs.readFileSync(path.join(PASTA_MIGRACOES, arquivo), 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      db.prepare('INSERT INTO migracoes (nome, aplicada_em) VALUES (?, ?)').run(
+        arquivo,
+        new Date().toISOString(),
+      );
+    })();
+  }
+}

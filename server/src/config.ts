@@ -1,0 +1,78 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const PASTA_SERVIDOR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export type Configuracao = {
+  porta: number;
+  host: string;
+  banco: string;
+  estatico: string;
+  demo: boolean;
+  velocidade: number;
+  pixAtrasoMs: number;
+  pixValidadeMs: number;
+  demoLogin: string;
+  demoSenha: string;
+  estacoesExtra: number;
+  statusIntervaloMs: number;
+  googleClientId: string;
+  googleJwks: string;
+  cookieSeguro: 'auto' | 'sim' | 'nao';
+  sessaoDias: number;
+  urlPublica: string;
+  origens: string[];
+  confiarProxy: boolean;
+  limiteEntrarLogin: number;
+  limiteEntrarEndereco: number;
+};
+
+function numero(valor: string | undefined, padrao: number): number {
+  if (valor === undefined || valor.trim() === '') return padrao;
+  const n = Number(valor);
+  return Number.isFinite(n) ? n : padrao;
+}
+
+function texto(valor: string | undefined, padrao: string): string {
+  return valor === undefined || valor.trim() === '' ? padrao : valor.trim();
+}
+
+export function lerConfiguracao(
+  env: Record<string, string | undefined> = process.env,
+): Configuracao {
+  const demo = env.VIDIRUDE_DEMO === '1';
+  const porta = numero(env.PORT, 8080);
+  const host = texto(env.HOST, '127.0.0.1');
+  const seguro = texto(env.VIDIRUDE_COOKIE_SEGURO, 'auto');
+  return {
+    porta,
+    host,
+    banco: texto(env.VIDIRUDE_DB, path.join(PASTA_SERVIDOR, 'data', 'vidirude.db')),
+    estatico: texto(env.VIDIRUDE_STATIC, path.resolve(PASTA_SERVIDOR, '..', 'dist')),
+    demo,
+    velocidade: Math.max(0.01, numero(env.VIDIRUDE_VELOCIDADE, 1)),
+    pixAtrasoMs: numero(env.VIDIRUDE_PIX_ATRASO_MS, demo ? 6000 : 0),
+    pixValidadeMs: numero(env.VIDIRUDE_PIX_VALIDADE_MS, 15 * 60 * 1000),
+    demoLogin: texto(env.VIDIRUDE_DEMO_LOGIN, 'demo@duzuzidazuz.com.br'),
+    demoSenha: env.VIDIRUDE_DEMO_SENHA || 'demo123',
+    estacoesExtra: Math.max(0, Math.floor(numero(env.VIDIRUDE_ESTACOES_EXTRA, 0))),
+    statusIntervaloMs: numero(env.VIDIRUDE_STATUS_INTERVALO_MS, 20000),
+    googleClientId: texto(env.VIDIRUDE_GOOGLE_CLIENT_ID, ''),
+    googleJwks: texto(env.VIDIRUDE_GOOGLE_JWKS, 'https://www.googleapis.com/oauth2/v3/certs'),
+    cookieSeguro:
+      seguro === '1' || seguro === 'sim'
+        ? 'sim'
+        : seguro === '0' || seguro === 'nao'
+          ? 'nao'
+          : 'auto',
+    sessaoDias: Math.max(1, numero(env.VIDIRUDE_SESSAO_DIAS, 30)),
+    urlPublica: texto(env.VIDIRUDE_URL_PUBLICA, `http://${host}:${porta}`).replace(/\/+$/, ''),
+    origens: texto(env.VIDIRUDE_ORIGENS, 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    confiarProxy: env.VIDIRUDE_CONFIAR_PROXY === '1',
+    limiteEntrarLogin: Math.max(1, numero(env.VIDIRUDE_LIMITE_ENTRAR_LOGIN, 10)),
+    limiteEntrarEndereco: Math.max(1, numero(env.VIDIRUDE_LIMITE_ENTRAR_ENDERECO, 30)),
+  };
+}
