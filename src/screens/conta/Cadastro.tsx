@@ -1,9 +1,119 @@
-import { Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { cadastro } from '@/client';
+import { useAuth } from '@/session';
+import { t } from '@/ui/idioma';
+import { Aviso, Botao, Campo, Tela } from '@/ui/kit';
+import { cor, espaco, tipo } from '@/ui/tema';
+
+import { textoFalha } from './textoFalha';
 
 export default function Cadastro() {
+  const router = useRouter();
+  const { recarregar } = useAuth();
+
+  const [nome, setNome] = useState('');
+  const [doc, setDoc] = useState('');
+  const [email, setEmail] = useState('');
+  const [telefone, setTelefone] = useState('');
+  const [senha, setSenha] = useState('');
+  const [erro, setErro] = useState('');
+  const [sucesso, setSucesso] = useState('');
+  const [ocupado, setOcupado] = useState(false);
+  const ocupadoAgora = useRef(false);
+
+  const marcarOcupado = (valor: boolean) => {
+    ocupadoAgora.current = valor;
+    setOcupado(valor);
+  };
+
+  // The backend checks every field; its message is what the user reads.
+  const criar = async () => {
+    if (ocupadoAgora.current) return;
+    setErro('');
+    setSucesso('');
+    marcarOcupado(true);
+    const r = await cadastro({ nome: nome.trim(), doc, email: email.trim(), telefone, senha });
+    if (!r.ok) {
+      marcarOcupado(false);
+      setErro(textoFalha(r.status === 0, r.erro, t('erro.rede')));
+      return;
+    }
+    if (r.dados?.emailEnviado === true) {
+      marcarOcupado(false);
+      setSucesso(t('cad.emailEnviado'));
+      return;
+    }
+    // Busy until the profile has loaded: a second tap now would re-send a
+    // sign-up the backend already took.
+    await recarregar();
+    marcarOcupado(false);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header">Cadastro</Text>
-    </View>
+    <Tela titulo={t('cad.titulo')}>
+      <Text style={tipo.subtitulo}>{t('cad.sub')}</Text>
+      <Campo
+        rotulo={t('cad.nome')}
+        value={nome}
+        onChangeText={setNome}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+      />
+      <Campo rotulo={t('cad.doc')} value={doc} onChangeText={setDoc} keyboardType="number-pad" />
+      <Campo
+        rotulo={t('cad.email')}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <Campo
+        rotulo={t('cad.fone')}
+        value={telefone}
+        onChangeText={setTelefone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+      />
+      <Campo
+        rotulo={t('cad.senha')}
+        value={senha}
+        onChangeText={setSenha}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      {erro !== '' ? <Aviso texto={erro} /> : null}
+      {sucesso !== '' ? <Aviso texto={sucesso} tipo="ok" /> : null}
+      <Botao texto={t('cad.botao')} onPress={() => void criar()} carregando={ocupado} />
+      <Text
+        style={estilos.link}
+        accessibilityRole="link"
+        onPress={() => router.replace('/entrar')}
+        suppressHighlighting
+      >
+        {t('cad.jaTenho')}
+      </Text>
+    </Tela>
   );
 }
+
+const estilos = StyleSheet.create({
+  link: {
+    marginTop: espaco.l,
+    paddingVertical: espaco.s,
+    textAlign: 'center',
+    color: cor.acento,
+    fontWeight: '600',
+    fontSize: 15,
+  },
+});

@@ -1,9 +1,272 @@
-import { Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { idTokenGoogle, useAuth } from '@/session';
+import {
+  ativarBiometria,
+  biometriaAtivada,
+  biometriaDisponivel,
+  desativarBiometria,
+  lerComBiometria,
+} from '@/storage/biometria';
+import { t } from '@/ui/idioma';
+import { Icone } from '@/ui/kit';
+import { neon, SimboloNeon } from '@/ui/neon';
+import { colunaEntrada } from '@/ui/tema';
+
+import { BotaoNeon } from './BotaoNeon';
+import { CampoNeon } from './CampoNeon';
+import { LinkNeon } from './LinkNeon';
+import { MensagemNeon } from './MensagemNeon';
+import { MolduraNeon } from './MolduraNeon';
+import { textoFalha } from './textoFalha';
+
+type EstadoBio = { ok: boolean; face: boolean; ativa: boolean };
+
+const SEM_BIO: EstadoBio = { ok: false, face: false, ativa: false };
+
+const AZUL_GOOGLE = '#4285F4';
 
 export default function Entrar() {
+  const router = useRouter();
+  const { entrar, entrarGoogle } = useAuth();
+
+  const [login, setLogin] = useState('');
+  const [senha, setSenha] = useState('');
+  const [erro, setErro] = useState('');
+  const [ocupado, setOcupado] = useState(false);
+  const [ocupadoGoogle, setOcupadoGoogle] = useState(false);
+  const [bio, setBio] = useState<EstadoBio>(SEM_BIO);
+
+  // Mirrors read after an await, when the render's values may be old.
+  const bioAtual = useRef(bio);
+  const ocupadoAgora = useRef(false);
+  const googleAgora = useRef(false);
+
+  const mudarBio = (novo: EstadoBio) => {
+    bioAtual.current = novo;
+    setBio(novo);
+  };
+
+  const marcarOcupado = (valor: boolean) => {
+    ocupadoAgora.current = valor;
+    setOcupado(valor);
+  };
+
+  const entrarComBiometria = async () => {
+    const credencial = await lerComBiometria(t('entrar.bioMotivo'));
+    if (!credencial) return;
+    marcarOcupado(true);
+    const r = await entrar(credencial.login, credencial.senha);
+    marcarOcupado(false);
+    if (r.ok) return;
+    if (r.semRede) {
+      setErro(t('erro.rede'));
+      return;
+    }
+    // The backend refused the stored credential: it is no good any more.
+    await desativarBiometria();
+    mudarBio({ ...bioAtual.current, ativa: false });
+    setErro(textoFalha(false, r.erro, t('erro.rede')));
+  };
+
+  // Once per screen: the biometric state, then the prompt on a capable phone with a credential.
+  useEffect(() => {
+    let vivo = true;
+    (async () => {
+      const disponivel = await biometriaDisponivel();
+      const ativa = await biometriaAtivada();
+      if (!vivo) return;
+      const estado = { ok: disponivel.ok, face: disponivel.face, ativa };
+      mudarBio(estado);
+      if (estado.ok && estado.ativa) void entrarComBiometria();
+    })();
+    return () => {
+      vivo = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const oferecerBiometria = (loginGuardado: string, senhaGuardada: string, face: boolean) => {
+    Alert.alert(
+      t(face ? 'entrar.bio' : 'entrar.bioDigital'),
+      t(face ? 'entrar.bioPerg' : 'entrar.bioPergDigital'),
+      [
+        { text: t('entrar.bioNao'), style: 'cancel' },
+        {
+          text: t('entrar.bioSim'),
+          onPress: () => void ativarBiometria(loginGuardado, senhaGuardada),
+        },
+      ],
+    );
+  };
+
+  const entrarComSenha = async () => {
+    if (ocupadoAgora.current) return;
+    if (login.trim() === '' || senha === '') {
+      setErro(t('entrar.vazio'));
+      return;
+    }
+    const loginDigitado = login;
+    const senhaDigitada = senha;
+    setErro('');
+    marcarOcupado(true);
+    const r = await entrar(loginDigitado, senhaDigitada);
+    marcarOcupado(false);
+    if (!r.ok) {
+      setErro(textoFalha(r.semRede === true, r.erro, t('erro.rede')));
+      return;
+    }
+    const estado = bioAtual.current;
+    if (estado.ok && !estado.ativa) {
+      oferecerBiometria(loginDigitado.trim(), senhaDigitada, estado.face);
+    }
+  };
+
+  const entrarComGoogle = async () => {
+    if (ocupadoAgora.current || googleAgora.current) return;
+    setErro('');
+    googleAgora.current = true;
+    setOcupadoGoogle(true);
+    const g = await idTokenGoogle();
+    if (g.ok) {
+      const r = await entrarGoogle(g.idToken);
+      googleAgora.current = false;
+      setOcupadoGoogle(false);
+      if (!r.ok) setErro(textoFalha(r.semRede === true, r.erro, t('entrar.googleFalha')));
+      return;
+    }
+    googleAgora.current = false;
+    setOcupadoGoogle(false);
+    if (!('cancelado' in g && g.cancelado)) setErro(t('entrar.googleFalha'));
+  };
+
+  const textoBio = t(bio.face ? 'entrar.bio' : 'entrar.bioDigital');
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header">Entrar</Text>
-    </View>
+    <MolduraNeon>
+      <ScrollView
+        style={estilos.rolagem}
+        contentContainerStyle={estilos.conteudo}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={colunaEntrada}>
+          <View style={estilos.marca}>
+            <SimboloNeon tamanho={92} animar={false} />
+            <Text style={estilos.nome} role="heading">
+              VidirUde
+            </Text>
+            <Text style={estilos.sub}>{t('entrar.sub')}</Text>
+          </View>
+
+          <View style={estilos.form}>
+            <CampoNeon
+              rotulo={t('entrar.login')}
+              value={login}
+              onChangeText={setLogin}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+            />
+            <CampoNeon
+              rotulo={t('entrar.senha')}
+              value={senha}
+              onChangeText={setSenha}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={() => void entrarComSenha()}
+              style={estilos.segundo}
+            />
+            {erro !== '' ? <MensagemNeon texto={erro} /> : null}
+            <View style={estilos.principal}>
+              <BotaoNeon
+                texto={t('entrar.botao')}
+                onPress={() => void entrarComSenha()}
+                carregando={ocupado}
+              />
+            </View>
+            <View style={estilos.seguinte}>
+              <BotaoNeon
+                variante="google"
+                texto={t('entrar.google')}
+                onPress={() => void entrarComGoogle()}
+                carregando={ocupadoGoogle}
+                desativado={ocupado}
+                icone={<Text style={estilos.g}>G</Text>}
+              />
+            </View>
+            {bio.ok && bio.ativa ? (
+              <View style={estilos.seguinte}>
+                <BotaoNeon
+                  variante="contorno"
+                  texto={textoBio}
+                  onPress={() => void entrarComBiometria()}
+                  icone={
+                    bio.face ? (
+                      <Icone ios="faceid" android="face" tamanho={22} cor={neon.verde} />
+                    ) : (
+                      <Icone ios="touchid" android="fingerprint" tamanho={22} cor={neon.verde} />
+                    )
+                  }
+                />
+              </View>
+            ) : null}
+
+            <View style={estilos.links}>
+              <LinkNeon texto={t('entrar.esqueci')} onPress={() => router.push('/esqueci')} />
+              <Text style={estilos.ponto} accessible={false} aria-hidden>
+                ·
+              </Text>
+              <LinkNeon
+                texto={t('cad.titulo')}
+                cor={neon.verde}
+                onPress={() => router.push('/cadastro')}
+              />
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+    </MolduraNeon>
   );
 }
+
+const estilos = StyleSheet.create({
+  rolagem: { flex: 1 },
+  conteudo: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: 32,
+  },
+  marca: { alignItems: 'center' },
+  nome: {
+    marginTop: -8,
+    color: neon.texto,
+    fontSize: 24,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+  },
+  sub: { marginTop: 6, color: neon.suave, fontSize: 14.5, lineHeight: 20, textAlign: 'center' },
+  form: { marginTop: 36 },
+  segundo: { marginTop: 12 },
+  principal: { marginTop: 20 },
+  seguinte: { marginTop: 12 },
+  g: { color: AZUL_GOOGLE, fontSize: 18, fontWeight: '800', lineHeight: 22 },
+  links: {
+    marginTop: 26,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  ponto: { color: neon.suave, fontSize: 14.5 },
+});

@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  abrirNavegador,
+  cpfAleatorio,
+  criarConta,
+  iniciarServidor,
+  novaPagina,
+  type Conta,
+  type PaginaE2E,
+  type Servidor,
+} from './harness';
+
+// The demo seed's pre-registered person (no password yet).
+const PRE_CADASTRO = { doc: '71460238001', email: 'pre@duzuzidazuz.com.br' };
+
+// Set to a folder to keep the screenshots of the account screens.
+const CAPTURAS = process.env.VIDIRUDE_CAPTURAS;
+
+async function capturar(p: PaginaE2E, nome: string) {
+  if (!CAPTURAS) return;
+  fs.mkdirSync(CAPTURAS, { recursive: true });
+  await p.screenshot({ path: path.join(CAPTURAS, `${nome}.png`) });
+}
+
+describe('account screens in the browser', () => {
+  let servidor: Servidor;
+  let navegador: Browser;
+  let conta: Conta;
+
+  before(async () => {
+    servidor = await iniciarServidor();
+    navegador = await abrirNavegador();
+    conta = await criarConta(servidor);
+  });
+
+  after(async () => {
+    await navegador?.close();
+    await servidor?.parar();
+  });
+
+  // Signed out at the root: the gate lands on sign-in once the opening is over.
+  async function naEntrada(): Promise<PaginaE2E> {
+    const p = await novaPagina(navegador, servidor);
+    await p.goto('/');
+    await p.waitForURL('**/entrar');
+    await p.getByText('Recarregue seu carro elétrico em poucos toques.').waitFor();
+    // The opening takes every touch until it has faded (3.26 s).
+    await p.waitForTimeout(3400);
+    return p;
+  }
+
+  // A pushed screen keeps the one beneath it in the page, hidden.
+  const campo = (p: PaginaE2E, nome: string) =>
+    p.getByRole('textbox', { name: nome, exact: true }).filter({ visible: true });
+  const botaoEntrar = (p: PaginaE2E) => p.getByRole('button', { name: 'Entrar', exact: true });
+
+  it('signs in with the password typed, the login trimmed, and lands on the tabs', async () => {
+    const p = await naEntrada();
+    await capturar(p, 'entrar');
+    await botaoEntrar(p).click();
+    await p.getByRole('alert').filter({ hasText: 'Informe CPF ou e-mail e a senha.' }).waitFor();
+
+    await campo(p, 'CPF ou e-mail').fill(`  ${conta.login} `);
+    await campo(p, 'Senha').fill(conta.senha);
+    await campo(p, 'Senha').press('Enter');
+    await p.waitForURL((url) => url.pathname === '/');
+    assert.deepEqual(p.externas, []);
+  });
+
+  it('shows the Google failure text, as the browser has no Google sign-in, and no biometric button', async () => {
+    const p = await naEntrada();
+    await p.getByRole('button', { name: 'Entrar com Google' }).click();
+    await p
+      .getByRole('alert')
+      .filter({
+        hasText: 'Não foi possível entrar com o Google. Tente de novo ou use CPF e senha.',
+      })
+      .waitFor();
+    assert.equal(await p.getByText('Entrar com a digital ou o rosto').count(), 0);
+  });
+
+  it('asks for a reset link and goes back to sign-in', async () => {
+    const p = await naEntrada();
+    await p.getByRole('link', { name: 'Esqueci minha senha' }).click();
+    await p.waitForURL('**/esqueci');
+    await p.getByRole('heading', { name: 'Redefinir senha' }).waitFor();
+    await campo(p, 'CPF ou e-mail').fill(conta.login);
+    await p.getByRole('button', { name: 'Enviar link' }).click();
+    await p
+      .getByText('Se houver uma conta com esses dados, enviamos um link para o e-mail cadastrado.')
+      .waitFor();
+    await capturar(p, 'esqueci');
+    await p.getByRole('link', { name: 'Voltar para entrar' }).click();
+    await p.waitForURL('**/entrar');
+  });
+
+  it('signs up: a taken CPF is refused, a pre-registration gets an e-mail, a new person is signed in', async () => {
+    const p = await naEntrada();
+    await p.getByRole('link', { name: 'Criar conta' }).click();
+    await p.waitForURL('**/cadastro');
+
+    const preencher = async (doc: string, email: string) => {
+      await campo(p, 'Nome completo').fill('  Joana Teste ');
+      await campo(p, 'CPF ou CNPJ').fill(doc);
+      await campo(p, 'E-mail').fill(email);
+      await campo(p, 'Celular com DDD').fill('11987654321');
+      await campo(p, 'Senha (mín. 6)').fill('segredo123');
+      await p.getByRole('button', { name: 'Criar conta' }).click();
+    };
+
+    await preencher(conta.doc, 'outra.pessoa@exemplo.com.br');
+    await p
+      .getByRole('alert')
+      .filter({ hasText: 'Este CPF/CNPJ já está cadastrado. Entre ou redefina a senha.' })
+      .waitFor();
+
+    await preencher(PRE_CADASTRO.doc, PRE_CADASTRO.email);
+    await p
+      .getByText(
+        'Você já tinha um pré-cadastro: enviamos um link para o seu e-mail para definir a senha.',
+      )
+      .waitFor();
+    await capturar(p, 'cadastro');
+    assert.ok(p.url().endsWith('/cadastro'));
+
+    await preencher(cpfAleatorio(), `joana.${Date.now()}@exemplo.com.br`);
+    await p.waitForURL((url) => url.pathname === '/');
+  });
+
+  it('leaves sign-up for sign-in by its link', async () => {
+    const p = await naEntrada();
+    await p.getByRole('link', { name: 'Criar conta' }).click();
+    await p.waitForURL('**/cadastro');
+    await p.getByRole('link', { name: 'Já tenho conta. Entrar' }).click();
+    await p.waitForURL('**/entrar');
+    await botaoEntrar(p).waitFor();
+  });
+});

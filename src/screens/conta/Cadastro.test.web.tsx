@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { cadastro } from '@/client';
+import { useAuth } from '@/session';
+
+import Cadastro from './Cadastro';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn(), back: jest.fn() }) }));
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
+jest.mock('@/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/client', () => ({ cadastro: jest.fn() }));
+
+const METRICAS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const recarregar = jest.fn();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (useAuth as jest.Mock).mockReturnValue({ recarregar });
+});
+
+async function abrir() {
+  await act(async () => {
+    render(
+      <SafeAreaProvider initialMetrics={METRICAS}>
+        <Cadastro />
+      </SafeAreaProvider>,
+    );
+  });
+}
+
+describe('Cadastro in the browser', () => {
+  it.each([
+    ['Nome completo', 'name', null],
+    ['E-mail', 'email', 'email'],
+    ['Celular com DDD', 'tel', 'tel'],
+    ['Senha (mín. 6)', 'new-password', 'password'],
+  ])('%s carries the browser autofill hint', async (rotulo, autocomplete, tipo) => {
+    await abrir();
+    const campo = screen.getByLabelText(rotulo);
+    expect(campo.getAttribute('autocomplete')).toBe(autocomplete);
+    expect(campo.getAttribute('type')).toBe(tipo);
+  });
+
+  it('shows the backend refusal in an alert and signs nobody in', async () => {
+    (cadastro as jest.Mock).mockResolvedValue({
+      ok: false,
+      status: 409,
+      erro: 'CPF já cadastrado.',
+    });
+    await abrir();
+    fireEvent.change(screen.getByLabelText('CPF ou CNPJ'), { target: { value: '12345678909' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Criar conta' }));
+    });
+    expect(cadastro).toHaveBeenCalledWith(expect.objectContaining({ doc: '12345678909' }));
+    expect(screen.getByRole('alert').textContent).toBe('CPF já cadastrado.');
+    expect(recarregar).not.toHaveBeenCalled();
+  });
+});
