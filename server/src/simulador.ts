@@ -402,10 +402,11 @@ export function criarSimulador(db: Banco, config: Configuracao) {
       const limiteSoc = r.alvo_pct ?? 100;
       const dSoc = ((dE * EFICIENCIA) / r.bateria_kwh) * 100;
       if (soc + dSoc >= limiteSoc) {
-        const parte = dSoc > 0 ? (limiteSoc - soc) / dSoc : 0;
+        // A battery already at or past the target takes nothing: never a negative step.
+        const parte = dSoc > 0 ? Math.min(1, Math.max(0, (limiteSoc - soc) / dSoc)) : 0;
         dE *= parte;
         passo *= parte;
-        soc = limiteSoc;
+        soc = Math.max(soc, limiteSoc);
         fim = true;
       } else {
         soc += dSoc;

@@ -34,6 +34,15 @@ describe('cartões', () => {
     assert.deepEqual((await c.get('/api/app/cartao')).dados.cartoes, []);
   });
 
+  it('deixa de fora a bandeira que o gateway não reconhece', async () => {
+    const u = (await novoUsuario(s)).cliente;
+    const r = await u.post('/api/app/cartao', { ...CARTAO, numero: '6011 1111 1111 1117' });
+    assert.equal(r.status, 200);
+    assert.deepEqual((await u.get('/api/app/cartao')).dados.cartoes, [
+      { id: r.dados.id, final4: '1117', titular: 'ANA M SOUZA' },
+    ]);
+  });
+
   const recusas: [string, Record<string, string>, string][] = [
     ['número que falha no Luhn', { numero: '4111 1111 1111 1112' }, 'Número do cartão inválido.'],
     ['número vazio', { numero: '' }, 'Número do cartão inválido.'],

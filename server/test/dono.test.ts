@@ -124,3 +124,61 @@ describe('cada id só responde para quem é dono', () => {
     assert.deepEqual((await intruso.get('/api/app/carteira')).dados.movimentos, []);
   });
 });
+
+describe('sem sessão nada do que é da conta responde', () => {
+  let s: Servidor;
+  before(async () => {
+    s = await iniciarServidor();
+  });
+  after(() => s.fechar());
+
+  // Valid requests, so that only the missing session can refuse them.
+  const pedidos: [string, string, unknown?][] = [
+    ['GET', '/api/app/eu'],
+    ['POST', '/api/app/perfil', { nome: 'Ana Souza', email: 'a@b.com', telefone: '11987654321' }],
+    ['POST', '/api/app/excluir', { senha: 'segredo1' }],
+    ['GET', '/api/app/carteira'],
+    ['POST', '/api/app/carteira/adicionar', { valor: 50, empresaId: null }],
+    ['GET', '/api/app/cartao'],
+    [
+      'POST',
+      '/api/app/cartao',
+      {
+        numero: '4111 1111 1111 1111',
+        titular: 'Ana',
+        mes: '12',
+        ano: '39',
+        cvv: '123',
+        cep: '01310-100',
+        numeroEndereco: '1',
+      },
+    ],
+    ['DELETE', '/api/app/cartao?id=1'],
+    ['GET', '/api/app/veiculos'],
+    [
+      'POST',
+      '/api/app/veiculos',
+      { apelido: 'A', modelo: 'Dolphin', placa: 'ABC1D23', bateriaKwh: 44.9, padrao: true },
+    ],
+    ['DELETE', '/api/app/veiculos?id=1'],
+    [
+      'POST',
+      '/api/recarga/pagar',
+      { carregador: 'SP-PAULISTA-01', conector: 1, metodo: 'pix', valor: 30 },
+    ],
+    ['GET', '/api/recarga/status?id=1'],
+    ['POST', '/api/app/recarga/cancelar', { id: 1 }],
+    ['POST', '/api/app/recarga/parar', { id: 1 }],
+    ['GET', '/api/app/recarga/curva?id=1'],
+    ['GET', '/api/app/sessao?carregador=SP-PAULISTA-01&conector=1&recarga=1'],
+    ['GET', '/api/app/recargas'],
+    ['GET', '/api/recarga/cupom?codigo=BEMVINDO10&estacao=SP-PAULISTA-01&valor=100'],
+  ];
+  for (const [metodo, caminho, corpo] of pedidos) {
+    it(`${metodo} ${caminho.split('?')[0]}`, async () => {
+      const r = await s.cliente().pedir(metodo, caminho, corpo);
+      assert.equal(r.status, 401);
+      assert.equal(r.dados.erro, 'Entre na sua conta para continuar.');
+    });
+  }
+});

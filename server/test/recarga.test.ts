@@ -433,6 +433,38 @@ describe('carga simulada do pagamento ao recibo', () => {
     assert.deepEqual([taxa.tipo, taxa.valorCents], ['debito', -300]);
   });
 
+  it('alvo que a bateria já passou: nenhuma energia, recibo zerado e o valor volta inteiro', async () => {
+    const u = await novoUsuario(s);
+    await u.cliente.post('/api/app/veiculos', {
+      apelido: 'Azul',
+      modelo: 'BYD Dolphin',
+      placa: 'ABC1D23',
+      bateriaKwh: 44.9,
+      padrao: true,
+    });
+    await s.cliente().post('/api/dev/carteira', { login: u.email, valorCents: 5000 });
+    // The simulated car arrives with 15 to 40 %, so a 10 % target is already behind it.
+    const r = await u.cliente.post('/api/recarga/pagar', {
+      carregador: 'SP-MORUMBI-01',
+      conector: 1,
+      metodo: 'saldo',
+      alvoPct: 10,
+    });
+    assert.equal(r.status, 200);
+    await esperar(
+      () => u.cliente.get(`/api/recarga/status?id=${r.dados.id}`),
+      (v) => !['pago', 'carregando'].includes(String(v.dados.status)),
+    );
+    const [item] = (await u.cliente.get('/api/app/recargas')).dados.recargas as {
+      recibo: Record<string, number>;
+    }[];
+    assert.deepEqual(
+      [item.recibo.kwh, item.recibo.valorEnergia, item.recibo.valorFinal, item.recibo.sobra],
+      [0, 0, 0, r.dados.valor],
+    );
+    assert.equal((await u.cliente.get('/api/app/carteira')).dados.saldoCents, 5000);
+  });
+
   it('AC entrega potência plana em min(estação, carro)', async () => {
     const c = await entrarDemo(s);
     await s

@@ -50,6 +50,29 @@ describe('rede de demonstração', () => {
     assert.ok(suportes.size >= 4, 'várias notações de telefone');
   });
 
+  it('deixa de fora o que a estação não informa, em vez de mandar null', async () => {
+    const db = s.app.vidirude.db;
+    db.prepare(
+      "INSERT INTO estacoes (id, nome, endereco, lat, lng, preco_kwh) VALUES ('SP-SEMDADOS-01', NULL, NULL, NULL, NULL, 1.5)",
+    ).run();
+    db.prepare(
+      "INSERT INTO conectores (estacao_id, n, tipo, potencia_kw, status) VALUES ('SP-SEMDADOS-01', '1', NULL, NULL, 'Available')",
+    ).run();
+    const lista = (await s.cliente().get('/api/app/estacoes')).dados.estacoes as Record<
+      string,
+      unknown
+    >[];
+    const e = lista.find((x) => x.id === 'SP-SEMDADOS-01')!;
+    assert.deepEqual(e.conectoresCfg, [{ n: 1 }]);
+    for (const campo of ['marca', 'potenciaKw', 'lat', 'lng', 'suporteWhatsapp', 'valores'])
+      assert.equal(campo in e, false, campo);
+    assert.equal(
+      JSON.stringify(lista).includes('null'),
+      false,
+      'nenhum campo de estação vai como null',
+    );
+  });
+
   it('comandos de demonstração mudam conector e estação', async () => {
     const dev = s.cliente();
     assert.equal(

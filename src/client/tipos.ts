@@ -147,7 +147,7 @@ export type IdEmpresa = string | number;
 
 export type MovimentoCarteira = {
   id: string | number;
-  criada: string;
+  criada?: string;
   status?: string;
   tipo: string;
   valorCents: number;
@@ -232,7 +232,7 @@ export type ItemHistorico = {
   id: number | string;
   // Statuses the backend adds later still arrive as text.
   status: StatusRecarga | (string & {});
-  criada: string;
+  criada?: string;
   valor: number | string;
   kwhReal?: number | string;
   recibo?: Recibo;

@@ -115,10 +115,21 @@ export function rotasCarteira(app: FastifyInstance, ctx: Contexto) {
   );
 
   app.get('/api/app/cartao', { preHandler: login }, async (req) => {
-    const cartoes = db
+    const linhas = db
       .prepare('SELECT id, bandeira, final4, titular FROM cartoes WHERE usuario_id = ? ORDER BY id')
-      .all(req.usuarioId);
-    return { cartoes };
+      .all(req.usuarioId) as {
+      id: number;
+      bandeira: string | null;
+      final4: string;
+      titular: string;
+    }[];
+    // A brand the gateway does not know is left out, not sent as null.
+    return {
+      cartoes: linhas.map(({ bandeira, ...resto }) => ({
+        ...resto,
+        ...(bandeira ? { bandeira } : {}),
+      })),
+    };
   });
 
   const campo = (max: number) => ({ type: 'string', maxLength: max });

@@ -64,9 +64,17 @@ export function listarEstacoes(db: Banco) {
     const lista = porEstacao.get(e.id) ?? [];
     const estado: Record<string, string> = {};
     for (const c of lista) if (c.status) estado[c.n] = c.status;
+    // Unknown values are left out rather than sent as null.
     const cfg = lista
       .filter((c) => c.configurado)
-      .map((c) => ({ n: Number(c.n), tipo: c.tipo, potencia_kw: kwDoTexto(c.potencia_kw) }));
+      .map((c) => {
+        const kw = kwDoTexto(c.potencia_kw);
+        return {
+          n: Number(c.n),
+          ...(c.tipo ? { tipo: c.tipo } : {}),
+          ...(kw !== null ? { potencia_kw: kw } : {}),
+        };
+      });
     return {
       id: e.id,
       nome: e.nome ?? '',
@@ -80,7 +88,7 @@ export function listarEstacoes(db: Banco) {
       ...(e.suporte_whatsapp ? { suporteWhatsapp: e.suporte_whatsapp } : {}),
       ...(e.valores ? { valores: JSON.parse(e.valores) as number[] } : {}),
       ...(e.valor_minimo !== null ? { valorMinimo: e.valor_minimo } : {}),
-      marca: e.marca,
+      ...(e.marca !== null ? { marca: e.marca } : {}),
       corrente: e.corrente,
     };
   });
