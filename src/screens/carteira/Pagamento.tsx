@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { Tela } from '@/ui/kit';
+import { t } from '@/ui/idioma';
 
 export default function Pagamento() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header">Pagamento</Text>
-    </View>
-  );
+  return <Tela titulo={t('pag.titulo')} />;
 }

@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { Tela } from '@/ui/kit';
+import { t } from '@/ui/idioma';
 
 export default function Carro() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header">Veículos</Text>
-    </View>
-  );
+  return <Tela titulo={t('perfil.carro')} />;
 }

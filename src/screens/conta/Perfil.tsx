@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { Tela } from '@/ui/kit';
+import { t } from '@/ui/idioma';
 
 export default function Perfil() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header">Perfil</Text>
-    </View>
-  );
+  return <Tela titulo={t('perfil.titulo')} voltar={false} />;
 }

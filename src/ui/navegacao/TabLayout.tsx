@@ -1,5 +1,90 @@
 import { Tabs } from 'expo-router';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { Icone, type SimboloAndroid, type SimboloIos } from '@/ui/kit';
+import { t, type ChaveTexto } from '@/ui/idioma';
+import { cor } from '@/ui/tema';
+
+type Aba = { nome: string; titulo: ChaveTexto; ios: SimboloIos; android: SimboloAndroid };
+
+const ABAS: readonly Aba[] = [
+  { nome: 'index', titulo: 'aba.estacoes', ios: 'bolt.car', android: 'ev_station' },
+  { nome: 'historico', titulo: 'aba.historico', ios: 'clock', android: 'history' },
+  {
+    nome: 'escanear',
+    titulo: 'aba.escanear',
+    ios: 'qrcode.viewfinder',
+    android: 'qr_code_scanner',
+  },
+  {
+    nome: 'carteira',
+    titulo: 'aba.carteira',
+    ios: 'creditcard',
+    android: 'account_balance_wallet',
+  },
+  { nome: 'perfil', titulo: 'aba.perfil', ios: 'person', android: 'person' },
+];
+
+const CENTRO = 'escanear';
 
 export default function TabLayout() {
-  return <Tabs screenOptions={{ headerShown: false }} />;
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: cor.texto,
+        tabBarInactiveTintColor: cor.fraco,
+        tabBarStyle: estilos.barra,
+        tabBarLabelStyle: estilos.rotulo,
+        tabBarLabelPosition: 'below-icon',
+      }}
+    >
+      {ABAS.map((aba) => (
+        <Tabs.Screen
+          key={aba.nome}
+          name={aba.nome}
+          options={{
+            title: t(aba.titulo),
+            tabBarIcon:
+              aba.nome === CENTRO
+                ? () => (
+                    // White on the accent circle whether the tab is active or not.
+                    <View style={estilos.circulo} testID="botao-escanear">
+                      <Icone ios={aba.ios} android={aba.android} tamanho={24} cor="#fff" />
+                    </View>
+                  )
+                : ({ color }) => (
+                    <Icone ios={aba.ios} android={aba.android} tamanho={22} cor={color} />
+                  ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
 }
+
+const sombra = Platform.select({
+  web: { boxShadow: `0px 4px 10px ${cor.acento}4D` },
+  default: {
+    shadowColor: cor.acento,
+    shadowOpacity: 0.3,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+});
+
+const estilos = StyleSheet.create({
+  barra: { backgroundColor: cor.fundo, borderTopColor: cor.borda, height: 84 },
+  rotulo: { fontSize: 11, fontWeight: '500' },
+  circulo: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: cor.acento,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -14,
+    ...sombra,
+  },
+});

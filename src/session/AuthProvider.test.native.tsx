@@ -1,0 +1,179 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import * as cliente from '@/client';
+import type { RespostaApi } from '@/client';
+import { AuthProvider, type ValorSessao } from '@/session/AuthProvider';
+import { sairGoogle } from '@/session/google';
+import { useAuth } from '@/session/useAuth';
+import { carregarIdioma } from '@/ui/idioma';
+
+jest.mock('@/client', () => ({
+  eu: jest.fn(),
+  entrar: jest.fn(),
+  entrarSocial: jest.fn(),
+  sair: jest.fn(),
+}));
+jest.mock('@/session/google', () => ({ sairGoogle: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/ui/idioma', () => ({ carregarIdioma: jest.fn() }));
+
+const mock = <T extends (...a: never[]) => unknown>(f: T) => f as unknown as jest.Mock;
+const resposta = (r: Partial<RespostaApi>): RespostaApi => ({
+  ok: false,
+  status: 0,
+  erro: '',
+  ...r,
+});
+const ANA = { nome: 'Ana' };
+
+let sessao: ValorSessao;
+function Sonda() {
+  const valor = useAuth();
+  useEffect(() => {
+    sessao = valor;
+  });
+  return <Text>{valor.estado}</Text>;
+}
+
+async function iniciar(eu: Partial<RespostaApi>) {
+  mock(cliente.eu).mockResolvedValueOnce(resposta(eu));
+  await render(
+    <AuthProvider>
+      <Sonda />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(screen.queryByText('carregando')).toBeNull());
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mock(carregarIdioma).mockResolvedValue('pt');
+});
+
+describe('start-up', () => {
+  it('loads the stored language before asking who is signed in', async () => {
+    let idiomaPronto!: () => void;
+    mock(carregarIdioma).mockReturnValue(new Promise<void>((r) => (idiomaPronto = r)));
+    mock(cliente.eu).mockResolvedValue(resposta({ ok: true, status: 200, dados: ANA }));
+    await render(
+      <AuthProvider>
+        <Sonda />
+      </AuthProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('carregando')).toBeTruthy();
+    expect(cliente.eu).not.toHaveBeenCalled();
+    await act(async () => idiomaPronto());
+    await screen.findByText('dentro');
+    expect(sessao.perfil).toEqual(ANA);
+  });
+
+  it.each([
+    ['no connection', { status: 0 }],
+    ['a refusal', { status: 401, erro: 'Não autenticado' }],
+  ])('ends signed out on %s', async (_caso, eu) => {
+    await iniciar(eu);
+    expect(screen.getByText('fora')).toBeTruthy();
+    expect(sessao.perfil).toBeUndefined();
+  });
+});
+
+describe('sign-in', () => {
+  it.each([
+    ['entrar', () => sessao.entrar('ana@x.com', 's'), cliente.entrar, ['ana@x.com', 's']],
+    ['entrarGoogle', () => sessao.entrarGoogle('tok'), cliente.entrarSocial, ['google', 'tok']],
+  ] as const)('%s signs in and loads the profile', async (_nome, chamar, operacao, argumentos) => {
+    await iniciar({ status: 401 });
+    mock(operacao).mockResolvedValue(resposta({ ok: true, status: 200 }));
+    mock(cliente.eu).mockResolvedValue(resposta({ ok: true, status: 200, dados: ANA }));
+    let r: unknown;
+    await act(async () => {
+      r = await chamar();
+    });
+    expect(operacao).toHaveBeenCalledWith(...argumentos);
+    expect(r).toEqual({ ok: true });
+    expect(screen.getByText('dentro')).toBeTruthy();
+    expect(sessao.perfil).toEqual(ANA);
+  });
+
+  it.each([
+    ['no connection', { status: 0 }, { ok: false, erro: '', semRede: true }],
+    [
+      'a refusal',
+      { status: 401, erro: 'Senha incorreta' },
+      { ok: false, erro: 'Senha incorreta', semRede: false },
+    ],
+    ['a refusal without a message', { status: 500 }, { ok: false, erro: '', semRede: false }],
+  ])('yields the failure on %s and leaves the session alone', async (_caso, falha, esperado) => {
+    await iniciar({ status: 401 });
+    mock(cliente.entrar).mockResolvedValue(resposta(falha));
+    let r: unknown;
+    await act(async () => {
+      r = await sessao.entrar('ana', 's');
+    });
+    expect(r).toEqual(esperado);
+    expect(cliente.eu).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('fora')).toBeTruthy();
+  });
+
+  it('yields ok even when the profile load after it is refused', async () => {
+    await iniciar({ status: 401 });
+    mock(cliente.entrar).mockResolvedValue(resposta({ ok: true, status: 200 }));
+    mock(cliente.eu).mockResolvedValue(resposta({ status: 401 }));
+    let r: unknown;
+    await act(async () => {
+      r = await sessao.entrar('ana', 's');
+    });
+    expect(r).toEqual({ ok: true });
+    expect(screen.getByText('fora')).toBeTruthy();
+  });
+});
+
+describe('signed in', () => {
+  beforeEach(() => iniciar({ ok: true, status: 200, dados: ANA }));
+
+  it('a reload without connection keeps the old profile', async () => {
+    mock(cliente.eu).mockResolvedValue(resposta({ status: 0 }));
+    await act(() => sessao.recarregar());
+    expect(screen.getByText('dentro')).toBeTruthy();
+    expect(sessao.perfil).toEqual(ANA);
+  });
+
+  it.each([
+    ['answers', resposta({ ok: true, status: 200 })],
+    ['fails', resposta({ status: 0 })],
+  ])('sair signs out on the device when the backend %s', async (_caso, r) => {
+    mock(cliente.sair).mockResolvedValue(r);
+    await act(() => sessao.sair());
+    expect(sairGoogle).toHaveBeenCalled();
+    expect(screen.getByText('fora')).toBeTruthy();
+    expect(sessao.perfil).toBeUndefined();
+  });
+
+  it('sair waits for the backend before signing out', async () => {
+    let responder!: (r: RespostaApi) => void;
+    mock(cliente.sair).mockReturnValue(new Promise((r) => (responder = r)));
+    let fim: Promise<void>;
+    await act(async () => {
+      fim = sessao.sair();
+    });
+    expect(screen.getByText('dentro')).toBeTruthy();
+    await act(async () => {
+      responder(resposta({ status: 0 }));
+      await fim;
+    });
+    expect(screen.getByText('fora')).toBeTruthy();
+  });
+
+  it('contaExcluida signs out at once, with no backend call', async () => {
+    await act(async () => sessao.contaExcluida());
+    expect(screen.getByText('fora')).toBeTruthy();
+    expect(cliente.sair).not.toHaveBeenCalled();
+  });
+});
+
+it('useAuth outside the provider is a programming error', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await expect(renderHook(() => useAuth())).rejects.toThrow('useAuth fora do AuthProvider');
+});

@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import * as cliente from '@/client';
+import type { RespostaApi } from '@/client';
+import { _esquecerPendente, _pendente } from '@/session/Portao';
+import RootLayout from '@/session/RootLayout';
+import { useAuth } from '@/session/useAuth';
+import { definirIdioma, t } from '@/ui/idioma';
+import { ajustarOrientacao, cor } from '@/ui/tema';
+
+const mockRota = { caminho: '/', segmentos: ['(tabs)'] as string[] };
+const mockReplace = jest.fn();
+const mockMontagens = jest.fn();
+const mockTema = jest.fn();
+
+jest.mock('expo-router', () => {
+  const { Text: Texto } = jest.requireActual('react-native');
+  const { useEffect: usarEfeito } = jest.requireActual('react');
+  const { useAuth: usarSessao } = jest.requireActual('@/session/useAuth');
+  const { t: traduzir } = jest.requireActual('@/ui/idioma');
+  // The stack shows one screen that reads the session and a text.
+  function Stack() {
+    const { estado } = usarSessao();
+    usarEfeito(() => mockMontagens(), []);
+    return <Texto>{`${traduzir('aba.estacoes')} · ${estado}`}</Texto>;
+  }
+  Stack.Screen = function Tela() {
+    return null;
+  };
+  const roteador = { replace: (...a: unknown[]) => mockReplace(...a) };
+  return {
+    Stack,
+    ThemeProvider: ({ value, children }: { value: unknown; children: unknown }) => {
+      mockTema(value);
+      return children;
+    },
+    DefaultTheme: { dark: false, colors: { notification: 'vermelho' }, fonts: {} },
+    useRouter: () => roteador,
+    usePathname: () => mockRota.caminho,
+    useSegments: () => mockRota.segmentos,
+  };
+});
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/client', () => ({ eu: jest.fn(), entrar: jest.fn(), sair: jest.fn() }));
+jest.mock('@/platform/cofre', () => ({
+  cofre: {
+    ler: jest.fn(() => Promise.resolve(null)),
+    gravar: jest.fn(() => Promise.resolve(true)),
+  },
+}));
+jest.mock('@/ui/tema', () => ({
+  ...jest.requireActual('@/ui/tema'),
+  ajustarOrientacao: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/ui/neon', () => {
+  const { Pressable, Text: Texto } = jest.requireActual('react-native');
+  function Abertura({ onFim }: { onFim: () => void }) {
+    return (
+      <Pressable role="button" aria-label="abertura" onPress={onFim}>
+        <Texto>VidirUde</Texto>
+      </Pressable>
+    );
+  }
+  return { Abertura };
+});
+
+// Read before any test clears the mocks: the hold happens when the module loads.
+const splashSeguradoAoCarregar = (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length;
+
+const mock = (f: unknown) => f as jest.Mock;
+const resposta = (r: Partial<RespostaApi>): RespostaApi => ({
+  ok: false,
+  status: 0,
+  erro: '',
+  ...r,
+});
+const DENTRO = resposta({ ok: true, status: 200, dados: { nome: 'Ana' } });
+const FORA = resposta({ status: 401, erro: 'Não autenticado' });
+
+function irPara(caminho: string) {
+  mockRota.caminho = caminho;
+  mockRota.segmentos = caminho === '/' ? ['(tabs)'] : caminho.split('/').slice(1, 2);
+}
+
+async function iniciar(caminho: string, eu: RespostaApi) {
+  irPara(caminho);
+  mock(cliente.eu).mockResolvedValueOnce(eu);
+  const r = await render(<RootLayout />);
+  await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
+  return r;
+}
+
+// The real gate, with a window into the session it reads.
+const mockSessao: { atual?: ReturnType<typeof useAuth> } = {};
+jest.mock('@/session/Portao', () => {
+  const real = jest.requireActual('@/session/Portao');
+  const { useAuth: usarSessao } = jest.requireActual('@/session/useAuth');
+  function Portao() {
+    mockSessao.atual = usarSessao();
+    return real.Portao();
+  }
+  return { ...real, Portao };
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  _esquecerPendente();
+  await act(() => definirIdioma('pt'));
+});
+
+describe('start-up', () => {
+  it('holds the splash from load until the first profile load ends', async () => {
+    expect(splashSeguradoAoCarregar).toBe(1);
+    let responder!: (r: RespostaApi) => void;
+    mock(cliente.eu).mockReturnValue(new Promise((r) => (responder = r)));
+    await render(<RootLayout />);
+    await act(async () => {});
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(mockReplace).not.toHaveBeenCalled();
+    await act(async () => responder(FORA));
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(mockReplace).toHaveBeenCalledWith('/entrar');
+  });
+
+  it('sets the orientation once and keeps the opening above everything until it ends', async () => {
+    await iniciar('/', DENTRO);
+    expect(ajustarOrientacao).toHaveBeenCalledTimes(1);
+    expect(mockTema).toHaveBeenLastCalledWith({
+      dark: false,
+      fonts: {},
+      colors: {
+        notification: 'vermelho',
+        background: cor.fundo,
+        primary: cor.acento,
+        card: cor.fundo,
+        border: cor.borda,
+        text: cor.texto,
+      },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'abertura' }));
+    expect(screen.queryByRole('button', { name: 'abertura' })).toBeNull();
+    expect(screen.getByText('Estações · dentro')).toBeTruthy();
+  });
+});
+
+describe('gate', () => {
+  it('sends a signed-out station link through sign-in straight to its start route', async () => {
+    const r = await iniciar('/qr/ABC123', FORA);
+    expect(mockReplace).toHaveBeenLastCalledWith('/entrar');
+    expect(_pendente()).toBe('ABC123');
+
+    irPara('/entrar');
+    await r.rerender(<RootLayout />);
+    mock(cliente.entrar).mockResolvedValue(resposta({ ok: true, status: 200 }));
+    mock(cliente.eu).mockResolvedValue(DENTRO);
+    await act(async () => {
+      await mockSessao.atual!.entrar('ana', 's');
+    });
+    expect(mockReplace).toHaveBeenLastCalledWith({
+      pathname: '/carregar/[id]',
+      params: { id: 'ABC123' },
+    });
+    expect(mockReplace).not.toHaveBeenCalledWith(expect.objectContaining({ pathname: '/qr/[id]' }));
+    expect(_pendente()).toBeUndefined();
+  });
+
+  it('ignores a station link that is not valid percent-encoding', async () => {
+    await iniciar('/carregar/100%', FORA);
+    expect(mockReplace).toHaveBeenLastCalledWith('/entrar');
+    expect(_pendente()).toBeUndefined();
+  });
+
+  it('moves a signed-in user off the sign-in screens, and a refused one to sign-in', async () => {
+    const r = await iniciar('/cadastro', DENTRO);
+    expect(mockReplace).toHaveBeenLastCalledWith('/');
+    irPara('/perfil/dados');
+    await r.rerender(<RootLayout />);
+    mock(cliente.eu).mockResolvedValue(FORA);
+    await act(() => mockSessao.atual!.recarregar());
+    expect(mockReplace).toHaveBeenLastCalledWith('/entrar');
+  });
+});
+
+describe('language change', () => {
+  it('redraws every screen in the new language and keeps the session', async () => {
+    await iniciar('/', DENTRO);
+    expect(screen.getByText('Estações · dentro')).toBeTruthy();
+    const montagens = mockMontagens.mock.calls.length;
+    await act(() => definirIdioma('en'));
+    expect(screen.getByText('Stations · dentro')).toBeTruthy();
+    expect(mockMontagens.mock.calls.length).toBe(montagens + 1);
+    expect(cliente.eu).toHaveBeenCalledTimes(1);
+    expect(t('aba.estacoes')).toBe('Stations');
+  });
+
+  it('keeps a pending station across it', async () => {
+    await iniciar('/qr/POSTO-9', FORA);
+    await act(() => definirIdioma('es'));
+    expect(_pendente()).toBe('POSTO-9');
+  });
+});

@@ -1,0 +1,84 @@
+import { rotaPortao, type SituacaoPortao } from '@/session/rotaPortao';
+
+const situacao = (s: Partial<SituacaoPortao>): SituacaoPortao => ({
+  estado: 'fora',
+  segmento: '(tabs)',
+  caminho: '/',
+  pendente: undefined,
+  ...s,
+});
+
+const carregar = (id: string) => ({ pathname: '/carregar/[id]', params: { id } });
+
+describe('gate routing', () => {
+  it.each<[string, Partial<SituacaoPortao>, unknown]>([
+    ['loading on the tabs', { estado: 'carregando' }, undefined],
+    [
+      'loading on a station link',
+      { estado: 'carregando', segmento: 'qr', caminho: '/qr/A' },
+      undefined,
+    ],
+    ['signed out on the tabs', { estado: 'fora' }, '/entrar'],
+    ['signed out on a profile screen', { segmento: 'perfil', caminho: '/perfil/dados' }, '/entrar'],
+    ['signed out on sign-in', { segmento: 'entrar', caminho: '/entrar' }, undefined],
+    ['signed out on sign-up', { segmento: 'cadastro', caminho: '/cadastro' }, undefined],
+    ['signed out on reset', { segmento: 'esqueci', caminho: '/esqueci' }, undefined],
+    ['signed in on the tabs', { estado: 'dentro' }, undefined],
+    [
+      'signed in on a charge',
+      { estado: 'dentro', segmento: 'carga', caminho: '/carga/9' },
+      undefined,
+    ],
+    ['signed in on sign-in', { estado: 'dentro', segmento: 'entrar', caminho: '/entrar' }, '/'],
+    ['signed in on sign-up', { estado: 'dentro', segmento: 'cadastro', caminho: '/cadastro' }, '/'],
+    ['signed in on reset', { estado: 'dentro', segmento: 'esqueci', caminho: '/esqueci' }, '/'],
+    [
+      'signed in on sign-in with a pending station',
+      { estado: 'dentro', segmento: 'entrar', caminho: '/entrar', pendente: 'ABC123' },
+      carregar('ABC123'),
+    ],
+    [
+      'signed in on sign-up with a pending station',
+      { estado: 'dentro', segmento: 'cadastro', caminho: '/cadastro', pendente: 'ABC123' },
+      carregar('ABC123'),
+    ],
+  ])('%s', (_caso, s, destino) => {
+    expect(rotaPortao(situacao(s)).destino).toEqual(destino);
+  });
+
+  it('a pending station is used once, then forgotten', () => {
+    const decisao = rotaPortao(
+      situacao({ estado: 'dentro', segmento: 'entrar', caminho: '/entrar', pendente: 'X' }),
+    );
+    expect(decisao.pendente).toBeUndefined();
+  });
+
+  it.each([
+    ['signed in elsewhere', { estado: 'dentro' as const, pendente: 'X' }],
+    ['loading', { estado: 'carregando' as const, pendente: 'X' }],
+    ['signed out on sign-in', { segmento: 'entrar', caminho: '/entrar', pendente: 'X' }],
+  ])('a pending station is kept while %s', (_caso, s) => {
+    expect(rotaPortao(situacao(s)).pendente).toBe('X');
+  });
+});
+
+describe('pending station of a link opened signed out', () => {
+  it.each<[string, string | undefined, string | undefined]>([
+    ['/qr/ABC123', undefined, 'ABC123'],
+    ['/carregar/SP-PAULISTA-01', undefined, 'SP-PAULISTA-01'],
+    ['/carregar/posto%20central', undefined, 'posto central'],
+    ['/qr/B2', 'A1', 'B2'],
+    ['/qr/ABC/mais', undefined, 'ABC'],
+    ['/qr/ABC?x=1', undefined, 'ABC'],
+    ['/perfil', 'A1', 'A1'],
+    ['/qrx/ABC', undefined, undefined],
+    ['/carregar', undefined, undefined],
+    // Not valid percent-encoding: the link names no station and is dropped.
+    ['/carregar/100%', undefined, undefined],
+    ['/qr/%E0%A4%A', 'A1', undefined],
+  ])('%s (before: %s) keeps %s', (caminho, antes, depois) => {
+    const segmento = caminho.split('/')[1];
+    const decisao = rotaPortao(situacao({ segmento, caminho, pendente: antes }));
+    expect(decisao).toEqual({ destino: '/entrar', pendente: depois });
+  });
+});
