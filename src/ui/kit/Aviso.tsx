@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
 import { cor, espaco, raio } from '@/ui/tema';
 
@@ -10,12 +11,21 @@ function cores(tipo: string): { fundo: string; texto: string } {
   return { fundo: cor.superficie, texto: cor.suave };
 }
 
+const naWeb = Platform.OS === 'web';
+
 export function Aviso({ texto, tipo = 'erro' }: AvisoProps) {
   const c = cores(tipo);
+
+  useEffect(() => {
+    // iOS has no alert role and Android's live regions stay quiet when a view first
+    // appears, so the native screen readers are told outright; browsers read the role.
+    if (!naWeb && texto) AccessibilityInfo.announceForAccessibility(texto);
+  }, [texto]);
+
   return (
     <Text
       role="alert"
-      aria-live="polite"
+      aria-live={naWeb ? 'polite' : undefined}
       style={[estilos.aviso, { backgroundColor: c.fundo, color: c.texto }]}
     >
       {texto}

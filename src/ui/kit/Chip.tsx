@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { cor, espaco, raio } from '@/ui/tema';
 
@@ -17,6 +17,8 @@ export function Chip({ texto, ativo = false, onPress, desativado = false }: Chip
       role="button"
       aria-label={texto}
       aria-selected={ativo}
+      // Browsers ignore `aria-selected` on a button; a toggle's state there is "pressed".
+      aria-pressed={Platform.OS === 'web' ? ativo : undefined}
       aria-disabled={desativado}
       style={[estilos.chip, ativo && estilos.ativo, desativado && estilos.desativado]}
     >

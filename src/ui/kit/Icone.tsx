@@ -1,5 +1,5 @@
 import { SymbolView, type AndroidSymbol, type SymbolViewProps } from 'expo-symbols';
-import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
+import { Platform, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cor as paleta } from '@/ui/tema';
 
@@ -18,6 +18,15 @@ export type IconeProps = {
 
 // Decorative by default: the control around it carries the label.
 export function Icone({ ios, android, tamanho = 24, cor = paleta.texto, style }: IconeProps) {
+  if (Platform.OS === 'web') {
+    // The web draws the symbol as a font glyph, which would end up in the name of the
+    // row or button around it; the hidden wrapper keeps it out.
+    return (
+      <View aria-hidden style={style}>
+        <SymbolView name={{ ios, android, web: android }} size={tamanho} tintColor={cor} />
+      </View>
+    );
+  }
   return (
     <SymbolView
       name={{ ios, android, web: android }}

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { definirIdioma } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela } from '@/ui/kit';
@@ -20,6 +20,35 @@ function confereEstado(el: Parameters<typeof expect>[0], { busy, disabled, selec
 
 const estilo = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as StyleProp<TextStyle>);
+
+type Hospedeiro = { props: Record<string, unknown> };
+
+// A finger that goes down on a pressable and stays there until `soltar`.
+async function segurar(el: Hospedeiro) {
+  const toque = {
+    persist() {},
+    nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: 0, timestamp: 0 },
+    currentTarget: { measure() {} },
+  };
+  const chamar = (nome: string) => (el.props[nome] as ((e: unknown) => void) | undefined)?.(toque);
+  await act(async () => chamar('onResponderGrant'));
+  return () => act(async () => chamar('onResponderRelease'));
+}
+
+type No = { type: string; props: Record<string, unknown>; children: (No | string)[] | null };
+
+// The platform symbols drawn, in order, by their iOS names.
+function simbolos(): string[] {
+  const nomes: string[] = [];
+  const visitar = (no: No | string | null) => {
+    if (!no || typeof no === 'string') return;
+    if (no.type.includes('Symbol')) nomes.push(String(no.props.name));
+    no.children?.forEach(visitar);
+  };
+  const raiz = screen.toJSON() as No | No[] | null;
+  (Array.isArray(raiz) ? raiz : [raiz]).forEach(visitar);
+  return nomes;
+}
 
 describe('Botao', () => {
   it('calls onPress when free', async () => {
@@ -53,15 +82,32 @@ describe('Botao', () => {
     expect(screen.queryByText('Pagar')).toBeNull();
   });
 
-  it.each([
-    ['escuro', cor.texto],
-    ['acento', cor.acento],
-    ['claro', cor.fundo],
-    ['perigo', cor.fundo],
-  ] as const)('variant %s has its background', async (variante, fundo) => {
-    await render(<Botao texto="Ok" variante={variante} />);
-    expect(estilo(screen.getByRole('button', { name: 'Ok' })).backgroundColor).toBe(fundo);
+  it('dims to 0.85 while the finger is on it and calls onPress on release', async () => {
+    const onPress = jest.fn();
+    await render(<Botao texto="Pagar" onPress={onPress} />);
+    const soltar = await segurar(screen.getByRole('button', { name: 'Pagar' }));
+    expect(estilo(screen.getByRole('button', { name: 'Pagar' })).opacity).toBe(0.85);
+    expect(onPress).not.toHaveBeenCalled();
+    await soltar();
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['escuro', undefined, cor.texto, '#fff', undefined],
+    ['acento', 'acento', cor.acento, '#fff', undefined],
+    ['claro', 'claro', cor.fundo, cor.texto, cor.borda],
+    ['perigo', 'perigo', cor.fundo, cor.erro, cor.borda],
+  ] as const)(
+    'variant %s has its background, label colour and border',
+    async (_nome, variante, fundo, rotulo, borda) => {
+      await render(<Botao texto="Ok" variante={variante} />);
+      const botao = estilo(screen.getByRole('button', { name: 'Ok' }));
+      expect(botao.backgroundColor).toBe(fundo);
+      expect(botao.borderColor).toBe(borda);
+      expect(botao.borderWidth).toBe(borda ? 1 : undefined);
+      expect(estilo(screen.getByText('Ok')).color).toBe(rotulo);
+    },
+  );
 });
 
 describe('Campo', () => {
@@ -103,12 +149,23 @@ describe('Campo', () => {
 
 describe('Chip', () => {
   it.each([
-    [{ ativo: true }, { selected: true, disabled: false }],
-    [{ ativo: false }, { selected: false, disabled: false }],
-    [{ desativado: true }, { selected: false, disabled: true }],
-  ])('%o exposes %o', async (estado, esperado) => {
+    [{ ativo: true }, { selected: true, disabled: false }, cor.texto, 1],
+    [{ ativo: false }, { selected: false, disabled: false }, cor.fundo, 1],
+    [{ desativado: true }, { selected: false, disabled: true }, cor.fundo, 0.35],
+  ])('%o exposes %o', async (estado, esperado, fundo, opacidade) => {
     await render(<Chip texto="PT" {...estado} />);
-    confereEstado(screen.getByRole('button', { name: 'PT' }), esperado);
+    const chip = screen.getByRole('button', { name: 'PT' });
+    confereEstado(chip, esperado);
+    expect(estilo(chip)).toMatchObject({ backgroundColor: fundo });
+    expect(estilo(chip).opacity ?? 1).toBe(opacidade);
+  });
+
+  it('shows no change while pressed', async () => {
+    await render(<Chip texto="ES" onPress={() => {}} />);
+    const antes = estilo(screen.getByRole('button', { name: 'ES' }));
+    const soltar = await segurar(screen.getByRole('button', { name: 'ES' }));
+    expect(estilo(screen.getByRole('button', { name: 'ES' }))).toEqual(antes);
+    await soltar();
   });
 
   it('reports presses but refuses them when disabled', async () => {
@@ -137,17 +194,32 @@ describe('Linha', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('shows direita in place of anything else', async () => {
-    await render(
-      <Linha
-        titulo="Pix"
-        iconeIos="qrcode"
-        iconeAndroid="qr_code"
-        onPress={() => {}}
-        direita={<Text>atual</Text>}
-      />,
+  it.each([
+    ['onPress alone shows the chevron', { onPress: () => {} }, ['qrcode', 'chevron.right'], false],
+    [
+      'direita shows in place of the chevron, even with onPress',
+      { onPress: () => {}, direita: <Text>atual</Text> },
+      ['qrcode'],
+      true,
+    ],
+    ['neither leaves the right end empty', {}, ['qrcode'], false],
+  ])('%s', async (_caso, props, esperados, comDireita) => {
+    await render(<Linha titulo="Pix" iconeIos="qrcode" iconeAndroid="qr_code" {...props} />);
+    expect(simbolos()).toEqual(esperados);
+    expect(screen.queryByText('atual') !== null).toBe(comDireita);
+    // Icon tile and texts, plus the right-hand element when there is one.
+    const partes = screen.getByRole('button', { name: /Pix/ }).children.length;
+    expect(partes).toBe(esperados.length > 1 || comDireita ? 3 : 2);
+  });
+
+  it('shows the pressed background while touched, also without onPress', async () => {
+    await render(<Linha titulo="Versão" iconeIos="info.circle" iconeAndroid="info" />);
+    expect(estilo(screen.getByRole('button', { name: 'Versão' })).backgroundColor).toBeUndefined();
+    const soltar = await segurar(screen.getByRole('button', { name: 'Versão' }));
+    expect(estilo(screen.getByRole('button', { name: 'Versão' })).backgroundColor).toBe(
+      cor.superficie,
     );
-    expect(screen.getByText('atual')).toBeTruthy();
+    await soltar();
   });
 
   it('has no subtitle when it is empty', async () => {
@@ -168,6 +240,19 @@ describe('Aviso', () => {
     const aviso = screen.getByRole('alert');
     expect(aviso).toHaveTextContent('Mensagem');
     expect(estilo(aviso)).toMatchObject({ backgroundColor: fundo, color: texto });
+  });
+
+  it('is announced to screen readers when it shows and when its message changes', async () => {
+    const anunciar = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    try {
+      const { rerender } = await render(<Aviso texto="Cupom inválido" />);
+      expect(anunciar.mock.calls).toEqual([['Cupom inválido']]);
+      await rerender(<Aviso texto="Cupom inválido" />);
+      await rerender(<Aviso texto="Sem saldo" tipo="info" />);
+      expect(anunciar.mock.calls).toEqual([['Cupom inválido'], ['Sem saldo']]);
+    } finally {
+      anunciar.mockRestore();
+    }
   });
 });
 
@@ -214,6 +299,29 @@ describe('Tela', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
     expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['scrolling', true],
+    ['fixed', false],
+  ])('lays the %s content in the centred column of at most 640', async (_modo, rolar) => {
+    await render(
+      <Tela titulo="Cupons" rolar={rolar}>
+        <Text>corpo</Text>
+      </Tela>,
+    );
+    const coluna = screen.getByText('corpo').parent!;
+    expect(estilo(coluna)).toMatchObject({ width: '100%', maxWidth: 640, alignSelf: 'center' });
+    let acima = coluna.parent;
+    while (acima && acima.type !== 'RCTScrollView') acima = acima.parent;
+    if (rolar) {
+      // 24 around the content and 60 below it.
+      expect(acima?.props.contentContainerStyle).toMatchObject({ padding: 24, paddingBottom: 60 });
+    } else {
+      expect(acima).toBeNull();
+      expect(estilo(coluna)).toMatchObject({ flex: 1 });
+      expect(estilo(coluna.parent!)).toMatchObject({ flex: 1, padding: 24 });
+    }
   });
 
   it.each([

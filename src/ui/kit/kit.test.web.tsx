@@ -34,14 +34,15 @@ describe('kit on the web', () => {
     expect(onPress).toHaveBeenCalledTimes(vezes);
   });
 
+  // Browsers announce a toggle button's state through aria-pressed.
   it.each([
     [{ ativo: true }, 'true', null],
     [{ ativo: false }, 'false', null],
     [{ desativado: true }, 'false', 'true'],
-  ])('a Chip %o exposes selected and disabled', (estado, selecionado, desativado) => {
+  ])('a Chip %o exposes pressed and disabled', (estado, selecionado, desativado) => {
     render(<Chip texto="PT" {...estado} />);
-    const chip = screen.getByRole('button', { name: 'PT' });
-    expect(chip.getAttribute('aria-selected')).toBe(selecionado);
+    const chip = screen.getByRole('button', { name: 'PT', pressed: selecionado === 'true' });
+    expect(chip.getAttribute('aria-pressed')).toBe(selecionado);
     expect(chip.getAttribute('aria-disabled')).toBe(desativado);
   });
 
@@ -62,8 +63,11 @@ describe('kit on the web', () => {
         <Aviso texto="Algo falhou" />
       </>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Cupons' }));
+    const linha = screen.getByRole('button', { name: 'Cupons' });
+    fireEvent.click(linha);
     expect(onPress).toHaveBeenCalledTimes(1);
+    // Icon tile and chevron are font glyphs on the web: hidden, so the name stays the title.
+    expect(linha.querySelectorAll('[aria-hidden="true"]')).toHaveLength(2);
     expect(screen.getByRole('alert').textContent).toBe('Algo falhou');
   });
 
@@ -77,7 +81,7 @@ describe('kit on the web', () => {
     expect(onTentar).toHaveBeenCalledTimes(2);
   });
 
-  it('Tela goes to the stations tab when there is nothing to go back to', () => {
+  it('Tela lays its content in the 640 column and goes to the stations tab from a link', () => {
     render(
       <Tela titulo="Estação">
         <Text>corpo</Text>
@@ -85,6 +89,8 @@ describe('kit on the web', () => {
       { wrapper: ComArea },
     );
     expect(screen.getByRole('heading', { name: 'Estação' })).toBeTruthy();
+    const coluna = getComputedStyle(screen.getByText('corpo').parentElement!);
+    expect([coluna.width, coluna.maxWidth, coluna.alignSelf]).toEqual(['100%', '640px', 'center']);
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 
-import { Abertura, SimboloNeon } from '@/ui/neon';
+import { Abertura, BordaNeon, SimboloNeon } from '@/ui/neon';
 
 type Chamada = { quadros: Keyframe[]; opcoes: KeyframeAnimationOptions; el: Element };
 let chamadas: Chamada[] = [];
@@ -116,5 +116,21 @@ describe('SimboloNeon on the web', () => {
       if (p.getAttribute('fill') === 'none') expect(p.style.strokeDashoffset).not.toBe('0px');
       else expect(p.style.fillOpacity).toBe('0');
     }
+  });
+});
+
+describe('BordaNeon on the web', () => {
+  it('pulses from 0.5 to 1 and back in 1800 ms legs without end, taking no touches', () => {
+    render(<BordaNeon />);
+    const borda = screen.getByTestId('borda-neon');
+    const [pulso] = chamadas;
+    expect(pulso.el).toBe(borda);
+    expect(pulso.opcoes).toMatchObject({ duration: 3600, delay: 0, iterations: Infinity });
+    expect(pulso.quadros.map((q) => [q.offset, q.opacity])).toEqual([
+      [0, '0.5'],
+      [0.5, '1'],
+      [1, '0.5'],
+    ]);
+    expect(getComputedStyle(borda).pointerEvents).toBe('none');
   });
 });
