@@ -98,7 +98,11 @@ describe('charging', { concurrency: true }, () => {
       try {
         const { pagina } = c;
         await pagina.goto('/');
-        await pagina.locator('[aria-label="Paulista"]').first().click({ timeout: 30_000 });
+        await pagina.getByTestId('abertura').waitFor({ state: 'detached', timeout: 30_000 });
+        // Nearby pins overlap at the first zoom on a phone, so the pin is chosen from the keyboard.
+        const pino = pagina.locator('.leaflet-marker-icon[aria-label="Paulista"]').first();
+        await pino.focus();
+        await pagina.keyboard.press('Enter');
         await pagina.getByRole('button', { name: 'Iniciar carga', exact: true }).click();
         await pagina.waitForURL(`**/carregar/${ESTACAO}`);
         await pagina.getByRole('button', { name: /^Iniciar carga ·/ }).waitFor();

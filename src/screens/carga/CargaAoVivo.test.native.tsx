@@ -210,6 +210,10 @@ describe('the end of a charge', () => {
     expect(screen.getByText('Carga finalizada')).toBeTruthy();
     expect(screen.getByText('12.00')).toBeTruthy();
     expect(screen.getByText(moeda(24))).toBeTruthy();
+    // The summary's time is the charge's own; the clock no longer adds to it.
+    expect(screen.getByText('10min 00s')).toBeTruthy();
+    await esperar(5000);
+    expect(screen.getByText('10min 00s')).toBeTruthy();
     expect(screen.getByText('A sobra volta como crédito na sua carteira.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar ao mapa' }));
     expect(mockRouter.replace).toHaveBeenCalledWith('/');

@@ -143,6 +143,21 @@ describe('choosing', () => {
     expect(botaoIniciar()).toBeDisabled();
   });
 
+  it('drops the station of the old route id when the id changes', async () => {
+    const tela = await abrir();
+    expect(screen.getByText('Paulista')).toBeTruthy();
+    mockParams.id = 'NENHUMA';
+    try {
+      await tela.rerender(<Carregar />);
+      await esperar();
+      expect(api.estacoes).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText('Paulista')).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Iniciar carga/ })).toBeNull();
+    } finally {
+      mockParams.id = 'SP-1';
+    }
+  });
+
   it('shows only a spinner when no station has the id', async () => {
     mockParams.id = 'NENHUMA';
     await abrir();
@@ -165,9 +180,9 @@ describe('choosing', () => {
     expect(botaoIniciar()).toHaveAccessibleName(`Iniciar carga · ${moeda(valor ?? 0)}`);
   });
 
-  it('asks for an amount when the text is not a number', async () => {
-    await abrir();
-    await fireEvent.changeText(campoValor(), '1.234,56');
+  it.each(['1.234,56', '0,004', ','])('asks for an amount when %s is typed', async (digitado) => {
+    await abrir({ preferencia: { metodo: 'saldo' } });
+    await fireEvent.changeText(campoValor(), digitado);
     await apertarIniciar();
     expect(screen.getByText('Digite o valor da carga.')).toBeTruthy();
     expect(api.pagar).not.toHaveBeenCalled();

@@ -67,7 +67,9 @@ export default function Carregar() {
   const idRota = paramTexto(params.id);
   const router = useRouter();
 
-  const [estacao, setEstacao] = useState<Estacao>();
+  const [estacaoLida, setEstacao] = useState<Estacao>();
+  // A station of an earlier route id is neither shown nor paid for under the new one.
+  const estacao = estacaoLida && String(estacaoLida.id) === idRota ? estacaoLida : undefined;
   const [conector, setConector] = useState<string>();
   const [modo, setModo] = useState<Modo>('valor');
   const [valor, setValor] = useState<number>();

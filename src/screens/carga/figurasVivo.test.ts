@@ -147,6 +147,8 @@ describe('money', () => {
 describe('time', () => {
   it('counts from the charging time of the reading, else from the opening', () => {
     expect(montar({}, { tempoCarga: 100, chegada: AGORA - 5000 }).decorridoS).toBe(105);
+    const fim = montar({}, { tempoCarga: 100, chegada: AGORA - 5000 }, { finalizada: true });
+    expect(fim.decorridoS).toBe(100);
     expect(montar({}, { chegada: AGORA - 5000 }, { aberta: AGORA - 42000 }).decorridoS).toBe(42);
   });
 

@@ -76,9 +76,10 @@ export function figurasVivo({
     sessao && custo !== undefined && conhecido(sessao.valor)
       ? Math.max(0, sessao.valor - custo)
       : undefined;
+  // Once finished the charging time read is the charge's own; the clock no longer adds to it.
   const decorridoS =
     leitura && conhecido(leitura.tempoCarga)
-      ? leitura.tempoCarga + (agora - leitura.chegada) / 1000
+      ? leitura.tempoCarga + (finalizada ? 0 : (agora - leitura.chegada) / 1000)
       : (agora - aberta) / 1000;
   const bateria = conhecido(vivo?.tele?.soc) ? vivo.tele.soc : undefined;
 

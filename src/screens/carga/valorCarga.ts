@@ -31,7 +31,9 @@ export function lerValorDigitado(entrada: string): { texto: string; valor?: numb
   const texto = entrada.replace(/[^0-9.,]/g, '').slice(0, MAX_CARACTERES);
   const numero = Number(texto.replace(',', '.'));
   if (texto === '' || !Number.isFinite(numero) || numero <= 0) return { texto };
-  return { texto, valor: emCentavos(numero) };
+  // Below half a centavo there is nothing to pay: no amount rather than R$ 0,00.
+  const valor = emCentavos(numero);
+  return valor > 0 ? { texto, valor } : { texto };
 }
 
 export function minimoFalhou(metodo: MetodoPagamento, valor: number): 'pix' | 'cartao' | null {
