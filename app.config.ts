@@ -67,6 +67,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     '@react-native-google-signin/google-signin',
+    // Android draws react-native-maps with Google Maps, which needs a key; iOS uses Apple Maps.
+    [
+      'react-native-maps',
+      { androidGoogleMapsApiKey: ambiente.VIDIRUDE_GOOGLE_MAPS_ANDROID_KEY ?? '' },
+    ],
     'expo-font',
   ],
   experiments: { typedRoutes: false },

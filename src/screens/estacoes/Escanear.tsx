@@ -1,9 +1,143 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { idDoQr } from '@/client';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from '@/platform/camera';
+import { Aviso, Botao, Campo } from '@/ui/kit';
+import { t } from '@/ui/idioma';
+import { cor, coluna, espaco, raio, tipo } from '@/ui/tema';
+
+const ALTURA_QUADRO = 280;
+const LADO_MIRA = 190;
 
 export default function Escanear() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [permissao, pedirPermissao] = useCameraPermissions();
+  const [focado, setFocado] = useState(false);
+  const [codigo, setCodigo] = useState('');
+  const [mensagem, setMensagem] = useState('');
+  // A ref, not state: the camera can report the same code again before React redraws.
+  const lido = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      lido.current = false;
+      setFocado(true);
+      return () => setFocado(false);
+    }, []),
+  );
+
+  const abrirEstacao = useCallback(
+    (id: string) => {
+      lido.current = true;
+      setMensagem('');
+      router.push({ pathname: '/carregar/[id]', params: { id } });
+    },
+    [router],
+  );
+
+  const aoLer = useCallback(
+    ({ data }: BarcodeScanningResult) => {
+      if (lido.current) return;
+      const id = idDoQr(data);
+      if (id) abrirEstacao(id);
+      else setMensagem(t('scan.invalido'));
+    },
+    [abrirEstacao],
+  );
+
+  const idDigitado = idDoQr(codigo);
+  const cameraLigada = Boolean(permissao?.granted) && focado;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header">Escanear</Text>
-    </View>
+    <ScrollView
+      style={styles.tela}
+      contentContainerStyle={[styles.conteudo, { paddingTop: insets.top + espaco.xl }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={coluna}>
+        <Text style={tipo.titulo} accessibilityRole="header">
+          {t('aba.escanear')}
+        </Text>
+
+        <View style={styles.quadro}>
+          {cameraLigada ? (
+            <>
+              <CameraView
+                style={StyleSheet.absoluteFill}
+                facing="back"
+                barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+                onBarcodeScanned={aoLer}
+                testID="camera"
+              />
+              <View style={styles.mira} pointerEvents="none" />
+            </>
+          ) : (
+            <View style={styles.semCamera}>
+              <Text style={[tipo.subtitulo, styles.centro]}>{t('scan.permissao')}</Text>
+              {permissao && !permissao.granted ? (
+                <Botao
+                  texto={t('scan.permitir')}
+                  variante="acento"
+                  onPress={() => void pedirPermissao()}
+                />
+              ) : null}
+            </View>
+          )}
+        </View>
+
+        <Text style={[tipo.subtitulo, styles.centro, styles.dica]}>{t('scan.dica')}</Text>
+
+        {mensagem ? <Aviso texto={mensagem} /> : null}
+
+        <Campo
+          rotulo={t('scan.digitar')}
+          placeholder={t('scan.codigo')}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          value={codigo}
+          onChangeText={setCodigo}
+          returnKeyType="go"
+          onSubmitEditing={() => {
+            if (idDigitado) abrirEstacao(idDigitado);
+          }}
+        />
+
+        <Botao
+          texto={t('scan.ir')}
+          desativado={!idDigitado}
+          onPress={() => {
+            if (idDigitado) abrirEstacao(idDigitado);
+          }}
+        />
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cor.fundo },
+  conteudo: { paddingHorizontal: espaco.xl, paddingBottom: 60 },
+  quadro: {
+    height: ALTURA_QUADRO,
+    borderRadius: raio.l,
+    backgroundColor: cor.superficie,
+    overflow: 'hidden',
+    marginTop: espaco.l,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mira: {
+    width: LADO_MIRA,
+    height: LADO_MIRA,
+    borderRadius: 24,
+    borderWidth: 3,
+    borderColor: cor.acento,
+  },
+  semCamera: { paddingHorizontal: espaco.xl, alignSelf: 'stretch', alignItems: 'stretch' },
+  centro: { textAlign: 'center' },
+  dica: { marginTop: espaco.l },
+});

@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import MapaEstacoes from './MapaEstacoes';
 
 export default function Estacoes() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header">Estações</Text>
-    </View>
-  );
+  return <MapaEstacoes />;
 }

@@ -1,0 +1,160 @@
+// Web map benchmark: the app's map against a plain Leaflet page with the same markers.
+// Run with `npm run bench:mapa` after `npm run e2e:build`.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import type { Estacao } from '../src/client/tipos';
+import { statusEstacao } from '../src/client/estacao';
+import { coordenadaDe } from '../src/screens/estacoes/coordenadaDe';
+import { abrirNavegador, criarConta, iniciarServidor, novaPagina, RAIZ } from '../e2e/harness';
+
+const TAMANHOS = [1000, 5000];
+const RODADAS = 3;
+const PAN_MS = 2500;
+const CORES = {
+  disponivel: '#34E29A',
+  carregando: '#2E90FA',
+  falha: '#F79009',
+  offline: '#A3AFA8',
+} as const;
+
+const leaflet = path.join(RAIZ, 'node_modules', 'leaflet', 'dist');
+const LEAFLET_JS = fs.readFileSync(path.join(leaflet, 'leaflet.js'), 'utf8');
+const LEAFLET_CSS = fs.readFileSync(path.join(leaflet, 'leaflet.css'), 'utf8');
+
+// The same balloon the app draws, as one div icon per status, on a bare Leaflet map.
+const paginaLeaflet = () => `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<style>${LEAFLET_CSS}
+html,body,#m{margin:0;height:100%}
+.p{background:none;border:0}.p .b{box-sizing:border-box;width:34px;height:34px;border:2.5px solid #fff;
+border-radius:50%;background-color:var(--c);box-shadow:0 1px 3px rgba(0,0,0,.35)}
+.p .t{width:0;height:0;margin:0 auto;border-style:solid;border-width:8px 6px 0 6px;
+border-color:var(--c) transparent transparent transparent}</style>
+<script>${LEAFLET_JS}</script></head><body><div id="m"></div><script>
+const cores = ${JSON.stringify(CORES)};
+const mapa = L.map('m', { zoomControl: false }).setView([-23.56, -46.62], 11);
+L.tileLayer('/tiles/vazio.png', { attribution: 'OpenStreetMap' }).addTo(mapa);
+const icones = {};
+const icone = (s) => icones[s] || (icones[s] = L.divIcon({ className: 'p',
+  html: '<div style="--c:' + cores[s] + '"><div class="b"></div><div class="t"></div></div>',
+  iconSize: [34, 42], iconAnchor: [17, 42] }));
+fetch('/api/app/estacoes').then((r) => r.json()).then(({ estacoes }) => {
+  const pontos = window.__pontos;
+  const camada = L.layerGroup().addTo(mapa);
+  for (const p of pontos) L.marker([p.lat, p.lng], { icon: icone(p.s), keyboard: true }).addTo(camada);
+  mapa.fitBounds(pontos.map((p) => [p.lat, p.lng]), { paddingTopLeft: [60, 120], paddingBottomRight: [60, 240], animate: false });
+});
+</script></body></html>`;
+
+// Both from the start of navigation and from the arrival of the station list.
+async function esperarPinos(p: Page, total: number): Promise<{ total: number; mapa: number }> {
+  await p.waitForFunction(
+    `document.querySelectorAll('.leaflet-marker-icon').length >= ${total}`,
+    undefined,
+    { polling: 'raf', timeout: 60000 },
+  );
+  const [agora, chegada] = await p.evaluate<[number, number]>(`[performance.now(),
+    Math.max(...performance.getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/app/estacoes')).map((e) => e.responseEnd))]`);
+  return { total: agora, mapa: agora - chegada };
+}
+
+// Drags the map back and forth while a requestAnimationFrame loop records frame intervals.
+async function quadrosAoArrastar(p: Page): Promise<number> {
+  // A string, so the bundler's helpers never end up in the page.
+  await p.evaluate(`(() => {
+    window.__quadros = [];
+    window.__medir = true;
+    let antes = performance.now();
+    function passo(agora) {
+      window.__quadros.push(agora - antes);
+      antes = agora;
+      if (window.__medir) requestAnimationFrame(passo);
+    }
+    requestAnimationFrame(passo);
+  })()`);
+  const { width, height } = p.viewportSize()!;
+  const cx = width / 2;
+  const cy = height / 2;
+  await p.mouse.move(cx, cy);
+  await p.mouse.down();
+  const inicio = Date.now();
+  let i = 0;
+  while (Date.now() - inicio < PAN_MS) {
+    const fase = (i++ % 60) / 60;
+    const dx = Math.sin(fase * Math.PI * 2) * 120;
+    await p.mouse.move(cx + dx, cy + dx / 2, { steps: 1 });
+    await p.waitForTimeout(16);
+  }
+  await p.mouse.up();
+  const quadros = await p.evaluate<number[]>('(window.__medir = false, window.__quadros.slice(5))');
+  quadros.sort((a, b) => a - b);
+  return quadros[Math.floor(quadros.length / 2)] ?? NaN;
+}
+
+const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+
+async function main() {
+  const navegador = await abrirNavegador();
+  try {
+    for (const extra of TAMANHOS) {
+      const servidor = await iniciarServidor({ VIDIRUDE_ESTACOES_EXTRA: String(extra) });
+      try {
+        const { cookie } = await criarConta(servidor);
+        const lista = (await servidor.chamar<{ estacoes: Estacao[] }>('/api/app/estacoes')).dados
+          .estacoes;
+        const pontos = lista.flatMap((e) => {
+          const c = coordenadaDe(e);
+          return c ? [{ lat: c.latitude, lng: c.longitude, s: statusEstacao(e) }] : [];
+        });
+        const tempos = { app: [] as number[], leaflet: [] as number[] };
+        const desdeLista = { app: [] as number[], leaflet: [] as number[] };
+        const quadros = { app: [] as number[], leaflet: [] as number[] };
+        for (let r = 0; r < RODADAS; r++) {
+          for (const tipo of ['app', 'leaflet'] as const) {
+            const p = await novaPagina(navegador, servidor);
+            const [nome, ...valor] = cookie.split('=');
+            await p
+              .context()
+              .addCookies([{ name: nome, value: valor.join('='), url: servidor.url }]);
+            if (tipo === 'leaflet') {
+              await p.addInitScript(`window.__pontos = ${JSON.stringify(pontos)};`);
+              await p.route('**/bench-leaflet.html', (rota) =>
+                rota.fulfill({ contentType: 'text/html', body: paginaLeaflet() }),
+              );
+            }
+            await p.goto(tipo === 'app' ? '/' : '/bench-leaflet.html');
+            const medida = await esperarPinos(p, pontos.length);
+            tempos[tipo].push(medida.total);
+            desdeLista[tipo].push(medida.mapa);
+            await p.waitForTimeout(500);
+            quadros[tipo].push(await quadrosAoArrastar(p));
+            await p.context().close();
+          }
+        }
+        const ta = mediana(tempos.app);
+        const tl = mediana(tempos.leaflet);
+        console.log(
+          `${pontos.length} pins: time to pins visible app ${ta.toFixed(0)} ms, ` +
+            `plain Leaflet ${tl.toFixed(0)} ms, ratio ${(ta / tl).toFixed(2)} ` +
+            `(from the list's arrival: app ${mediana(desdeLista.app).toFixed(0)} ms, ` +
+            `plain Leaflet ${mediana(desdeLista.leaflet).toFixed(0)} ms); ` +
+            `median frame while panning app ${mediana(quadros.app).toFixed(1)} ms, ` +
+            `plain Leaflet ${mediana(quadros.leaflet).toFixed(1)} ms`,
+        );
+      } finally {
+        await servidor.parar();
+      }
+    }
+  } finally {
+    await navegador.close();
+  }
+}
+
+main().catch((erro) => {
+  console.error(erro);
+  process.exitCode = 1;
+});

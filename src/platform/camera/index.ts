@@ -1,0 +1,2 @@
+export { CameraView, useCameraPermissions } from 'expo-camera';
+export type { BarcodeScanningResult } from 'expo-camera';

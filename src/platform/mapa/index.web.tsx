@@ -1,0 +1,303 @@
+// Must run before Leaflet loads.
+import './leafletPlano';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import {
+  Children,
+  createContext,
+  isValidElement,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ajustes } from '@/config/ajustes';
+
+import type { ControleMapa, MapaProps, MarcadorProps, Regiao } from './types';
+import { alturaBalao, BALAO, medidasBalao } from './types';
+
+export * from './types';
+
+const ZOOM_MAX = 19;
+const LADO_TILE = 256;
+
+// The bolt drawn inside the balloon, shared by every pin through one stylesheet rule.
+const RAIO_SVG =
+  "url(\"data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E" +
+  "%3Cpath fill='%23fff' d='M13.5 2 4.5 13.5H11L10 22l9.5-12.5H13z'/%3E%3C/svg%3E\")";
+
+const ESTILO_PINOS = (['normal', 'selecionado'] as const)
+  .map((k) => {
+    const m = BALAO[k];
+    const classe = k === 'normal' ? 'vu-n' : 'vu-s';
+    return (
+      `.${classe} .vu-b{width:${m.diametro}px;height:${m.diametro}px;border-width:${m.borda}px;` +
+      `background-size:${m.imagem}px ${m.imagem}px}` +
+      `.${classe} .vu-t{border-left-width:${m.meiaBase}px;border-right-width:${m.meiaBase}px;` +
+      `border-top-width:${m.altura}px}`
+    );
+  })
+  .concat(
+    '.vu-p{background:none;border:0;cursor:pointer}' +
+      '.vu-p:focus-visible{outline:none}.vu-p:focus-visible .vu-b{box-shadow:0 0 0 3px #0E1A14}' +
+      '.vu-b{box-sizing:border-box;border-style:solid;border-color:#fff;border-radius:50%;' +
+      `background-color:var(--c);background-image:${RAIO_SVG};background-repeat:no-repeat;` +
+      'background-position:center;box-shadow:0 1px 3px rgba(0,0,0,.35)}' +
+      '.vu-t{width:0;height:0;margin:0 auto;border-style:solid;border-color:var(--c) transparent ' +
+      'transparent transparent;border-bottom-width:0}',
+  )
+  .join('');
+
+let estiloInstalado = false;
+function instalarEstilo() {
+  if (estiloInstalado || typeof document === 'undefined') return;
+  estiloInstalado = true;
+  const estilo = document.createElement('style');
+  estilo.textContent = ESTILO_PINOS;
+  document.head.appendChild(estilo);
+}
+
+// One icon per look: Leaflet builds each marker's element from it, so sharing costs nothing.
+const icones = new Map<string, L.DivIcon>();
+function iconeDe(cor: string, selecionado: boolean): L.DivIcon {
+  const chave = `${cor}|${selecionado}`;
+  const pronto = icones.get(chave);
+  if (pronto) return pronto;
+  const m = medidasBalao(selecionado);
+  const altura = alturaBalao(m);
+  const icone = L.divIcon({
+    className: `vu-p ${selecionado ? 'vu-s' : 'vu-n'}`,
+    html: `<div style="--c:${cor}"><div class="vu-b"></div><div class="vu-t"></div></div>`,
+    iconSize: [m.diametro, altura],
+    iconAnchor: [m.diametro / 2, altura],
+  });
+  icones.set(chave, icone);
+  return icone;
+}
+
+function zoomDe(regiao: Regiao, largura: number): number {
+  const z = Math.log2((360 / regiao.longitudeDelta) * (Math.max(largura, 1) / LADO_TILE));
+  return Math.min(ZOOM_MAX, Math.max(1, Math.round(z)));
+}
+
+// Leaflet's marker subscribes itself to the map's zoom events, and each subscription scans
+// the ones already there; the pin layer repositions all its pins in one handler instead.
+const MarcadorLeaflet = L.Marker.extend({
+  getEvents: () => ({}),
+}) as unknown as typeof L.Marker;
+
+const ContextoCamada = createContext<L.LayerGroup | null>(null);
+
+// Pins draw nothing in the page, and React looks for the next drawn sibling of each new one:
+// thousands of them side by side cost quadratic time. Spread by a hash of their key, they sit
+// in small fixed groups, and a pin keeps its group across reloads.
+const GRUPOS = 64;
+function grupoDe(chave: string): number {
+  let h = 0;
+  for (let i = 0; i < chave.length; i++) h = (h * 31 + chave.charCodeAt(i)) | 0;
+  return (h >>> 0) % GRUPOS;
+}
+function emGrupos(filhos: ReactNode): ReactNode {
+  const grupos: ReactNode[][] = Array.from({ length: GRUPOS }, () => []);
+  Children.forEach(filhos, (filho) => {
+    const chave = isValidElement(filho) && filho.key !== null ? String(filho.key) : '';
+    grupos[grupoDe(chave)].push(filho);
+  });
+  return grupos.map((grupo, i) => (
+    <div key={i} hidden>
+      {grupo}
+    </div>
+  ));
+}
+
+export function Mapa({
+  regiaoInicial,
+  mostrarPosicao,
+  aoFicarPronto,
+  aoTocarMapa,
+  children,
+  testID,
+}: MapaProps) {
+  const caixa = useRef<HTMLDivElement | null>(null);
+  const [estado, setEstado] = useState<{ mapa: L.Map; camada: L.LayerGroup } | null>(null);
+  const aoTocar = useRef(aoTocarMapa);
+  const aoPronto = useRef(aoFicarPronto);
+  const regiao = useRef(regiaoInicial);
+  const movimento = useRef(0);
+  useEffect(() => {
+    aoTocar.current = aoTocarMapa;
+    aoPronto.current = aoFicarPronto;
+  });
+
+  useEffect(() => {
+    const elemento = caixa.current;
+    if (!elemento) return;
+    instalarEstilo();
+    const mapa = L.map(elemento, { zoomControl: false, maxZoom: ZOOM_MAX, zoomSnap: 0 });
+    const r = regiao.current;
+    mapa.setView([r.latitude, r.longitude], zoomDe(r, elemento.clientWidth));
+    mapa.attributionControl.setPrefix(false);
+    L.tileLayer(ajustes.urlTiles, {
+      attribution: ajustes.atribuicaoTiles,
+      maxZoom: ZOOM_MAX,
+    }).addTo(mapa);
+    const camada = L.layerGroup().addTo(mapa);
+    mapa.on('zoom viewreset', () =>
+      camada.eachLayer((m) => (m as unknown as { update(): void }).update()),
+    );
+    mapa.on('click', () => aoTocar.current?.());
+    const observador =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => mapa.invalidateSize());
+    observador?.observe(elemento);
+    setEstado({ mapa, camada });
+    return () => {
+      cancelAnimationFrame(movimento.current);
+      observador?.disconnect();
+      mapa.remove();
+    };
+  }, []);
+
+  const controle = useMemo<ControleMapa | null>(() => {
+    if (!estado) return null;
+    const { mapa } = estado;
+    return {
+      ajustar(coordenadas, margens) {
+        if (coordenadas.length === 0) return;
+        const limites = L.latLngBounds(coordenadas.map((c) => [c.latitude, c.longitude]));
+        mapa.fitBounds(limites, {
+          paddingTopLeft: [margens.left, margens.top],
+          paddingBottomRight: [margens.right, margens.bottom],
+          animate: false,
+        });
+      },
+      animarPara(alvo, duracaoMs) {
+        // Without 3D transforms Leaflet would jump, so the move is stepped frame by frame.
+        cancelAnimationFrame(movimento.current);
+        const de = mapa.getCenter();
+        const zDe = mapa.getZoom();
+        const zPara = zoomDe(alvo, mapa.getSize().x);
+        const inicio = performance.now();
+        const passo = (agora: number) => {
+          const f = Math.min(1, (agora - inicio) / Math.max(duracaoMs, 1));
+          const e = f < 0.5 ? 2 * f * f : 1 - (-2 * f + 2) ** 2 / 2;
+          mapa.setView(
+            [de.lat + (alvo.latitude - de.lat) * e, de.lng + (alvo.longitude - de.lng) * e],
+            zDe + (zPara - zDe) * e,
+            { animate: false },
+          );
+          if (f < 1) movimento.current = requestAnimationFrame(passo);
+        };
+        movimento.current = requestAnimationFrame(passo);
+      },
+    };
+  }, [estado]);
+
+  useEffect(() => {
+    if (controle) aoPronto.current?.(controle);
+  }, [controle]);
+
+  useEffect(() => {
+    if (!estado || !mostrarPosicao) return;
+    const { mapa } = estado;
+    let ponto: L.CircleMarker | null = null;
+    const achou = (e: L.LocationEvent) => {
+      if (ponto) ponto.setLatLng(e.latlng);
+      else
+        ponto = L.circleMarker(e.latlng, {
+          radius: 7,
+          color: '#fff',
+          weight: 2,
+          fillColor: '#2E90FA',
+          fillOpacity: 1,
+          interactive: false,
+        }).addTo(mapa);
+    };
+    mapa.on('locationfound', achou);
+    // Without a position the map simply stays where it is.
+    mapa.on('locationerror', () => undefined);
+    mapa.locate({ watch: true, setView: false, enableHighAccuracy: false });
+    return () => {
+      mapa.stopLocate();
+      mapa.off('locationfound', achou);
+      ponto?.remove();
+    };
+  }, [estado, mostrarPosicao]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <div ref={caixa} style={{ position: 'absolute', inset: 0, background: '#E9EEF0' }} />
+      {estado ? (
+        <ContextoCamada.Provider value={estado.camada}>
+          {emGrupos(children)}
+        </ContextoCamada.Provider>
+      ) : null}
+    </View>
+  );
+}
+
+type Aparencia = { latitude: number; longitude: number; cor: string; selecionado: boolean };
+
+export const Marcador = memo(function Marcador({
+  coordenada,
+  rotulo,
+  cor,
+  selecionado,
+  aoTocar,
+}: MarcadorProps) {
+  const camada = useContext(ContextoCamada);
+  const marcador = useRef<L.Marker | null>(null);
+  // What the Leaflet marker shows now, so an update touches only what changed.
+  const aplicado = useRef<Aparencia | null>(null);
+  const tocar = useRef(aoTocar);
+  useEffect(() => {
+    tocar.current = aoTocar;
+  });
+  const { latitude, longitude } = coordenada;
+
+  useEffect(() => {
+    if (!camada) return;
+    const m = new MarcadorLeaflet([latitude, longitude], {
+      icon: iconeDe(cor, selecionado),
+      keyboard: true,
+      zIndexOffset: selecionado ? 1000 : 0,
+    });
+    m.on('click', () => tocar.current());
+    m.on('keypress', (e: L.LeafletKeyboardEvent) => {
+      if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') tocar.current();
+    });
+    camada.addLayer(m);
+    marcador.current = m;
+    aplicado.current = { latitude, longitude, cor, selecionado };
+    return () => {
+      camada.removeLayer(m);
+      marcador.current = null;
+      aplicado.current = null;
+    };
+    // Created once per pin; later changes are applied below without rebuilding it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [camada]);
+
+  useEffect(() => {
+    const m = marcador.current;
+    const antes = aplicado.current;
+    if (!m || !antes) return;
+    if (antes.latitude !== latitude || antes.longitude !== longitude) {
+      m.setLatLng([latitude, longitude]);
+    }
+    if (antes.cor !== cor || antes.selecionado !== selecionado) {
+      m.setIcon(iconeDe(cor, selecionado));
+      m.setZIndexOffset(selecionado ? 1000 : 0);
+    }
+    aplicado.current = { latitude, longitude, cor, selecionado };
+    m.getElement()?.setAttribute('aria-label', rotulo);
+  }, [latitude, longitude, cor, selecionado, rotulo]);
+
+  return null;
+});

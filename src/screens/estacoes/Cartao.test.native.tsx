@@ -1,0 +1,93 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import type { Estacao } from '@/client';
+import { abrirSuporte } from '@/ui/suporte';
+
+import Cartao from './Cartao';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/ui/suporte', () => ({ abrirSuporte: jest.fn() }));
+jest.mock('@/ui/kit', () => ({ Icone: () => null }));
+
+const base: Estacao = {
+  id: 'SP-01',
+  nome: 'DUZUZ IDAZUZ - Shopping Norte',
+  endereco: 'Av. Norte, 100',
+  online: true,
+  lat: -23.5,
+  lng: '-46.6',
+  precoKwh: 1.9,
+  suporteWhatsapp: '+55 (11) 98888-7777',
+  conectores: { '1': 'Available', '2': 'Charging', '3': 'Weird' },
+  conectoresCfg: [
+    { n: 1, tipo: 'ccs2', potencia_kw: 150 },
+    { n: 2, tipo: 'type2', potencia_kw: '22' },
+  ],
+};
+
+describe('Cartao', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('shows name, status, figures and each connector with its state', async () => {
+    await render(<Cartao estacao={base} aoFechar={jest.fn()} largo={false} />);
+    expect(screen.getByRole('header', { name: 'Shopping Norte' })).toBeTruthy();
+    expect(screen.getByText('Av. Norte, 100')).toBeTruthy();
+    expect(screen.getByText('Disponível')).toBeTruthy();
+    expect(screen.getByText('POTÊNCIA')).toBeTruthy();
+    expect(screen.getByText('150 kW')).toBeTruthy();
+    expect(screen.getByText('PREÇO')).toBeTruthy();
+    expect(screen.getByTestId('conector-1')).toHaveTextContent('Conector 1 · CCS2 · 150 kWLivre');
+    expect(screen.getByTestId('conector-2')).toHaveTextContent(
+      'Conector 2 · Tipo 2 · 22 kWOcupado',
+    );
+    expect(screen.getByTestId('conector-3')).toHaveTextContent('Conector 3—');
+  });
+
+  it('lists every connector of an offline station as offline, with the button disabled', async () => {
+    await render(<Cartao estacao={{ ...base, online: false }} aoFechar={jest.fn()} largo />);
+    expect(screen.getAllByText('Offline')).toHaveLength(4);
+    const botao = screen.getByRole('button', { name: 'Estação offline no momento.' });
+    expect(botao).toBeDisabled();
+    await fireEvent.press(botao);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('starts a charge at this station', async () => {
+    await render(<Cartao estacao={base} aoFechar={jest.fn()} largo={false} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Iniciar carga' }));
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/carregar/[id]',
+      params: { id: 'SP-01' },
+    });
+  });
+
+  it.each([
+    ['Google Maps', 'https://www.google.com/maps/dir/?api=1&destination=-23.5,-46.6'],
+    ['Waze', 'https://waze.com/ul?ll=-23.5,-46.6&navigate=yes'],
+  ])('opens %s', async (rotulo, url) => {
+    await render(<Cartao estacao={base} aoFechar={jest.fn()} largo={false} />);
+    await fireEvent.press(screen.getByLabelText(rotulo));
+    await Promise.resolve();
+    expect(Linking.openURL).toHaveBeenCalledWith(url);
+  });
+
+  it('asks the station support with its own number', async () => {
+    await render(<Cartao estacao={base} aoFechar={jest.fn()} largo={false} />);
+    await fireEvent.press(screen.getByText('💬 Suporte desta estação'));
+    expect(abrirSuporte).toHaveBeenCalledWith(
+      'Olá! Preciso de ajuda na estação Shopping Norte.',
+      '+55 (11) 98888-7777',
+    );
+  });
+
+  it('closes', async () => {
+    const aoFechar = jest.fn();
+    await render(<Cartao estacao={base} aoFechar={aoFechar} largo={false} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(aoFechar).toHaveBeenCalledTimes(1);
+  });
+});

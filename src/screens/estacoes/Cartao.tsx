@@ -1,0 +1,277 @@
+import { useRouter } from 'expo-router';
+import * as Linking from 'expo-linking';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  conectoresEstacao,
+  conectorLivre,
+  nomeExibicao,
+  potenciaEstacao,
+  statusEstacao,
+  type ConectorEstacao,
+  type Estacao,
+} from '@/client';
+import { Icone } from '@/ui/kit';
+import { moeda, t } from '@/ui/idioma';
+import { abrirSuporte } from '@/ui/suporte';
+import { cor, espaco, raio } from '@/ui/tema';
+
+import { corDoConector, corDoStatus, statusReconhecido } from './cores';
+import { linkGoogleMaps, linkWaze } from './direcoes';
+
+export type CartaoProps = {
+  estacao: Estacao;
+  aoFechar: () => void;
+  largo: boolean;
+};
+
+const ALFA_FUNDO_CHIP = '1A';
+
+const emMaiusculas = (texto: string) => texto.toLocaleUpperCase('pt-BR');
+
+export function textoPotencia(estacao: Estacao): string {
+  const kw = potenciaEstacao(estacao);
+  return kw === undefined ? '—' : `${kw} kW`;
+}
+
+export function detalheConector(c: ConectorEstacao): string {
+  const partes = [t('mapa.conector', { n: c.n })];
+  if (c.tipo) partes.push(c.tipo);
+  if (typeof c.kw === 'number' && Number.isFinite(c.kw) && c.kw > 0) partes.push(`${c.kw} kW`);
+  return partes.join(' · ');
+}
+
+export type EstadoInicio = { ativo: boolean; texto: string };
+
+export function estadoInicio(estacao: Estacao): EstadoInicio {
+  if (!estacao.online) return { ativo: false, texto: t('carga.offline') };
+  const livre = conectoresEstacao(estacao).some((c) => conectorLivre(c.status));
+  return livre
+    ? { ativo: true, texto: t('carga.iniciar') }
+    : { ativo: false, texto: t('carga.nenhumLivre') };
+}
+
+const abrir = (url: string) => {
+  Promise.resolve()
+    .then(() => Linking.openURL(url))
+    .catch(() => undefined);
+};
+
+export default function Cartao({ estacao, aoFechar, largo }: CartaoProps) {
+  const router = useRouter();
+  const status = statusEstacao(estacao);
+  const corStatus = corDoStatus(status);
+  const nome = nomeExibicao(estacao);
+  const conectores = conectoresEstacao(estacao);
+  const inicio = estadoInicio(estacao);
+  const preco = Number(estacao.precoKwh);
+
+  return (
+    <View
+      style={[styles.cartao, largo ? styles.largo : styles.estreito]}
+      accessibilityLabel={nome}
+      testID="cartao-estacao"
+    >
+      {largo ? null : <View style={styles.alca} />}
+      <View style={styles.cabecalho}>
+        <View style={styles.flex}>
+          <Text style={styles.nome} numberOfLines={2} accessibilityRole="header">
+            {nome}
+          </Text>
+          {estacao.endereco ? (
+            <Text style={styles.endereco} numberOfLines={2}>
+              {estacao.endereco}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={aoFechar}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          hitSlop={8}
+          style={styles.fechar}
+        >
+          <Icone ios="xmark" android="close" tamanho={16} cor={cor.texto} />
+        </Pressable>
+      </View>
+
+      <View style={[styles.chip, { backgroundColor: corStatus + ALFA_FUNDO_CHIP }]}>
+        <View style={[styles.ponto, { backgroundColor: corStatus }]} />
+        <Text style={[styles.chipTexto, { color: status === 'offline' ? cor.suave : corStatus }]}>
+          {t(`est.${status}`)}
+        </Text>
+      </View>
+
+      <View style={styles.figuras}>
+        <View style={styles.flex}>
+          <Text style={styles.rotulo}>{emMaiusculas(t('mapa.potencia'))}</Text>
+          <Text style={styles.figura}>{textoPotencia(estacao)}</Text>
+        </View>
+        <View style={styles.flex}>
+          <Text style={styles.rotulo}>{emMaiusculas(t('mapa.preco'))}</Text>
+          <Text style={styles.figura}>
+            {Number.isFinite(preco) ? moeda(preco) : '—'}
+            <Text style={styles.unidade}>{t('est.kwh')}</Text>
+          </Text>
+        </View>
+      </View>
+
+      {conectores.length > 0 ? (
+        <View style={styles.conectores}>
+          {conectores.map((c) => {
+            const conhecido = statusReconhecido(c.status);
+            const texto = conhecido ? t(`conn.${c.status}`) : t('conn.desconhecido');
+            return (
+              <View key={c.n} style={styles.conector} testID={`conector-${c.n}`}>
+                <Text style={styles.conectorTexto} numberOfLines={1}>
+                  {detalheConector(c)}
+                </Text>
+                <View style={[styles.ponto, { backgroundColor: corDoConector(c.status) }]} />
+                <Text style={styles.conectorStatus}>{texto}</Text>
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+
+      <Pressable
+        onPress={() => router.push({ pathname: '/carregar/[id]', params: { id: estacao.id } })}
+        disabled={!inicio.ativo}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !inicio.ativo }}
+        style={({ pressed }) => [
+          styles.iniciar,
+          !inicio.ativo ? styles.desativado : pressed ? styles.pressionado : null,
+        ]}
+      >
+        <Text style={styles.iniciarTexto}>{inicio.texto}</Text>
+      </Pressable>
+
+      <View style={styles.rota}>
+        <Text style={styles.rotaTexto}>{t('mapa.rota')}</Text>
+        <View style={styles.rotaBotoes}>
+          <Pressable
+            onPress={() => abrir(linkGoogleMaps(estacao))}
+            accessibilityRole="link"
+            accessibilityLabel="Google Maps"
+            style={styles.rotaBotao}
+          >
+            <Text style={styles.rotaBotaoTexto}>Google Maps</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => abrir(linkWaze(estacao))}
+            accessibilityRole="link"
+            accessibilityLabel="Waze"
+            style={styles.rotaBotao}
+          >
+            <Text style={styles.rotaBotaoTexto}>Waze</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <Pressable
+        onPress={() => abrirSuporte(t('sup.msgEstacao', { est: nome }), estacao.suporteWhatsapp)}
+        accessibilityRole="link"
+        style={styles.suporte}
+      >
+        <Text style={styles.suporteTexto}>{`💬 ${t('sup.estacao')}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cartao: {
+    position: 'absolute',
+    backgroundColor: cor.fundo,
+    borderRadius: raio.l,
+    padding: espaco.l,
+    shadowColor: '#000',
+    shadowOpacity: 0.14,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  estreito: { left: espaco.m, right: espaco.m, bottom: espaco.m },
+  largo: { width: 400, left: espaco.l, bottom: espaco.l },
+  alca: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: cor.borda,
+    marginBottom: espaco.m,
+  },
+  cabecalho: { flexDirection: 'row', alignItems: 'flex-start', gap: espaco.m },
+  flex: { flex: 1 },
+  nome: { fontSize: 18, fontWeight: '700', color: cor.texto },
+  endereco: { fontSize: 13, color: cor.suave, marginTop: 2 },
+  fechar: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: cor.superficie,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    marginTop: espaco.m,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: raio.pill,
+  },
+  ponto: { width: 8, height: 8, borderRadius: 4 },
+  chipTexto: { fontSize: 13, fontWeight: '600' },
+  figuras: { flexDirection: 'row', marginTop: espaco.m, gap: espaco.m },
+  rotulo: { fontSize: 11, fontWeight: '600', color: cor.suave, letterSpacing: 0.4 },
+  figura: { fontSize: 18, fontWeight: '700', color: cor.texto, marginTop: 2 },
+  unidade: { fontSize: 12, fontWeight: '500', color: cor.suave },
+  conectores: {
+    marginTop: espaco.m,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: cor.borda,
+  },
+  conector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: espaco.s,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: cor.borda,
+  },
+  conectorTexto: { flex: 1, fontSize: 14, color: cor.texto },
+  conectorStatus: { fontSize: 13, fontWeight: '600', color: cor.texto },
+  iniciar: {
+    marginTop: espaco.l,
+    backgroundColor: cor.texto,
+    borderRadius: raio.pill,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  desativado: { opacity: 0.4 },
+  pressionado: { opacity: 0.85 },
+  iniciarTexto: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  rota: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: espaco.m,
+    gap: espaco.s,
+  },
+  rotaTexto: { fontSize: 14, color: cor.suave },
+  rotaBotoes: { flexDirection: 'row', gap: espaco.s },
+  rotaBotao: {
+    borderWidth: 1,
+    borderColor: cor.borda,
+    borderRadius: raio.pill,
+    paddingHorizontal: espaco.m,
+    paddingVertical: 6,
+  },
+  rotaBotaoTexto: { fontSize: 13, fontWeight: '600', color: cor.texto },
+  suporte: { marginTop: espaco.m, alignSelf: 'center', paddingVertical: 4 },
+  suporteTexto: { fontSize: 13, color: cor.acento, fontWeight: '600' },
+});

@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import Escanear from './Escanear';
+
+const mockPush = jest.fn();
+const mockPedir = jest.fn();
+let mockPermissao: { granted: boolean } | null = null;
+let mockLer: ((r: { data: string }) => void) | undefined;
+let mockFoco: (() => (() => void) | void) | undefined;
+let mockSairFoco: (() => void) | void;
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush }),
+  useFocusEffect: (efeito: () => (() => void) | void) => {
+    mockFoco = efeito;
+  },
+}));
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('@/platform/camera', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    useCameraPermissions: () => [mockPermissao, mockPedir],
+    CameraView: (p: { onBarcodeScanned: (r: { data: string }) => void }) => {
+      mockLer = p.onBarcodeScanned;
+      return <View testID="camera" />;
+    },
+  };
+});
+jest.mock('@/ui/kit', () => {
+  const { Pressable, Text, TextInput } = jest.requireActual('react-native');
+  return {
+    Botao: (p: { texto: string; onPress?: () => void; desativado?: boolean }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !!p.desativado }}
+        disabled={p.desativado}
+        onPress={p.onPress}
+      >
+        <Text>{p.texto}</Text>
+      </Pressable>
+    ),
+    Campo: ({ rotulo, ...resto }: { rotulo: string }) => (
+      <TextInput accessibilityLabel={rotulo} {...resto} />
+    ),
+    Aviso: (p: { texto: string }) => <Text accessibilityRole="alert">{p.texto}</Text>,
+  };
+});
+
+async function focar() {
+  await act(async () => {
+    mockSairFoco = mockFoco?.();
+  });
+}
+
+async function desfocar() {
+  await act(async () => {
+    mockSairFoco?.();
+  });
+}
+
+async function ler(data: string) {
+  await act(async () => mockLer?.({ data }));
+}
+
+describe('Escanear', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    mockPermissao = { granted: true };
+    mockLer = undefined;
+  });
+
+  describe('camera permission', () => {
+    it('shows only the text while the permission is unknown', async () => {
+      mockPermissao = null;
+      await render(<Escanear />);
+      await focar();
+      expect(screen.getByText('Permita a câmera para ler o QR Code da estação.')).toBeTruthy();
+      expect(screen.queryByText('Permitir câmera')).toBeNull();
+      expect(screen.queryByTestId('camera')).toBeNull();
+    });
+
+    it('offers to ask again when refused', async () => {
+      mockPermissao = { granted: false };
+      await render(<Escanear />);
+      await focar();
+      await fireEvent.press(screen.getByText('Permitir câmera'));
+      expect(mockPedir).toHaveBeenCalledTimes(1);
+    });
+
+    it('runs the camera only while the tab has focus', async () => {
+      await render(<Escanear />);
+      expect(screen.queryByTestId('camera')).toBeNull();
+      await focar();
+      expect(screen.getByTestId('camera')).toBeTruthy();
+      await desfocar();
+      expect(screen.queryByTestId('camera')).toBeNull();
+      await focar();
+      expect(screen.getByTestId('camera')).toBeTruthy();
+    });
+  });
+
+  describe('reading codes', () => {
+    it.each([
+      ['a link holding /qr/', 'https://app.duzuzidazuz.com.br/qr/AB12', 'AB12'],
+      ['a bare code', 'AB12', 'AB12'],
+    ])('opens the station of %s', async (_caso, data, id) => {
+      await render(<Escanear />);
+      await focar();
+      await ler(data);
+      expect(mockPush).toHaveBeenCalledWith({ pathname: '/carregar/[id]', params: { id } });
+    });
+
+    it('opens the station once for a code read twice, and again after refocusing', async () => {
+      await render(<Escanear />);
+      await focar();
+      await act(async () => {
+        mockLer?.({ data: 'AB12' });
+        mockLer?.({ data: 'AB12' });
+      });
+      await ler('CD34');
+      expect(mockPush).toHaveBeenCalledTimes(1);
+
+      await desfocar();
+      await focar();
+      await ler('CD34');
+      expect(mockPush).toHaveBeenCalledTimes(2);
+      expect(mockPush).toHaveBeenLastCalledWith({
+        pathname: '/carregar/[id]',
+        params: { id: 'CD34' },
+      });
+    });
+
+    it('warns about a code that is not a station and keeps scanning', async () => {
+      await render(<Escanear />);
+      await focar();
+      await ler('olá mundo');
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Esse QR não é de uma estação DuzuzIdazuz.',
+      );
+      expect(mockPush).not.toHaveBeenCalled();
+
+      await ler('AB12');
+      expect(mockPush).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+  });
+
+  describe('typed code', () => {
+    it.each([
+      ['ABC', false],
+      ['ABCD', true],
+      ['AB C1', false],
+      ['https://x.example/?carregador=XY_9', true],
+    ])('%s enables the button: %s', async (codigo, ativo) => {
+      await render(<Escanear />);
+      await fireEvent.changeText(screen.getByLabelText('Digitar o código da estação'), codigo);
+      const botao = screen.getByRole('button', { name: 'Continuar' });
+      if (ativo) expect(botao).toBeEnabled();
+      else expect(botao).toBeDisabled();
+    });
+
+    it('opens the station as typed, keeps the text, and sets the read guard', async () => {
+      await render(<Escanear />);
+      await focar();
+      const campo = screen.getByLabelText('Digitar o código da estação');
+      await fireEvent.changeText(campo, 'sp-Paulista-01');
+      await fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+      expect(mockPush).toHaveBeenCalledWith({
+        pathname: '/carregar/[id]',
+        params: { id: 'sp-Paulista-01' },
+      });
+      expect(campo).toHaveDisplayValue('sp-Paulista-01');
+      await ler('AB12');
+      expect(mockPush).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -1,0 +1,293 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+
+import { estacoes, type Estacao, type RespostaApi } from '@/client';
+
+import MapaEstacoes, { MARGENS_LARGA } from './MapaEstacoes';
+
+jest.mock('@/client', () => ({ ...jest.requireActual('@/client'), estacoes: jest.fn() }));
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { Balanced: 3 },
+}));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 20, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('@/ui/kit', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    Icone: () => null,
+    SemRede: ({ onTentar }: { onTentar: () => void }) => (
+      <Pressable accessibilityRole="button" onPress={onTentar}>
+        <Text>Sem conexão com o servidor. Tente de novo.</Text>
+      </Pressable>
+    ),
+  };
+});
+
+const mockControle = { ajustar: jest.fn(), animarPara: jest.fn() };
+const mockDesenhos: string[] = [];
+jest.mock('@/platform/mapa', () => {
+  const { Pressable, View } = jest.requireActual('react-native');
+  const { memo, useEffect } = jest.requireActual('react');
+  return {
+    Mapa: ({ children, aoFicarPronto, aoTocarMapa }: any) => {
+      useEffect(() => aoFicarPronto?.(mockControle), [aoFicarPronto]);
+      return (
+        <View>
+          <Pressable testID="fundo-mapa" onPress={aoTocarMapa} />
+          {children}
+        </View>
+      );
+    },
+    Marcador: memo(function MarcadorFalso(p: any) {
+      mockDesenhos.push(p.rotulo.slice(6));
+      return (
+        <Pressable
+          testID={`pino-${p.rotulo.slice(6)}${p.selecionado ? '-sel' : ''}`}
+          accessibilityLabel={p.rotulo}
+          onPress={p.aoTocar}
+        />
+      );
+    }),
+  };
+});
+
+const carregar = estacoes as jest.MockedFunction<typeof estacoes>;
+const pedirLocal = Location.requestForegroundPermissionsAsync as jest.Mock;
+
+const estacao = (id: string, extra: Partial<Estacao> = {}): Estacao => ({
+  id,
+  nome: `Posto ${id}`,
+  endereco: `Rua ${id}, 10`,
+  online: true,
+  lat: -23.5,
+  lng: -46.6,
+  precoKwh: 2,
+  conectores: { '1': 'Available' },
+  conectoresCfg: [{ n: 1, tipo: 'ccs2', potencia_kw: 60 }],
+  ...extra,
+});
+
+const ok = (lista?: Estacao[]): RespostaApi<{ estacoes?: Estacao[] }> => ({
+  ok: true,
+  status: 200,
+  dados: lista ? { estacoes: lista } : {},
+  erro: '',
+});
+const falha = (status: number): RespostaApi<never> => ({ ok: false, status, erro: '' });
+
+async function montar() {
+  await render(<MapaEstacoes />);
+  await act(async () => {});
+}
+
+async function passar(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('MapaEstacoes', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+    mockDesenhos.length = 0;
+    pedirLocal.mockResolvedValue({ granted: false });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  describe('first load', () => {
+    it('shows the no-connection notice, whose retry loads again', async () => {
+      carregar.mockResolvedValueOnce(falha(0)).mockResolvedValueOnce(ok([estacao('A1')]));
+      await montar();
+      expect(screen.getByText('Sem conexão com o servidor. Tente de novo.')).toBeTruthy();
+      expect(screen.queryByTestId('contagem-estacoes')).toBeNull();
+
+      await act(async () => fireEvent.press(screen.getByRole('button')));
+      expect(carregar).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText('Sem conexão com o servidor. Tente de novo.')).toBeNull();
+      expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('1');
+    });
+
+    it('keeps the spinner on another failure', async () => {
+      carregar.mockResolvedValue(falha(500));
+      await montar();
+      expect(screen.queryByText('Sem conexão com o servidor. Tente de novo.')).toBeNull();
+      expect(screen.queryByTestId('contagem-estacoes')).toBeNull();
+    });
+
+    it('shows an empty list as the count 0 with no message', async () => {
+      carregar.mockResolvedValue(ok());
+      await montar();
+      expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('0');
+      expect(screen.queryByText('Sem conexão com o servidor. Tente de novo.')).toBeNull();
+    });
+
+    it('draws pins and counts only stations with a usable position', async () => {
+      carregar.mockResolvedValue(
+        ok([
+          estacao('A1'),
+          estacao('B2', { lat: '-23.6', lng: '-46.7' }),
+          estacao('C3', { lat: undefined }),
+          estacao('D4', { lng: 'x' }),
+        ]),
+      );
+      await montar();
+      expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('2');
+      expect(screen.getByLabelText('Posto A1')).toBeTruthy();
+      expect(screen.getByLabelText('Posto B2')).toBeTruthy();
+      expect(screen.queryByLabelText('Posto C3')).toBeNull();
+      expect(screen.queryByLabelText('Posto D4')).toBeNull();
+    });
+  });
+
+  describe('reloads', () => {
+    it('reloads every 30 s and keeps the list and the card when a reload fails', async () => {
+      carregar.mockResolvedValueOnce(ok([estacao('A1')])).mockResolvedValue(falha(0));
+      await montar();
+      await fireEvent.press(screen.getByLabelText('Posto A1'));
+      await passar(29999);
+      expect(carregar).toHaveBeenCalledTimes(1);
+      await passar(1);
+      expect(carregar).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('1');
+      expect(screen.getByTestId('cartao-estacao')).toBeTruthy();
+      expect(screen.queryByText('Sem conexão com o servidor. Tente de novo.')).toBeNull();
+    });
+
+    it('redraws only the pin whose status changed', async () => {
+      carregar
+        .mockResolvedValueOnce(ok([estacao('A1'), estacao('B2'), estacao('C3')]))
+        .mockResolvedValueOnce(
+          ok([estacao('A1'), estacao('B2', { online: false }), estacao('C3')]),
+        );
+      await montar();
+      expect(mockDesenhos.sort()).toEqual(['A1', 'B2', 'C3']);
+      mockDesenhos.length = 0;
+      await passar(30000);
+      expect(mockDesenhos).toEqual(['B2']);
+    });
+
+    it('stops reloading when the screen closes', async () => {
+      carregar.mockResolvedValue(ok([]));
+      await render(<MapaEstacoes />);
+      await act(async () => {});
+      await screen.unmount();
+      await passar(90000);
+      expect(carregar).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('selection', () => {
+    beforeEach(() => {
+      carregar.mockResolvedValue(ok([estacao('A1'), estacao('B2')]));
+    });
+
+    it('opens the card of the tapped pin and recreates it with the selected look', async () => {
+      await montar();
+      await fireEvent.press(screen.getByLabelText('Posto A1'));
+      expect(screen.getByTestId('pino-A1-sel')).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Posto A1' })).toBeTruthy();
+
+      await fireEvent.press(screen.getByLabelText('Posto B2'));
+      expect(screen.getByTestId('pino-A1')).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Posto B2' })).toBeTruthy();
+    });
+
+    it.each([
+      ['the map', () => fireEvent.press(screen.getByTestId('fundo-mapa'))],
+      ['the close button', () => fireEvent.press(screen.getByLabelText('Fechar'))],
+    ])('closes the card from %s', async (_nome, fechar) => {
+      await montar();
+      await fireEvent.press(screen.getByLabelText('Posto A1'));
+      await fechar();
+      expect(screen.queryByTestId('cartao-estacao')).toBeNull();
+    });
+
+    it('follows reloads: updates in place, hides when gone, shows again when back', async () => {
+      carregar
+        .mockReset()
+        .mockResolvedValueOnce(ok([estacao('A1')]))
+        .mockResolvedValueOnce(ok([estacao('A1', { online: false })]))
+        .mockResolvedValueOnce(ok([estacao('B2')]))
+        .mockResolvedValueOnce(ok([estacao('A1')]));
+      await montar();
+      await fireEvent.press(screen.getByLabelText('Posto A1'));
+      expect(screen.getByText('Disponível')).toBeTruthy();
+
+      await passar(30000);
+      expect(screen.getByText('Estação offline no momento.')).toBeTruthy();
+
+      await passar(30000);
+      expect(screen.queryByTestId('cartao-estacao')).toBeNull();
+
+      await passar(30000);
+      expect(screen.getByRole('header', { name: 'Posto A1' })).toBeTruthy();
+    });
+  });
+
+  describe('fitting', () => {
+    it('fits once, 300 ms after the first load that brings a position, with the wide margins', async () => {
+      carregar
+        .mockResolvedValueOnce(ok([estacao('A1', { lat: undefined })]))
+        .mockResolvedValue(ok([estacao('A1'), estacao('B2', { lat: -23.7 })]));
+      await montar();
+      await passar(1000);
+      expect(mockControle.ajustar).not.toHaveBeenCalled();
+
+      await passar(29000);
+      expect(mockControle.ajustar).not.toHaveBeenCalled();
+      await passar(300);
+      expect(mockControle.ajustar).toHaveBeenCalledTimes(1);
+      expect(mockControle.ajustar).toHaveBeenCalledWith(
+        [
+          { latitude: -23.5, longitude: -46.6 },
+          { latitude: -23.7, longitude: -46.6 },
+        ],
+        MARGENS_LARGA,
+      );
+
+      await passar(60000);
+      expect(mockControle.ajustar).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('my position', () => {
+    it('has no position button without permission', async () => {
+      carregar.mockResolvedValue(ok([estacao('A1')]));
+      await montar();
+      expect(screen.queryByLabelText('Minha localização')).toBeNull();
+      expect(screen.getByLabelText('Posto A1')).toBeTruthy();
+    });
+
+    it('moves to the current position in 400 ms, without fitting again', async () => {
+      pedirLocal.mockResolvedValue({ granted: true });
+      (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({
+        coords: { latitude: -23.1, longitude: -46.2 },
+      });
+      carregar.mockResolvedValue(ok([estacao('A1')]));
+      await montar();
+      await passar(300);
+      await act(async () => fireEvent.press(screen.getByLabelText('Minha localização')));
+      expect(Location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
+      expect(mockControle.animarPara).toHaveBeenCalledWith(
+        { latitude: -23.1, longitude: -46.2, latitudeDelta: 0.06, longitudeDelta: 0.06 },
+        400,
+      );
+      expect(mockControle.ajustar).toHaveBeenCalledTimes(1);
+    });
+
+    it('ignores a failed position request', async () => {
+      pedirLocal.mockResolvedValue({ granted: true });
+      (Location.getCurrentPositionAsync as jest.Mock).mockRejectedValue(new Error('x'));
+      carregar.mockResolvedValue(ok([]));
+      await montar();
+      await act(async () => fireEvent.press(screen.getByLabelText('Minha localização')));
+      expect(mockControle.animarPara).not.toHaveBeenCalled();
+    });
+  });
+});
