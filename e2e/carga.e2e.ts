@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -10,7 +9,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   abrirNavegador,
+  capturar,
   criarConta,
+  esperarAbertura,
   iniciarServidor,
   novaPagina,
   type Conta,
@@ -19,14 +20,16 @@ import {
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
-// Screenshots for a look by eye; kept out of the tree.
+// Screenshots for a look by eye, always taken here; kept out of the tree.
 const FOTOS = process.env.VIDIRUDE_CAPTURAS ?? path.join(os.tmpdir(), 'vidirude-capturas');
 const LONGO = 120_000;
+
+const foto = (pagina: Page, nome: string) =>
+  capturar(pagina, nome, { pasta: FOTOS, inteira: true });
 
 let navegador: Browser;
 before(async () => {
   navegador = await abrirNavegador();
-  fs.mkdirSync(FOTOS, { recursive: true });
 });
 after(async () => {
   await navegador?.close();
@@ -40,9 +43,8 @@ async function cenario(env: Record<string, string> = {}): Promise<Cenario> {
   const conta = await criarConta(servidor);
   const pagina = await novaPagina(navegador, servidor, {
     permissoes: ['clipboard-read', 'clipboard-write'],
+    cookie: conta.cookie,
   });
-  const [nome, ...resto] = conta.cookie.split('=');
-  await pagina.context().addCookies([{ name: nome, value: resto.join('='), url: servidor.url }]);
   const dialogos: string[] = [];
   pagina.on('dialog', (d) => {
     dialogos.push(d.message());
@@ -58,6 +60,17 @@ async function encerrar(c: Cenario | undefined) {
 
 const api = (c: Cenario, caminho: string, corpo?: unknown) =>
   c.servidor.chamar(caminho, { corpo, cookie: c.conta.cookie });
+
+// A charge paid from the wallet through the API, as if started on another device.
+async function cargaPaga(c: Cenario, conector: number) {
+  await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 20000 });
+  return api(c, '/api/recarga/pagar', {
+    carregador: ESTACAO,
+    conector,
+    metodo: 'saldo',
+    valor: 100,
+  });
+}
 
 async function abrirCarregar(pagina: Page) {
   await pagina.goto(`/carregar/${ESTACAO}`);
@@ -98,7 +111,7 @@ describe('charging', { concurrency: true }, () => {
       try {
         const { pagina } = c;
         await pagina.goto('/');
-        await pagina.getByTestId('abertura').waitFor({ state: 'detached', timeout: 30_000 });
+        await esperarAbertura(pagina, 30_000);
         // Nearby pins overlap at the first zoom on a phone, so the pin is chosen from the keyboard.
         const pino = pagina.locator('.leaflet-marker-icon[aria-label="Paulista"]').first();
         await pino.focus();
@@ -106,7 +119,7 @@ describe('charging', { concurrency: true }, () => {
         await pagina.getByRole('button', { name: 'Iniciar carga', exact: true }).click();
         await pagina.waitForURL(`**/carregar/${ESTACAO}`);
         await pagina.getByRole('button', { name: /^Iniciar carga ·/ }).waitFor();
-        await pagina.screenshot({ path: path.join(FOTOS, 'carregar.png'), fullPage: true });
+        await foto(pagina, 'carregar');
 
         await pagina.getByRole('button', { name: /^2 · CCS2/ }).click();
         await pagina.getByLabel('Ou digite o valor (R$)').fill('100');
@@ -121,7 +134,7 @@ describe('charging', { concurrency: true }, () => {
         const copia = await pagina.evaluate(() => navigator.clipboard.readText());
         assert.ok(copia.length > 20);
         assert.equal(lerQr(imagem), copia);
-        await pagina.screenshot({ path: path.join(FOTOS, 'pix.png'), fullPage: true });
+        await foto(pagina, 'pix');
 
         await c.servidor.dev('pix/confirmar', { pixCopia: copia });
         await pagina.waitForURL('**/carga/**', { timeout: 30_000 });
@@ -136,13 +149,13 @@ describe('charging', { concurrency: true }, () => {
         await pagina.getByTestId('grafico-linha').waitFor({ timeout: 45_000 });
         const antes = await pontosDaCurva(pagina);
         await esperarAte(async () => (await pontosDaCurva(pagina)) > antes, 45_000);
-        await pagina.screenshot({ path: path.join(FOTOS, 'carga.png'), fullPage: true });
+        await foto(pagina, 'carga');
 
         await pagina.getByRole('button', { name: 'Parar carga' }).click();
         await pagina.getByText('Carga finalizada').waitFor({ timeout: 30_000 });
         assert.deepEqual(c.dialogos, []);
         await pagina.getByText('A sobra volta como crédito na sua carteira.').waitFor();
-        await pagina.screenshot({ path: path.join(FOTOS, 'resumo.png'), fullPage: true });
+        await foto(pagina, 'resumo');
         await pagina.getByRole('button', { name: 'Voltar ao mapa' }).click();
         await pagina.waitForURL((url) => url.pathname === '/');
         assert.deepEqual(pagina.externas, []);
@@ -212,13 +225,7 @@ describe('charging', { concurrency: true }, () => {
     const c = await cenario();
     try {
       const { pagina } = c;
-      await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 20000 });
-      const paga = await api(c, '/api/recarga/pagar', {
-        carregador: ESTACAO,
-        conector: 1,
-        metodo: 'saldo',
-        valor: 100,
-      });
+      const paga = await cargaPaga(c, 1);
       assert.ok(paga.status < 300, JSON.stringify(paga.dados));
       await abrirCarregar(pagina);
       await pagina.getByRole('button', { name: /^Iniciar carga ·/ }).click();
@@ -234,13 +241,7 @@ describe('charging', { concurrency: true }, () => {
     const c = await cenario();
     try {
       const { pagina } = c;
-      await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 20000 });
-      const paga = await api(c, '/api/recarga/pagar', {
-        carregador: ESTACAO,
-        conector: 2,
-        metodo: 'saldo',
-        valor: 100,
-      });
+      const paga = await cargaPaga(c, 2);
       await pagina.goto(`/carga/${paga.dados.id}?carregador=${ESTACAO}&conector=2`);
       await pagina.getByText('Estação online').waitFor({ timeout: 20_000 });
       await c.servidor.dev('estacao', { estacao: ESTACAO, online: false });
@@ -274,13 +275,7 @@ describe('charging', { concurrency: true }, () => {
     const c = await cenario({ VIDIRUDE_VELOCIDADE: '2' });
     try {
       const { pagina } = c;
-      await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 20000 });
-      const paga = await api(c, '/api/recarga/pagar', {
-        carregador: ESTACAO,
-        conector: 2,
-        metodo: 'saldo',
-        valor: 100,
-      });
+      const paga = await cargaPaga(c, 2);
       await pagina.goto(`/carga/${paga.dados.id}?carregador=${ESTACAO}&conector=2`);
       await esperarAte(async () => (await energia(pagina)) > 0, 30_000);
       await c.servidor.parar();

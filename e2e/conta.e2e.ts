@@ -1,63 +1,29 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
-  abrirNavegador,
+  abrirNaEntrada,
+  campo,
+  capturar,
   cpfAleatorio,
-  criarConta,
-  iniciarServidor,
-  novaPagina,
-  type Conta,
+  suiteComConta,
   type PaginaE2E,
-  type Servidor,
 } from './harness';
 
 // The demo seed's pre-registered person (no password yet).
 const PRE_CADASTRO = { doc: '71460238001', email: 'pre@duzuzidazuz.com.br' };
 
-// Set to a folder to keep the screenshots of the account screens.
-const CAPTURAS = process.env.VIDIRUDE_CAPTURAS;
-
-async function capturar(p: PaginaE2E, nome: string) {
-  if (!CAPTURAS) return;
-  fs.mkdirSync(CAPTURAS, { recursive: true });
-  await p.screenshot({ path: path.join(CAPTURAS, `${nome}.png`) });
-}
-
+// Screenshots of the account screens are kept when VIDIRUDE_CAPTURAS names a folder.
 describe('account screens in the browser', () => {
-  let servidor: Servidor;
-  let navegador: Browser;
-  let conta: Conta;
-
-  before(async () => {
-    servidor = await iniciarServidor();
-    navegador = await abrirNavegador();
-    conta = await criarConta(servidor);
-  });
-
-  after(async () => {
-    await navegador?.close();
-    await servidor?.parar();
-  });
+  const suite = suiteComConta();
 
   // Signed out at the root: the gate lands on sign-in once the opening is over.
   async function naEntrada(): Promise<PaginaE2E> {
-    const p = await novaPagina(navegador, servidor);
-    await p.goto('/');
-    await p.waitForURL('**/entrar');
+    const p = await abrirNaEntrada(suite.navegador, suite.servidor);
     await p.getByText('Recarregue seu carro elétrico em poucos toques.').waitFor();
-    // The opening takes every touch until it has faded (3.26 s).
-    await p.waitForTimeout(3400);
     return p;
   }
 
-  // A pushed screen keeps the one beneath it in the page, hidden.
-  const campo = (p: PaginaE2E, nome: string) =>
-    p.getByRole('textbox', { name: nome, exact: true }).filter({ visible: true });
   const botaoEntrar = (p: PaginaE2E) => p.getByRole('button', { name: 'Entrar', exact: true });
 
   it('signs in with the password typed, the login trimmed, and lands on the tabs', async () => {
@@ -66,8 +32,8 @@ describe('account screens in the browser', () => {
     await botaoEntrar(p).click();
     await p.getByRole('alert').filter({ hasText: 'Informe CPF ou e-mail e a senha.' }).waitFor();
 
-    await campo(p, 'CPF ou e-mail').fill(`  ${conta.login} `);
-    await campo(p, 'Senha').fill(conta.senha);
+    await campo(p, 'CPF ou e-mail').fill(`  ${suite.conta.login} `);
+    await campo(p, 'Senha').fill(suite.conta.senha);
     await campo(p, 'Senha').press('Enter');
     await p.waitForURL((url) => url.pathname === '/');
     assert.deepEqual(p.externas, []);
@@ -90,7 +56,7 @@ describe('account screens in the browser', () => {
     await p.getByRole('link', { name: 'Esqueci minha senha' }).click();
     await p.waitForURL('**/esqueci');
     await p.getByRole('heading', { name: 'Redefinir senha' }).waitFor();
-    await campo(p, 'CPF ou e-mail').fill(conta.login);
+    await campo(p, 'CPF ou e-mail').fill(suite.conta.login);
     await p.getByRole('button', { name: 'Enviar link' }).click();
     await p
       .getByText('Se houver uma conta com esses dados, enviamos um link para o e-mail cadastrado.')
@@ -114,7 +80,7 @@ describe('account screens in the browser', () => {
       await p.getByRole('button', { name: 'Criar conta' }).click();
     };
 
-    await preencher(conta.doc, 'outra.pessoa@exemplo.com.br');
+    await preencher(suite.conta.doc, 'outra.pessoa@exemplo.com.br');
     await p
       .getByRole('alert')
       .filter({ hasText: 'Este CPF/CNPJ já está cadastrado. Entre ou redefina a senha.' })

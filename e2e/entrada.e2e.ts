@@ -1,63 +1,25 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
-  abrirNavegador,
+  abrirNaEntrada,
+  campo,
+  capturar,
   cpfAleatorio,
-  criarConta,
-  iniciarServidor,
+  esperarAbertura,
   novaPagina,
-  type Conta,
+  suiteComConta,
   type PaginaE2E,
-  type Servidor,
 } from './harness';
-
-// Set to a folder to keep the screenshots of the opening, sign-in and tabs.
-const CAPTURAS = process.env.VIDIRUDE_CAPTURAS;
-
-async function capturar(p: PaginaE2E, nome: string) {
-  if (!CAPTURAS) return;
-  fs.mkdirSync(CAPTURAS, { recursive: true });
-  await p.screenshot({ path: path.join(CAPTURAS, `${nome}.png`) });
-}
 
 const TABS_PT = ['Estações', 'Histórico', 'Escanear', 'Carteira', 'Perfil'];
 const TABS_EN = ['Stations', 'History', 'Scan', 'Wallet', 'Profile'];
 
+// Screenshots of the opening, sign-in and tabs are kept when VIDIRUDE_CAPTURAS names a folder.
 describe('start-up, gate and tabs in the browser', () => {
-  let servidor: Servidor;
-  let navegador: Browser;
-  let conta: Conta;
+  const suite = suiteComConta();
 
-  before(async () => {
-    servidor = await iniciarServidor();
-    navegador = await abrirNavegador();
-    conta = await criarConta(servidor);
-  });
-
-  after(async () => {
-    await navegador?.close();
-    await servidor?.parar();
-  });
-
-  const campo = (p: PaginaE2E, nome: string) =>
-    p.getByRole('textbox', { name: nome, exact: true }).filter({ visible: true });
-
-  // The opening takes every touch until it has faded (3.26 s from its first display).
-  const esperarAbertura = (p: PaginaE2E) =>
-    p.getByTestId('abertura').waitFor({ state: 'detached', timeout: 8000 });
-
-  async function abrir(caminho = '/'): Promise<PaginaE2E> {
-    const p = await novaPagina(navegador, servidor);
-    await p.goto(caminho);
-    await p.waitForURL('**/entrar');
-    await esperarAbertura(p);
-    return p;
-  }
+  const abrir = (caminho = '/') => abrirNaEntrada(suite.navegador, suite.servidor, caminho);
 
   async function entrar(p: PaginaE2E, login: string, senha: string) {
     await campo(p, 'CPF ou e-mail').fill(login);
@@ -72,13 +34,13 @@ describe('start-up, gate and tabs in the browser', () => {
   }
 
   it('plays the opening, then shows the sign-in screen', async () => {
-    const p = await novaPagina(navegador, servidor);
+    const p = await novaPagina(suite.navegador, suite.servidor);
     await p.goto('/');
     const abertura = p.getByTestId('abertura');
     await abertura.waitFor();
     await p.waitForTimeout(1800);
     await capturar(p, 'abertura');
-    await esperarAbertura(p);
+    await esperarAbertura(p, 8000);
     assert.ok(new URL(p.url()).pathname === '/entrar');
     await p.getByText('Recarregue seu carro elétrico em poucos toques.').waitFor();
     await capturar(p, 'entrar');
@@ -87,7 +49,7 @@ describe('start-up, gate and tabs in the browser', () => {
 
   it("shows the backend's message for a wrong password", async () => {
     const p = await abrir();
-    await entrar(p, conta.login, 'errada999');
+    await entrar(p, suite.conta.login, 'errada999');
     await p.getByRole('alert').filter({ hasText: 'CPF/e-mail ou senha incorretos.' }).waitFor();
     assert.ok(new URL(p.url()).pathname === '/entrar');
   });
@@ -112,29 +74,29 @@ describe('start-up, gate and tabs in the browser', () => {
 
   it("takes a station link opened signed out to that station's start route after sign-in", async () => {
     const p = await abrir('/qr/SP-PAULISTA-01');
-    await entrar(p, conta.login, conta.senha);
+    await entrar(p, suite.conta.login, suite.conta.senha);
     await p.waitForURL((url) => url.pathname === '/carregar/SP-PAULISTA-01');
   });
 
   it('redraws the texts in a language chosen later, keeping the session', async () => {
     const p = await abrir();
-    await entrar(p, conta.login, conta.senha);
+    await entrar(p, suite.conta.login, suite.conta.senha);
     await p.waitForURL((url) => url.pathname === '/');
     await abas(p, TABS_PT);
     // Nothing on screen picks a language yet: the stored record is what the app reads.
     await p.evaluate(() => localStorage.setItem('vidirude-lang', 'en'));
     await p.reload();
-    await esperarAbertura(p);
+    await esperarAbertura(p, 8000);
     await abas(p, TABS_EN);
     assert.ok(new URL(p.url()).pathname === '/');
   });
 
   it('shows the not-found page for an unknown path, whose link leads to the stations tab', async () => {
     const p = await abrir();
-    await entrar(p, conta.login, conta.senha);
+    await entrar(p, suite.conta.login, suite.conta.senha);
     await p.waitForURL((url) => url.pathname === '/');
     await p.goto('/perfil/nada');
-    await esperarAbertura(p);
+    await esperarAbertura(p, 8000);
     await p.getByText('Página não encontrada.').waitFor();
     await p.getByRole('link', { name: 'Voltar ao início' }).click();
     await p.waitForURL((url) => url.pathname === '/');
@@ -144,8 +106,8 @@ describe('start-up, gate and tabs in the browser', () => {
   // Last: it stops the backend for good.
   it('shows the no-connection text when the backend is stopped', async () => {
     const p = await abrir();
-    await servidor.parar();
-    await entrar(p, conta.login, conta.senha);
+    await suite.servidor.parar();
+    await entrar(p, suite.conta.login, suite.conta.senha);
     await p
       .getByRole('alert')
       .filter({ hasText: 'Sem conexão com o servidor. Tente de novo.' })

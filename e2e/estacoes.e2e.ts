@@ -12,7 +12,9 @@ import type { Estacao } from '../src/client/tipos';
 import { coordenadaDe } from '../src/screens/estacoes/coordenadaDe';
 import {
   abrirNavegador,
+  capturar,
   criarConta,
+  esperarAbertura,
   iniciarServidor,
   novaPagina,
   type PaginaE2E,
@@ -92,12 +94,8 @@ describe('stations map, card, scanner and station links', () => {
     await servidor?.parar();
   });
 
-  async function pagina(opcoes: Parameters<typeof novaPagina>[2] = {}): Promise<PaginaE2E> {
-    const p = await novaPagina(navegador, servidor, opcoes);
-    const [nome, ...valor] = cookie.split('=');
-    await p.context().addCookies([{ name: nome, value: valor.join('='), url: servidor.url }]);
-    return p;
-  }
+  const pagina = (opcoes: Parameters<typeof novaPagina>[2] = {}) =>
+    novaPagina(navegador, servidor, { ...opcoes, cookie });
 
   const nomeDe = (id: string) => nomeExibicao(lista.find((e) => e.id === id)!);
   const pino = (p: PaginaE2E, id: string) =>
@@ -115,7 +113,7 @@ describe('stations map, card, scanner and station links', () => {
     assert.equal(await p.locator('.leaflet-marker-icon').count(), comPosicao);
     assert.equal(await p.getByTestId('contagem-estacoes').textContent(), String(comPosicao));
     assert.deepEqual(p.externas, []);
-    await p.screenshot({ path: path.join(os.tmpdir(), 'vidirude-mapa.png') });
+    await capturar(p, 'vidirude-mapa', { pasta: os.tmpdir() });
     await p.context().close();
   });
 
@@ -126,7 +124,7 @@ describe('stations map, card, scanner and station links', () => {
     // The opening plays on the page's clock, which runs only when told to here.
     await p.getByTestId('contagem-estacoes').waitFor();
     await p.clock.runFor(5000);
-    await p.getByTestId('abertura').waitFor({ state: 'detached' });
+    await esperarAbertura(p);
     // Neighbouring pins overlap at this zoom; the keyboard reaches this one for sure.
     await pino(p, PAULISTA).focus();
     await p.keyboard.press('Enter');
@@ -140,7 +138,7 @@ describe('stations map, card, scanner and station links', () => {
     }
     assert.equal(statusEstacao(estacao), 'disponivel');
     await cartao.getByText('Disponível').waitFor();
-    await p.screenshot({ path: path.join(os.tmpdir(), 'vidirude-cartao.png') });
+    await capturar(p, 'vidirude-cartao', { pasta: os.tmpdir() });
 
     await servidor.dev('estacao', { estacao: PAULISTA, online: false });
     await p.clock.fastForward(30000);

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const RAIZ = path.resolve(__dirname, '..');
@@ -172,7 +173,10 @@ export async function abrirNavegador(argsExtras: string[] = []): Promise<Browser
 
 export type PaginaE2E = Page & { externas: string[] };
 
-/** A phone-sized page on the server's origin; any request to another host is blocked and recorded. */
+/**
+ * A phone-sized page on the server's origin; any request to another host is blocked and recorded.
+ * With `cookie` (a `criarConta` session) the page starts signed in.
+ */
 export async function novaPagina(
   navegador: Browser,
   servidor: Servidor,
@@ -180,6 +184,7 @@ export async function novaPagina(
     locale?: string;
     permissoes?: string[];
     geolocalizacao?: { latitude: number; longitude: number };
+    cookie?: string;
   } = {},
 ): Promise<PaginaE2E> {
   const contexto: BrowserContext = await navegador.newContext({
@@ -201,7 +206,49 @@ export async function novaPagina(
     pagina.externas.push(rota.request().url());
     return rota.abort();
   });
+  if (opcoes.cookie) {
+    const [nome, ...valor] = opcoes.cookie.split('=');
+    await contexto.addCookies([{ name: nome, value: valor.join('='), url: servidor.url }]);
+  }
   return pagina;
+}
+
+/** The opening overlay takes every touch until it has faded and left the page. */
+export function esperarAbertura(p: Page, timeout?: number): Promise<void> {
+  return p.getByTestId('abertura').waitFor({ state: 'detached', timeout });
+}
+
+/** A signed-out page at `caminho`, landed on sign-in with the opening over. */
+export async function abrirNaEntrada(
+  navegador: Browser,
+  servidor: Servidor,
+  caminho = '/',
+): Promise<PaginaE2E> {
+  const p = await novaPagina(navegador, servidor);
+  await p.goto(caminho);
+  await p.waitForURL('**/entrar');
+  await esperarAbertura(p, 8000);
+  return p;
+}
+
+/** A visible text field by its exact name (a pushed screen keeps the one beneath it, hidden). */
+export function campo(p: Page, nome: string) {
+  return p.getByRole('textbox', { name: nome, exact: true }).filter({ visible: true });
+}
+
+/**
+ * A screenshot for a look by eye, as `<nome>.png` in `pasta` (by default the folder named by
+ * VIDIRUDE_CAPTURAS; none is taken when there is no folder).
+ */
+export async function capturar(
+  p: Page,
+  nome: string,
+  opcoes: { pasta?: string; inteira?: boolean } = {},
+): Promise<void> {
+  const pasta = opcoes.pasta ?? process.env.VIDIRUDE_CAPTURAS;
+  if (!pasta) return;
+  fs.mkdirSync(pasta, { recursive: true });
+  await p.screenshot({ path: path.join(pasta, `${nome}.png`), fullPage: opcoes.inteira });
 }
 
 function digitoCpf(numeros: number[]): number {
@@ -247,4 +294,24 @@ export async function criarConta(servidor: Servidor, dados: Partial<Conta> = {})
     nome: conta.nome,
     cookie: cookie ?? '',
   };
+}
+
+export type Suite = { servidor: Servidor; navegador: Browser; conta: Conta };
+
+/**
+ * One backend, browser and fresh account for the enclosing describe: up before its tests, closed
+ * after them. The object is filled in by then, so tests read it as it is.
+ */
+export function suiteComConta(): Suite {
+  const suite = {} as Suite;
+  before(async () => {
+    suite.servidor = await iniciarServidor();
+    suite.navegador = await abrirNavegador();
+    suite.conta = await criarConta(suite.servidor);
+  });
+  after(async () => {
+    await suite.navegador?.close();
+    await suite.servidor?.parar();
+  });
+  return suite;
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { criarApp } from '../src/app.ts';
 import { lerConfiguracao } from '../src/config.ts';
@@ -93,6 +94,18 @@ export async function iniciarServidor(env: Record<string, string> = {}): Promise
       fs.rmSync(pasta, { recursive: true, force: true });
     },
   };
+}
+
+// The server of the enclosing suite (or file): up before its tests, closed after them. The object
+// is filled in once the server is up, so tests and later hooks of a describe use it as it is; at
+// file level Node does not wait for one before hook ahead of the next, so none may lean on it.
+export function servidorDaSuite(env: Record<string, string> = {}): Servidor {
+  const s = {} as Servidor;
+  before(async () => {
+    Object.assign(s, await iniciarServidor(env));
+  });
+  after(() => s.fechar());
+  return s;
 }
 
 export const DEMO = { login: 'demo@duzuzidazuz.com.br', senha: 'demo123', doc: '390.533.447-05' };

@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { DEMO, iniciarServidor, novoCpf, novoUsuario, type Servidor } from './ajuda.ts';
+import { describe, it } from 'node:test';
+import { DEMO, iniciarServidor, novoCpf, novoUsuario, servidorDaSuite } from './ajuda.ts';
 
-let s: Servidor;
-before(async () => {
-  s = await iniciarServidor({ VIDIRUDE_LIMITE_ENTRAR_LOGIN: '3' });
-});
-after(() => s.fechar());
+const s = servidorDaSuite({ VIDIRUDE_LIMITE_ENTRAR_LOGIN: '3' });
 
 describe('cadastro', () => {
   it('cria a conta e já deixa a pessoa dentro', async () => {

@@ -1,10 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { iniciarServidor, novoUsuario, type Cliente, type Servidor } from './ajuda.ts';
+import { before, describe, it } from 'node:test';
+import { novoUsuario, servidorDaSuite, type Cliente } from './ajuda.ts';
+
+const CARTAO = {
+  numero: '4111 1111 1111 1111',
+  titular: 'Ana',
+  mes: '12',
+  ano: '39',
+  cvv: '123',
+  cep: '01310-100',
+  numeroEndereco: '1',
+};
+const VEICULO = {
+  apelido: 'A',
+  modelo: 'Dolphin',
+  placa: 'ABC1D23',
+  bateriaKwh: 44.9,
+  padrao: true,
+};
 
 // Every id of someone else must be answered exactly like an id that does not exist.
 describe('cada id só responde para quem é dono', () => {
-  let s: Servidor;
+  const s = servidorDaSuite({ VIDIRUDE_VELOCIDADE: '1' });
   let dono: Cliente;
   let intruso: Cliente;
   let recarga: number;
@@ -12,7 +29,6 @@ describe('cada id só responde para quem é dono', () => {
   let veiculo: number;
 
   before(async () => {
-    s = await iniciarServidor({ VIDIRUDE_VELOCIDADE: '1' });
     const a = await novoUsuario(s);
     const b = await novoUsuario(s);
     dono = a.cliente;
@@ -24,28 +40,9 @@ describe('cada id só responde para quem é dono', () => {
       valor: 30,
     });
     recarga = pix.dados.id as number;
-    cartao = (
-      await dono.post('/api/app/cartao', {
-        numero: '4111 1111 1111 1111',
-        titular: 'Ana',
-        mes: '12',
-        ano: '39',
-        cvv: '123',
-        cep: '01310-100',
-        numeroEndereco: '1',
-      })
-    ).dados.id as number;
-    veiculo = (
-      await dono.post('/api/app/veiculos', {
-        apelido: 'A',
-        modelo: 'Dolphin',
-        placa: 'ABC1D23',
-        bateriaKwh: 44.9,
-        padrao: true,
-      })
-    ).dados.id as number;
+    cartao = (await dono.post('/api/app/cartao', CARTAO)).dados.id as number;
+    veiculo = (await dono.post('/api/app/veiculos', VEICULO)).dados.id as number;
   });
-  after(() => s.fechar());
 
   const pedidos: [string, (id: number) => [string, string, unknown?]][] = [
     ['status da recarga', (id) => ['GET', `/api/recarga/status?id=${id}`]],
@@ -126,11 +123,7 @@ describe('cada id só responde para quem é dono', () => {
 });
 
 describe('sem sessão nada do que é da conta responde', () => {
-  let s: Servidor;
-  before(async () => {
-    s = await iniciarServidor();
-  });
-  after(() => s.fechar());
+  const s = servidorDaSuite();
 
   // Valid requests, so that only the missing session can refuse them.
   const pedidos: [string, string, unknown?][] = [
@@ -140,26 +133,10 @@ describe('sem sessão nada do que é da conta responde', () => {
     ['GET', '/api/app/carteira'],
     ['POST', '/api/app/carteira/adicionar', { valor: 50, empresaId: null }],
     ['GET', '/api/app/cartao'],
-    [
-      'POST',
-      '/api/app/cartao',
-      {
-        numero: '4111 1111 1111 1111',
-        titular: 'Ana',
-        mes: '12',
-        ano: '39',
-        cvv: '123',
-        cep: '01310-100',
-        numeroEndereco: '1',
-      },
-    ],
+    ['POST', '/api/app/cartao', CARTAO],
     ['DELETE', '/api/app/cartao?id=1'],
     ['GET', '/api/app/veiculos'],
-    [
-      'POST',
-      '/api/app/veiculos',
-      { apelido: 'A', modelo: 'Dolphin', placa: 'ABC1D23', bateriaKwh: 44.9, padrao: true },
-    ],
+    ['POST', '/api/app/veiculos', VEICULO],
     ['DELETE', '/api/app/veiculos?id=1'],
     [
       'POST',

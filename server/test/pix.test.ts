@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { createRequire } from 'node:module';
 import { hasError, parsePix } from 'pix-utils';
 import { PNG } from 'pngjs';
 import { PIX_CHAVE, crc16 } from '../src/pix.ts';
-import { entrarDemo, esperar, iniciarServidor, type Servidor } from './ajuda.ts';
+import { entrarDemo, esperar, iniciarServidor, servidorDaSuite } from './ajuda.ts';
 
 // jsqr ships CommonJS with a default export that NodeNext types do not see as callable.
 const jsQR = createRequire(import.meta.url)('jsqr') as typeof import('jsqr').default;
@@ -29,11 +29,7 @@ function conferirBrCode(codigo: string, valor: number) {
   assert.equal(codigo.slice(-4), crc16(codigo.slice(0, -4)));
 }
 
-let s: Servidor;
-before(async () => {
-  s = await iniciarServidor();
-});
-after(() => s.fechar());
+const s = servidorDaSuite();
 
 describe('Pix', () => {
   it('calcula o CRC16-CCITT do padrão', () => {

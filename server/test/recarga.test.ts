@@ -1,13 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import {
-  entrarDemo,
-  esperar,
-  iniciarServidor,
-  novoUsuario,
-  type Cliente,
-  type Servidor,
-} from './ajuda.ts';
+import { before, describe, it } from 'node:test';
+import { entrarDemo, esperar, novoUsuario, servidorDaSuite, type Cliente } from './ajuda.ts';
 
 type Estacao = { id: string; conectores: Record<string, string>; online: boolean };
 
@@ -19,13 +12,11 @@ async function conector(c: Cliente, estacao: string, n: string) {
 const PAULISTA = { carregador: 'SP-PAULISTA-01', conector: 1 };
 
 describe('pagar: recusas', () => {
-  let s: Servidor;
+  const s = servidorDaSuite({ VIDIRUDE_VELOCIDADE: '1' });
   let demo: Cliente;
   before(async () => {
-    s = await iniciarServidor({ VIDIRUDE_VELOCIDADE: '1' });
     demo = await entrarDemo(s);
   });
-  after(() => s.fechar());
 
   const casos: [string, Record<string, unknown>, number, string][] = [
     [
@@ -278,11 +269,7 @@ describe('pagar: recusas', () => {
 });
 
 describe('carga simulada do pagamento ao recibo', () => {
-  let s: Servidor;
-  before(async () => {
-    s = await iniciarServidor({ VIDIRUDE_VELOCIDADE: '400' });
-  });
-  after(() => s.fechar());
+  const s = servidorDaSuite({ VIDIRUDE_VELOCIDADE: '400' });
 
   it('Pix com cupom: pago, Preparing, carregando com telemetria e curva, parada, recibo e sobra na carteira', async () => {
     const c = await entrarDemo(s);

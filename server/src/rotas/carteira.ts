@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { exigirLogin, falha, horaLocal, idNumerico, type Contexto } from '../contexto.ts';
+import { exigirLogin, falha, horaLocal, type Contexto } from '../contexto.ts';
 import { bandeiraCartao, luhnValido } from '../documentos.ts';
 import { brCode, novoTxid, qrPngBase64 } from '../pix.ts';
 import { tokenAleatorio } from '../seguranca.ts';
+import { rotaRemocao } from './remocao.ts';
 
 const MOVIMENTOS_MAX = 50;
 
@@ -212,28 +213,5 @@ export function rotasCarteira(app: FastifyInstance, ctx: Contexto) {
     },
   );
 
-  app.delete(
-    '/api/app/cartao',
-    {
-      preHandler: login,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { id: { type: 'string', maxLength: 40 } },
-          required: ['id'],
-        },
-      },
-    },
-    async (req, reply) => {
-      const id = idNumerico((req.query as { id: string }).id);
-      const r =
-        id === null
-          ? { changes: 0 }
-          : db
-              .prepare('DELETE FROM cartoes WHERE id = ? AND usuario_id = ?')
-              .run(id, req.usuarioId);
-      if (r.changes === 0) return falha(req, reply, 404, 'cartaoNaoEncontrado');
-      return { ok: true };
-    },
-  );
+  rotaRemocao(app, ctx, '/api/app/cartao', 'cartoes', 'cartaoNaoEncontrado');
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { exigirLogin, falha, idNumerico, type Contexto } from '../contexto.ts';
 import { normalizarPlaca } from '../documentos.ts';
+import { rotaRemocao } from './remocao.ts';
 
 type LinhaVeiculo = {
   id: number;
@@ -102,28 +103,5 @@ export function rotasVeiculos(app: FastifyInstance, ctx: Contexto) {
     },
   );
 
-  app.delete(
-    '/api/app/veiculos',
-    {
-      preHandler: login,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { id: { type: 'string', maxLength: 40 } },
-          required: ['id'],
-        },
-      },
-    },
-    async (req, reply) => {
-      const id = idNumerico((req.query as { id: string }).id);
-      const r =
-        id === null
-          ? { changes: 0 }
-          : db
-              .prepare('DELETE FROM veiculos WHERE id = ? AND usuario_id = ?')
-              .run(id, req.usuarioId);
-      if (r.changes === 0) return falha(req, reply, 404, 'veiculoNaoEncontrado');
-      return { ok: true };
-    },
-  );
+  rotaRemocao(app, ctx, '/api/app/veiculos', 'veiculos', 'veiculoNaoEncontrado');
 }

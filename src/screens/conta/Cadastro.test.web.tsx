@@ -1,20 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 import { cadastro } from '@/client';
 import { useAuth } from '@/session';
 
+import { abrirNoNavegador } from './abrirNoNavegador';
 import Cadastro from './Cadastro';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn(), back: jest.fn() }) }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('@/session', () => ({ useAuth: jest.fn() }));
 jest.mock('@/client', () => ({ cadastro: jest.fn() }));
-
-const METRICAS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const recarregar = jest.fn();
 
@@ -23,15 +18,7 @@ beforeEach(() => {
   (useAuth as jest.Mock).mockReturnValue({ recarregar });
 });
 
-async function abrir() {
-  await act(async () => {
-    render(
-      <SafeAreaProvider initialMetrics={METRICAS}>
-        <Cadastro />
-      </SafeAreaProvider>,
-    );
-  });
-}
+const abrir = () => abrirNoNavegador(<Cadastro />);
 
 describe('Cadastro in the browser', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { cadastro } from '@/client';
@@ -9,6 +9,7 @@ import { Aviso, Botao, Campo, Tela } from '@/ui/kit';
 import { cor, espaco, tipo } from '@/ui/tema';
 
 import { textoFalha } from './textoFalha';
+import { useOcupado } from './useOcupado';
 
 export default function Cadastro() {
   const router = useRouter();
@@ -21,13 +22,7 @@ export default function Cadastro() {
   const [senha, setSenha] = useState('');
   const [erro, setErro] = useState('');
   const [sucesso, setSucesso] = useState('');
-  const [ocupado, setOcupado] = useState(false);
-  const ocupadoAgora = useRef(false);
-
-  const marcarOcupado = (valor: boolean) => {
-    ocupadoAgora.current = valor;
-    setOcupado(valor);
-  };
+  const [ocupado, ocupadoAgora, marcarOcupado] = useOcupado();
 
   // The backend checks every field; its message is what the user reads.
   const criar = async () => {

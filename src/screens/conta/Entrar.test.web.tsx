@@ -1,20 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 import { idTokenGoogle, useAuth } from '@/session';
 // The real biometric store: the browser has no prompt and keeps no secret.
 import { biometriaDisponivel } from '@/storage/biometria';
 
+import { abrirNoNavegador } from './abrirNoNavegador';
 import Entrar from './Entrar';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('@/session', () => ({ useAuth: jest.fn(), idTokenGoogle: jest.fn() }));
-
-const METRICAS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const entrar = jest.fn();
 const entrarGoogle = jest.fn();
@@ -26,15 +21,7 @@ beforeEach(() => {
   (idTokenGoogle as jest.Mock).mockResolvedValue({ ok: false, erro: 'indisponivel' });
 });
 
-async function abrir() {
-  await act(async () => {
-    render(
-      <SafeAreaProvider initialMetrics={METRICAS}>
-        <Entrar />
-      </SafeAreaProvider>,
-    );
-  });
-}
+const abrir = () => abrirNoNavegador(<Entrar />);
 
 describe('Entrar in the browser', () => {
   it('draws the fields with the browser autofill hints and no biometric button', async () => {

@@ -16,11 +16,13 @@ import { neon, SimboloNeon } from '@/ui/neon';
 import { colunaEntrada } from '@/ui/tema';
 
 import { BotaoNeon } from './BotaoNeon';
+import { CampoLogin } from './CampoLogin';
 import { CampoNeon } from './CampoNeon';
 import { LinkNeon } from './LinkNeon';
 import { MensagemNeon } from './MensagemNeon';
 import { MolduraNeon } from './MolduraNeon';
 import { textoFalha } from './textoFalha';
+import { useOcupado } from './useOcupado';
 
 type EstadoBio = { ok: boolean; face: boolean; ativa: boolean };
 
@@ -35,23 +37,16 @@ export default function Entrar() {
   const [login, setLogin] = useState('');
   const [senha, setSenha] = useState('');
   const [erro, setErro] = useState('');
-  const [ocupado, setOcupado] = useState(false);
-  const [ocupadoGoogle, setOcupadoGoogle] = useState(false);
+  const [ocupado, ocupadoAgora, marcarOcupado] = useOcupado();
+  const [ocupadoGoogle, googleAgora, marcarGoogle] = useOcupado();
   const [bio, setBio] = useState<EstadoBio>(SEM_BIO);
 
-  // Mirrors read after an await, when the render's values may be old.
+  // A mirror read after an await, when the render's value may be old.
   const bioAtual = useRef(bio);
-  const ocupadoAgora = useRef(false);
-  const googleAgora = useRef(false);
 
   const mudarBio = (novo: EstadoBio) => {
     bioAtual.current = novo;
     setBio(novo);
-  };
-
-  const marcarOcupado = (valor: boolean) => {
-    ocupadoAgora.current = valor;
-    setOcupado(valor);
   };
 
   const entrarComBiometria = async () => {
@@ -127,18 +122,15 @@ export default function Entrar() {
   const entrarComGoogle = async () => {
     if (ocupadoAgora.current || googleAgora.current) return;
     setErro('');
-    googleAgora.current = true;
-    setOcupadoGoogle(true);
+    marcarGoogle(true);
     const g = await idTokenGoogle();
     if (g.ok) {
       const r = await entrarGoogle(g.idToken);
-      googleAgora.current = false;
-      setOcupadoGoogle(false);
+      marcarGoogle(false);
       if (!r.ok) setErro(textoFalha(r.semRede === true, r.erro, t('entrar.googleFalha')));
       return;
     }
-    googleAgora.current = false;
-    setOcupadoGoogle(false);
+    marcarGoogle(false);
     if (!('cancelado' in g && g.cancelado)) setErro(t('entrar.googleFalha'));
   };
 
@@ -161,17 +153,7 @@ export default function Entrar() {
           </View>
 
           <View style={estilos.form}>
-            <CampoNeon
-              rotulo={t('entrar.login')}
-              value={login}
-              onChangeText={setLogin}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              textContentType="username"
-              returnKeyType="next"
-            />
+            <CampoLogin value={login} onChangeText={setLogin} returnKeyType="next" />
             <CampoNeon
               rotulo={t('entrar.senha')}
               value={senha}

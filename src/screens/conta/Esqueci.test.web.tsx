@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 import { esqueciSenha } from '@/client';
 
+import { abrirNoNavegador } from './abrirNoNavegador';
 import Esqueci from './Esqueci';
 
 jest.mock('expo-router', () => ({
@@ -11,20 +11,7 @@ jest.mock('expo-router', () => ({
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('@/client', () => ({ esqueciSenha: jest.fn() }));
 
-const METRICAS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-async function abrir() {
-  await act(async () => {
-    render(
-      <SafeAreaProvider initialMetrics={METRICAS}>
-        <Esqueci />
-      </SafeAreaProvider>,
-    );
-  });
-}
+const abrir = () => abrirNoNavegador(<Esqueci />);
 
 describe('Esqueci in the browser', () => {
   it('sends the login and shows the backend confirmation', async () => {

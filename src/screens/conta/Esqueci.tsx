@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { esqueciSenha } from '@/client';
@@ -8,29 +8,27 @@ import { neon } from '@/ui/neon';
 import { colunaEntrada } from '@/ui/tema';
 
 import { BotaoNeon } from './BotaoNeon';
-import { CampoNeon } from './CampoNeon';
+import { CampoLogin } from './CampoLogin';
 import { LinkNeon } from './LinkNeon';
 import { MensagemNeon } from './MensagemNeon';
 import { MolduraNeon } from './MolduraNeon';
 import { textoFalha } from './textoFalha';
+import { useOcupado } from './useOcupado';
 
 export default function Esqueci() {
   const router = useRouter();
   const [login, setLogin] = useState('');
   const [sucesso, setSucesso] = useState('');
   const [erro, setErro] = useState('');
-  const [ocupado, setOcupado] = useState(false);
-  const ocupadoAgora = useRef(false);
+  const [ocupado, ocupadoAgora, marcarOcupado] = useOcupado();
 
   const enviar = async () => {
     if (ocupadoAgora.current || login.trim() === '') return;
     setSucesso('');
     setErro('');
-    ocupadoAgora.current = true;
-    setOcupado(true);
+    marcarOcupado(true);
     const r = await esqueciSenha(login);
-    ocupadoAgora.current = false;
-    setOcupado(false);
+    marcarOcupado(false);
     if (r.ok) {
       const msg = typeof r.dados?.msg === 'string' ? r.dados.msg.trim() : '';
       setSucesso(msg !== '' ? msg : t('esq.sub'));
@@ -56,15 +54,9 @@ export default function Esqueci() {
             {t('esq.titulo')}
           </Text>
           <Text style={estilos.sub}>{t('esq.sub')}</Text>
-          <CampoNeon
-            rotulo={t('entrar.login')}
+          <CampoLogin
             value={login}
             onChangeText={setLogin}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
             returnKeyType="send"
             onSubmitEditing={() => void enviar()}
             style={estilos.campo}

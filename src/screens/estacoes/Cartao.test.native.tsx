@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import type { Estacao } from '@/client';
 import { abrirSuporte } from '@/ui/suporte';
 
 import Cartao from './Cartao';
+import { estacaoExemplo as base } from './estacaoExemplo';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -12,22 +12,6 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/ui/suporte', () => ({ abrirSuporte: jest.fn() }));
 jest.mock('@/ui/kit', () => ({ Icone: () => null }));
-
-const base: Estacao = {
-  id: 'SP-01',
-  nome: 'DUZUZ IDAZUZ - Shopping Norte',
-  endereco: 'Av. Norte, 100',
-  online: true,
-  lat: -23.5,
-  lng: '-46.6',
-  precoKwh: 1.9,
-  suporteWhatsapp: '+55 (11) 98888-7777',
-  conectores: { '1': 'Available', '2': 'Charging', '3': 'Weird' },
-  conectoresCfg: [
-    { n: 1, tipo: 'ccs2', potencia_kw: 150 },
-    { n: 2, tipo: 'type2', potencia_kw: '22' },
-  ],
-};
 
 describe('Cartao', () => {
   beforeEach(() => jest.clearAllMocks());

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, View, type ViewStyle } from 'react-native';
 import Svg from 'react-native-svg';
 
 import { ACESO, BRILHO, BRILHO_PARADO, TRACO } from '@/ui/neon/linhaDoTempo';
 import { animacao } from '@/ui/neon/animacao';
-import { cheio, neon, verde05, verde08 } from '@/ui/neon/neon';
+import { DiscosHalo, estilosSimbolo } from '@/ui/neon/DiscosHalo';
+import { neon } from '@/ui/neon/neon';
 import { SIMBOLO_H, SIMBOLO_PATHS, SIMBOLO_W } from '@/ui/neon/simbolo';
 import { TracoNeon } from '@/ui/neon/TracoNeon';
 
@@ -57,24 +58,12 @@ export function SimboloNeon({ tamanho = 140, animar = true }: SimboloNeonProps) 
 
   const largura = tamanho * 1.7;
   const altura = tamanho * PROPORCAO * 1.7;
-  const circulo = (diametro: number) => ({
-    width: diametro,
-    height: diametro,
-    borderRadius: diametro / 2,
-  });
 
   return (
-    <View style={[estilos.caixa, { width: largura, height: altura }]} testID="simbolo-neon">
-      <Animated.View style={[estilos.halo, { opacity: acesoHalo }]} testID="simbolo-halo">
-        <Animated.View style={[estilos.halo, { opacity: brilho }]}>
-          <View style={[estilos.circulo, circulo(tamanho * 1.6), { backgroundColor: verde05 }]} />
-          <View
-            style={[
-              estilos.circulo,
-              circulo(tamanho * 1.15),
-              { backgroundColor: verde08, boxShadow: '0 0 50px rgba(0,233,76,0.9)' },
-            ]}
-          />
+    <View style={[estilosSimbolo.caixa, { width: largura, height: altura }]} testID="simbolo-neon">
+      <Animated.View style={[estilosSimbolo.halo, { opacity: acesoHalo }]} testID="simbolo-halo">
+        <Animated.View style={[estilosSimbolo.halo, { opacity: brilho }]}>
+          <DiscosHalo tamanho={tamanho} />
         </Animated.View>
       </Animated.View>
       <View style={brilhoDoDesenho}>
@@ -87,14 +76,3 @@ export function SimboloNeon({ tamanho = 140, animar = true }: SimboloNeonProps) 
     </View>
   );
 }
-
-const estilos = StyleSheet.create({
-  caixa: { alignItems: 'center', justifyContent: 'center' },
-  halo: {
-    ...cheio,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
-  circulo: { position: 'absolute' },
-});

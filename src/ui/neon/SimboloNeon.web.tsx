@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ACESO, BRILHO, BRILHO_PARADO, TRACO, type LinhaDoTempo } from '@/ui/neon/linhaDoTempo';
 import { animarElemento } from '@/ui/neon/animarElemento';
-import { CAMADAS_TRACO, cheio, neon, verde05, verde08 } from '@/ui/neon/neon';
+import { DiscosHalo, estilosSimbolo } from '@/ui/neon/DiscosHalo';
+import { CAMADAS_TRACO, neon } from '@/ui/neon/neon';
 import { SIMBOLO_H, SIMBOLO_PATHS, SIMBOLO_W } from '@/ui/neon/simbolo';
 
 export type SimboloNeonProps = { tamanho?: number; animar?: boolean };
@@ -47,24 +48,12 @@ export function SimboloNeon({ tamanho = 140, animar = true }: SimboloNeonProps) 
   const inicio = animar ? 0 : 1;
   const largura = tamanho * 1.7;
   const altura = tamanho * PROPORCAO * 1.7;
-  const circulo = (diametro: number) => ({
-    width: diametro,
-    height: diametro,
-    borderRadius: diametro / 2,
-  });
 
   return (
-    <View style={[estilos.caixa, { width: largura, height: altura }]}>
-      <View ref={halo} style={[estilos.halo, { opacity: inicio }]} testID="simbolo-halo">
-        <View ref={pulso} style={[estilos.halo, { opacity: BRILHO.de }]}>
-          <View style={[estilos.circulo, circulo(tamanho * 1.6), { backgroundColor: verde05 }]} />
-          <View
-            style={[
-              estilos.circulo,
-              circulo(tamanho * 1.15),
-              { backgroundColor: verde08, boxShadow: '0 0 50px rgba(0,233,76,0.9)' },
-            ]}
-          />
+    <View style={[estilosSimbolo.caixa, { width: largura, height: altura }]}>
+      <View ref={halo} style={[estilosSimbolo.halo, { opacity: inicio }]} testID="simbolo-halo">
+        <View ref={pulso} style={[estilosSimbolo.halo, { opacity: BRILHO.de }]}>
+          <DiscosHalo tamanho={tamanho} />
         </View>
       </View>
       <svg
@@ -109,14 +98,3 @@ export function SimboloNeon({ tamanho = 140, animar = true }: SimboloNeonProps) 
     </View>
   );
 }
-
-const estilos = StyleSheet.create({
-  caixa: { alignItems: 'center', justifyContent: 'center' },
-  halo: {
-    ...cheio,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
-  circulo: { position: 'absolute' },
-});
