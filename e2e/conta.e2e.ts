@@ -107,4 +107,17 @@ describe('account screens in the browser', () => {
     await p.waitForURL('**/entrar');
     await botaoEntrar(p).waitFor();
   });
+
+  it('follows the links from the keyboard', async () => {
+    const p = await naEntrada();
+    await p.getByRole('link', { name: 'Criar conta' }).focus();
+    await p.keyboard.press('Enter');
+    await p.waitForURL('**/cadastro');
+    await p.getByRole('link', { name: 'Já tenho conta. Entrar' }).focus();
+    await p.keyboard.press('Enter');
+    await p.waitForURL('**/entrar');
+    await p.getByRole('link', { name: 'Esqueci minha senha' }).focus();
+    await p.keyboard.press('Enter');
+    await p.waitForURL('**/esqueci');
+  });
 });

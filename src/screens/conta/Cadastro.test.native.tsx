@@ -1,18 +1,26 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cadastro, type RespostaApi } from '@/client';
 import { useAuth } from '@/session';
 
 import Cadastro from './Cadastro';
+import { MolduraNeon } from './MolduraNeon';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('@/session', () => ({ useAuth: jest.fn() }));
 jest.mock('@/client', () => ({ cadastro: jest.fn() }));
+jest.mock('@/ui/neon', () => ({ ...jest.requireActual('@/ui/neon/neon'), BordaNeon: () => null }));
 
 type Resposta = RespostaApi<{ emailEnviado?: boolean }>;
+
+// Where the status bar sends the merged style of every mounted bar.
+const barraNativa: { setStyle(estilo: string, animado?: boolean): void } = jest.requireActual(
+  'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS',
+).default;
 
 const enviar = cadastro as jest.MockedFunction<typeof cadastro>;
 const recarregar = jest.fn<Promise<void>, []>();
@@ -40,12 +48,8 @@ beforeEach(() => {
   recarregar.mockResolvedValue(undefined);
 });
 
-async function abrir() {
-  await render(
-    <SafeAreaProvider initialMetrics={METRICAS}>
-      <Cadastro />
-    </SafeAreaProvider>,
-  );
+async function abrir(tela: ReactElement = <Cadastro />) {
+  await render(<SafeAreaProvider initialMetrics={METRICAS}>{tela}</SafeAreaProvider>);
 }
 
 const campo = (rotulo: string) => screen.getByLabelText(rotulo);
@@ -89,6 +93,21 @@ describe('Cadastro: the form', () => {
   ])('%s has its keyboard and autofill hint', async (rotulo, esperado) => {
     await abrir();
     expect(campo(rotulo).props).toMatchObject(esperado);
+  });
+
+  it.each([
+    ['the dark sign-in screen alone', <MolduraNeon key="entrar" />, 'light-content'],
+    [
+      'sign-up pushed over it, the sign-in screen still mounted beneath',
+      [<MolduraNeon key="entrar" />, <Cadastro key="cadastro" />],
+      'dark-content',
+    ],
+  ])('the status bar content suits %s', async (_caso, pilha, estilo) => {
+    const definir = jest.spyOn(barraNativa, 'setStyle').mockClear();
+    await abrir(<>{pilha}</>);
+    // The status bar applies the merged entries of every mounted bar on the next tick.
+    await act(() => new Promise((r) => setImmediate(r)));
+    expect(definir.mock.calls.at(-1)?.[0]).toBe(estilo);
   });
 
   it('goes to sign-in by replacing the route', async () => {

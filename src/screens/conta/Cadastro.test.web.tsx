@@ -6,7 +6,8 @@ import { useAuth } from '@/session';
 import { abrirNoNavegador } from './abrirNoNavegador';
 import Cadastro from './Cadastro';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn(), back: jest.fn() }) }));
+const mockRouter = { replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('@/session', () => ({ useAuth: jest.fn() }));
 jest.mock('@/client', () => ({ cadastro: jest.fn() }));
@@ -31,6 +32,17 @@ describe('Cadastro in the browser', () => {
     const campo = screen.getByLabelText(rotulo);
     expect(campo.getAttribute('autocomplete')).toBe(autocomplete);
     expect(campo.getAttribute('type')).toBe(tipo);
+  });
+
+  it('goes to sign-in from the keyboard too', async () => {
+    await abrir();
+    const link = screen.getByRole('link', { name: 'Já tenho conta. Entrar' });
+    act(() => {
+      link.focus();
+      fireEvent.keyDown(link, { key: 'Enter' });
+      fireEvent.keyDown(link, { key: 'a' });
+    });
+    expect(mockRouter.replace.mock.calls).toEqual([['/entrar']]);
   });
 
   it('shows the backend refusal in an alert and signs nobody in', async () => {

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -8,6 +9,7 @@ import { t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Tela } from '@/ui/kit';
 import { cor, espaco, tipo } from '@/ui/tema';
 
+import { ativarComEnter } from './ativarComEnter';
 import { textoFalha } from './textoFalha';
 import { useOcupado } from './useOcupado';
 
@@ -23,6 +25,8 @@ export default function Cadastro() {
   const [erro, setErro] = useState('');
   const [sucesso, setSucesso] = useState('');
   const [ocupado, ocupadoAgora, marcarOcupado] = useOcupado();
+
+  const irParaEntrar = () => router.replace('/entrar');
 
   // The backend checks every field; its message is what the user reads.
   const criar = async () => {
@@ -49,6 +53,8 @@ export default function Cadastro() {
 
   return (
     <Tela titulo={t('cad.titulo')}>
+      {/* Pushed over the dark sign-in screen, whose light status bar stays mounted beneath. */}
+      <StatusBar style="dark" />
       <Text style={tipo.subtitulo}>{t('cad.sub')}</Text>
       <Campo
         rotulo={t('cad.nome')}
@@ -93,8 +99,9 @@ export default function Cadastro() {
       <Text
         style={estilos.link}
         accessibilityRole="link"
-        onPress={() => router.replace('/entrar')}
+        onPress={irParaEntrar}
         suppressHighlighting
+        {...ativarComEnter(irParaEntrar)}
       >
         {t('cad.jaTenho')}
       </Text>

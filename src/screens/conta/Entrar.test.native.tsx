@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { AccessibilityInfo, Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { idTokenGoogle, useAuth } from '@/session';
@@ -68,6 +68,7 @@ const METRICAS = {
 };
 
 let alerta: jest.SpyInstance;
+let anunciar: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -78,6 +79,7 @@ beforeEach(() => {
   mocks.ativar.mockResolvedValue(undefined);
   mocks.desativar.mockResolvedValue(undefined);
   alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  anunciar = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
 });
 
 async function abrir(bio?: { ok: boolean; ativa: boolean }) {
@@ -130,7 +132,7 @@ describe('Entrar: the form', () => {
     expect(campoSenha().props).toMatchObject({
       placeholder: 'Senha',
       secureTextEntry: true,
-      autoComplete: 'password',
+      autoComplete: 'current-password',
       textContentType: 'password',
       returnKeyType: 'go',
     });
@@ -179,12 +181,13 @@ describe('Entrar: password sign-in', () => {
       'Senha incorreta.',
     ],
     ['a refusal without a message', { ok: false, semRede: false, erro: '' }, TXT.rede],
-  ])('shows %s in the error line', async (_caso, resultado, texto) => {
+  ])('shows %s in the error line and reads it out', async (_caso, resultado, texto) => {
     entrar.mockResolvedValue(resultado);
     await abrir();
     await preencher('ana@x.com', 'errada');
     await fireEvent.press(botaoEntrar());
     expect(await screen.findByRole('alert')).toHaveTextContent(texto);
+    expect(anunciar.mock.calls).toEqual([[texto]]);
     expect(alerta).not.toHaveBeenCalled();
   });
 
@@ -264,10 +267,17 @@ describe('Entrar: biometric sign-in', () => {
 
   it('prompts at once on a capable phone and signs in with the stored credential', async () => {
     mocks.ler.mockResolvedValue(CREDENCIAL);
-    entrar.mockResolvedValue(OK);
+    const chamada = adiada<Resultado>();
+    entrar.mockReturnValue(chamada.promessa);
     await abrir({ ok: true, ativa: true });
     await waitFor(() => expect(entrar).toHaveBeenCalledWith('ana@x.com', ' s3nha '));
     expect(mocks.ler).toHaveBeenCalledWith('Entrar no VidirUde');
+    // Busy like a password sign-in, but the biometric button itself is never disabled.
+    expect(botaoEntrar()).toBeBusy();
+    expect(botaoGoogle()).toBeDisabled();
+    expect(botaoBio()).not.toBeDisabled();
+    await act(async () => chamada.resolver(OK));
+    expect(botaoGoogle()).not.toBeDisabled();
     expect(mocks.desativar).not.toHaveBeenCalled();
     expect(alerta).not.toHaveBeenCalled();
   });
@@ -306,7 +316,7 @@ describe('Entrar: biometric sign-in', () => {
     },
   );
 
-  it('keeps an earlier error on the screen while a biometric sign-in starts', async () => {
+  it('keeps an earlier error while a biometric sign-in starts, then reads out the one replacing it', async () => {
     mocks.ler.mockResolvedValueOnce(undefined);
     await abrir({ ok: true, ativa: true });
     await fireEvent.press(botaoEntrar());
@@ -315,8 +325,10 @@ describe('Entrar: biometric sign-in', () => {
     mocks.ler.mockReturnValue(prompt.promessa);
     await fireEvent.press(botaoBio()!);
     expect(screen.getByRole('alert')).toHaveTextContent(TXT.vazio);
-    entrar.mockResolvedValue(OK);
+    entrar.mockResolvedValue({ ok: false, semRede: false, erro: 'Senha incorreta.' });
     await act(async () => prompt.resolver(CREDENCIAL));
+    expect(screen.getByRole('alert')).toHaveTextContent('Senha incorreta.');
+    expect(anunciar.mock.calls).toEqual([[TXT.vazio], ['Senha incorreta.']]);
   });
 });
 

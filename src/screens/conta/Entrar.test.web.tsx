@@ -7,7 +7,8 @@ import { biometriaDisponivel } from '@/storage/biometria';
 import { abrirNoNavegador } from './abrirNoNavegador';
 import Entrar from './Entrar';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('@/session', () => ({ useAuth: jest.fn(), idTokenGoogle: jest.fn() }));
 
@@ -32,9 +33,22 @@ describe('Entrar in the browser', () => {
     expect(login.getAttribute('type')).toBe('email');
     expect(login.getAttribute('placeholder')).toBe('CPF ou e-mail');
     expect(senha.getAttribute('type')).toBe('password');
-    expect(senha.getAttribute('autocomplete')).toBe('password');
+    expect(senha.getAttribute('autocomplete')).toBe('current-password');
     await expect(biometriaDisponivel()).resolves.toEqual({ ok: false, face: false });
     expect(screen.queryByRole('button', { name: 'Entrar com a digital ou o rosto' })).toBeNull();
+  });
+
+  it('follows both links from the keyboard', async () => {
+    await abrir();
+    for (const nome of ['Esqueci minha senha', 'Criar conta']) {
+      const link = screen.getByRole('link', { name: nome });
+      act(() => {
+        link.focus();
+        fireEvent.keyDown(link, { key: 'Enter' });
+        fireEvent.keyUp(link, { key: 'Enter' });
+      });
+    }
+    expect(mockRouter.push.mock.calls).toEqual([['/esqueci'], ['/cadastro']]);
   });
 
   it('shows the backend refusal and makes no offer', async () => {

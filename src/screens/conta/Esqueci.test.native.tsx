@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { esqueciSenha, type RespostaApi } from '@/client';
@@ -28,9 +28,12 @@ const REDE = 'Sem conexão com o servidor. Tente de novo.';
 
 const resposta = (r: Partial<Resposta>): Resposta => ({ ok: false, status: 0, erro: '', ...r });
 
+let anunciar: jest.SpyInstance;
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockRouter.canGoBack.mockReturnValue(true);
+  anunciar = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
 });
 
 async function abrir() {
@@ -80,7 +83,7 @@ describe('Esqueci', () => {
       'Se houver uma conta, enviamos um link.',
     ],
     ['the subtitle when the backend sends none', {}, SUB],
-  ])('confirms with %s, in green', async (_caso, dados, texto) => {
+  ])('confirms with %s, in green, read out', async (_caso, dados, texto) => {
     enviar.mockResolvedValue(resposta({ ok: true, status: 200, dados }));
     await abrir();
     await pedir(' ana@x.com ');
@@ -89,6 +92,8 @@ describe('Esqueci', () => {
     const linhas = await screen.findAllByText(texto);
     expect(linhas).toHaveLength(texto === SUB ? 2 : 1);
     expect(StyleSheet.flatten(linhas.at(-1)!.props.style).color).toBe(neon.verde);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(anunciar.mock.calls).toEqual([[texto]]);
     expect(campo().props.value).toBe(' ana@x.com ');
   });
 
@@ -96,12 +101,13 @@ describe('Esqueci', () => {
     ['no connection', { status: 0, erro: '' }, REDE],
     ['a refusal with a message', { status: 429, erro: 'Muitas tentativas.' }, 'Muitas tentativas.'],
     ['a refusal without a message', { status: 500, erro: '' }, REDE],
-  ])('shows %s in red', async (_caso, falha, texto) => {
+  ])('shows %s in red, as an alert read out', async (_caso, falha, texto) => {
     enviar.mockResolvedValue(resposta(falha));
     await abrir();
     await pedir('ana@x.com');
     expect(await screen.findByRole('alert')).toHaveTextContent(texto);
     expect(corDe(texto)).toBe(VERMELHO_NEON);
+    expect(anunciar.mock.calls).toEqual([[texto]]);
   });
 
   it('sends from the return key, once at a time, and a later success removes the error', async () => {

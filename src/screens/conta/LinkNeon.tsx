@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { neon } from '@/ui/neon';
 
+import { ativarComEnter } from './ativarComEnter';
+
 export type LinkNeonProps = { texto: string; onPress: () => void; cor?: string };
 
 // A text link of the dark screens; it takes touches a little beyond its text.
@@ -13,6 +15,7 @@ export function LinkNeon({ texto, onPress, cor = neon.texto }: LinkNeonProps) {
       accessibilityRole="link"
       accessibilityLabel={texto}
       style={({ pressed }) => pressed && estilos.apertado}
+      {...ativarComEnter(onPress)}
     >
       <Text style={[estilos.texto, { color: cor }]}>{texto}</Text>
     </Pressable>

@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
 import { neon } from '@/ui/neon';
 
@@ -6,14 +7,22 @@ export const VERMELHO_NEON = '#FF7A6E';
 
 export type MensagemNeonProps = { texto: string; tipo?: 'erro' | 'ok' };
 
+const naWeb = Platform.OS === 'web';
+
 // One centred line under a dark form; errors are announced as alerts.
 export function MensagemNeon({ texto, tipo = 'erro' }: MensagemNeonProps) {
   const erro = tipo === 'erro';
+
+  useEffect(() => {
+    // iOS has no alert role and Android's live regions stay quiet when a view first
+    // appears, so the native screen readers are told outright; browsers read the role.
+    if (!naWeb && texto) AccessibilityInfo.announceForAccessibility(texto);
+  }, [texto]);
+
   return (
     <Text
-      accessibilityRole={erro ? 'alert' : 'text'}
-      accessibilityLiveRegion={erro ? 'assertive' : 'polite'}
-      aria-live={erro ? 'assertive' : 'polite'}
+      role={erro ? 'alert' : undefined}
+      aria-live={naWeb ? (erro ? 'assertive' : 'polite') : undefined}
       style={[estilos.linha, { color: erro ? VERMELHO_NEON : neon.verde }]}
     >
       {texto}
