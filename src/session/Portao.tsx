@@ -17,6 +17,19 @@ export function _esquecerPendente(): void {
   pendente = undefined;
 }
 
+// Built once: a new session state re-runs the gate, never the whole navigator below it.
+const pilha = (
+  <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: cor.fundo } }}>
+    <Stack.Screen name="(tabs)" />
+    <Stack.Screen name="entrar" options={{ gestureEnabled: false }} />
+    <Stack.Screen name="cadastro" />
+    <Stack.Screen name="esqueci" />
+    <Stack.Screen name="carregar/[id]" />
+    <Stack.Screen name="carga/[id]" options={{ gestureEnabled: false }} />
+    <Stack.Screen name="qr/[id]" />
+  </Stack>
+);
+
 export function Portao() {
   const { estado } = useAuth();
   const segmentos = useSegments();
@@ -33,15 +46,5 @@ export function Portao() {
     if (decisao.destino) router.replace(decisao.destino);
   }, [estado, segmento, caminho, router]);
 
-  return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: cor.fundo } }}>
-      <Stack.Screen name="(tabs)" />
-      <Stack.Screen name="entrar" options={{ gestureEnabled: false }} />
-      <Stack.Screen name="cadastro" />
-      <Stack.Screen name="esqueci" />
-      <Stack.Screen name="carregar/[id]" />
-      <Stack.Screen name="carga/[id]" options={{ gestureEnabled: false }} />
-      <Stack.Screen name="qr/[id]" />
-    </Stack>
-  );
+  return pilha;
 }

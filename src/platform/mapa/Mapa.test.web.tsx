@@ -66,6 +66,37 @@ describe('web map', () => {
     expect(aoMapa).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['Enter', ' '])('opens a pin from the keyboard with %p', (key) => {
+    const aoPino = jest.fn();
+    const { container } = render(
+      <Mapa regiaoInicial={regiao} mostrarPosicao={false}>
+        <Marcador
+          coordenada={{ latitude: -23.5, longitude: -46.6 }}
+          rotulo="Alfa"
+          cor="#34E29A"
+          selecionado={false}
+          aoTocar={aoPino}
+        />
+      </Mapa>,
+    );
+    const pino = pinosDe(container)[0];
+    fireEvent.keyPress(pino, { key: 'a', charCode: 97 });
+    expect(aoPino).not.toHaveBeenCalled();
+    fireEvent.keyPress(pino, { key, charCode: key === 'Enter' ? 13 : 32 });
+    expect(aoPino).toHaveBeenCalledTimes(1);
+  });
+
+  it('brings a pin reached by the keyboard into view, clear of its balloon', () => {
+    const traz = jest.spyOn(L.Map.prototype, 'panInside');
+    const { container } = render(<Cena pinos={tres} />);
+    fireEvent.focusIn(pinosDe(container)[1]);
+    expect(traz).toHaveBeenCalledTimes(1);
+    const [ponto, opcoes] = traz.mock.calls[0];
+    expect(L.latLng(ponto)).toEqual(L.latLng(-23.51, -46.6));
+    expect(opcoes).toEqual({ paddingTopLeft: L.point(17, 42), paddingBottomRight: L.point(17, 0) });
+    traz.mockRestore();
+  });
+
   it('redraws only the pin whose look changed', () => {
     const { container, rerender } = render(<Cena pinos={tres} />);
     const antes = pinosDe(container).map((p) => [p, p.innerHTML]);

@@ -62,6 +62,18 @@ function instalarEstilo() {
   document.head.appendChild(estilo);
 }
 
+// Parsing the same HTML and setting the same styles for every new pin is most of what it
+// costs: the first element is built as Leaflet builds it and later pins get copies. A pin
+// that changes look is handed its own element back, so it stays in place (and keeps focus).
+type IconeComModelo = L.DivIcon & { _modelo?: HTMLElement };
+const IconePino = L.DivIcon.extend({
+  createIcon(this: IconeComModelo, antigo?: HTMLElement): HTMLElement {
+    if (antigo) return L.DivIcon.prototype.createIcon.call(this, antigo);
+    this._modelo ??= L.DivIcon.prototype.createIcon.call(this);
+    return this._modelo.cloneNode(true) as HTMLElement;
+  },
+}) as unknown as new (opcoes: L.DivIconOptions) => L.DivIcon;
+
 // One icon per look: Leaflet builds each marker's element from it, so sharing costs nothing.
 const icones = new Map<string, L.DivIcon>();
 function iconeDe(cor: string, selecionado: boolean): L.DivIcon {
@@ -70,7 +82,7 @@ function iconeDe(cor: string, selecionado: boolean): L.DivIcon {
   if (pronto) return pronto;
   const m = medidasBalao(selecionado);
   const altura = alturaBalao(m);
-  const icone = L.divIcon({
+  const icone = new IconePino({
     className: `vu-p ${selecionado ? 'vu-s' : 'vu-n'}`,
     html: `<div style="--c:${cor}"><div class="vu-b"></div><div class="vu-t"></div></div>`,
     iconSize: [m.diametro, altura],
@@ -91,7 +103,34 @@ const MarcadorLeaflet = L.Marker.extend({
   getEvents: () => ({}),
 }) as unknown as typeof L.Marker;
 
-const ContextoCamada = createContext<L.LayerGroup | null>(null);
+// Taps and keys reach the pin layer once for all its pins, rather than through listeners
+// set on each pin as it is made.
+type MarcadorComAcao = L.Marker & { aoTocar?: () => void };
+
+function ouvirPinos(mapa: L.Map, camada: L.FeatureGroup): void {
+  camada.on('click', (e) => (e.sourceTarget as MarcadorComAcao).aoTocar?.());
+  camada.on('keypress', (e) => {
+    const { key } = (e as L.LeafletKeyboardEvent).originalEvent;
+    if (key === 'Enter' || key === ' ') (e.sourceTarget as MarcadorComAcao).aoTocar?.();
+  });
+  // A pin reached by the keyboard is brought into view, as Leaflet does for each marker.
+  L.DomEvent.on(mapa.getPane('markerPane')!, 'focusin', (e) => {
+    const alvo = (e.target as HTMLElement).closest('.leaflet-marker-icon');
+    camada.eachLayer((camadaPino) => {
+      const m = camadaPino as L.Marker;
+      if (m.getElement() !== alvo) return;
+      const { iconSize, iconAnchor } = m.options.icon!.options;
+      const tamanho = L.point(iconSize as L.PointExpression);
+      const ancora = L.point(iconAnchor as L.PointExpression);
+      mapa.panInside(m.getLatLng(), {
+        paddingTopLeft: ancora,
+        paddingBottomRight: tamanho.subtract(ancora),
+      });
+    });
+  });
+}
+
+const ContextoCamada = createContext<L.FeatureGroup | null>(null);
 
 // Pins draw nothing in the page, and React looks for the next drawn sibling of each new one:
 // thousands of them side by side cost quadratic time. Spread by a hash of their key, they sit
@@ -124,7 +163,7 @@ export function Mapa({
   testID,
 }: MapaProps) {
   const caixa = useRef<HTMLDivElement | null>(null);
-  const [estado, setEstado] = useState<{ mapa: L.Map; camada: L.LayerGroup } | null>(null);
+  const [estado, setEstado] = useState<{ mapa: L.Map; camada: L.FeatureGroup } | null>(null);
   const aoTocar = useRef(aoTocarMapa);
   const aoPronto = useRef(aoFicarPronto);
   const regiao = useRef(regiaoInicial);
@@ -146,7 +185,8 @@ export function Mapa({
       attribution: ajustes.atribuicaoTiles,
       maxZoom: ZOOM_MAX,
     }).addTo(mapa);
-    const camada = L.layerGroup().addTo(mapa);
+    const camada = L.featureGroup().addTo(mapa);
+    ouvirPinos(mapa, camada);
     mapa.on('zoom viewreset', () =>
       camada.eachLayer((m) => (m as unknown as { update(): void }).update()),
     );
@@ -263,15 +303,13 @@ export const Marcador = memo(function Marcador({
 
   useEffect(() => {
     if (!camada) return;
-    const m = new MarcadorLeaflet([latitude, longitude], {
+    const m: MarcadorComAcao = new MarcadorLeaflet([latitude, longitude], {
       icon: iconeDe(cor, selecionado),
       keyboard: true,
+      autoPanOnFocus: false,
       zIndexOffset: selecionado ? 1000 : 0,
     });
-    m.on('click', () => tocar.current());
-    m.on('keypress', (e: L.LeafletKeyboardEvent) => {
-      if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') tocar.current();
-    });
+    m.aoTocar = () => tocar.current();
     camada.addLayer(m);
     marcador.current = m;
     aplicado.current = { latitude, longitude, cor, selecionado };

@@ -46,8 +46,11 @@ export default function MapaEstacoes() {
   const montado = useRef(true);
   const relogioAjuste = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const carregar = useCallback(async () => {
-    const r = await carregarEstacoes();
+  // The first request leaves as soon as the screen is first drawn: committing the rest of the
+  // tree and building the map take a while, and the answer need not wait for them.
+  const [primeira] = useState(() => carregarEstacoes());
+
+  const aplicar = useCallback((r: Awaited<ReturnType<typeof carregarEstacoes>>) => {
     if (!montado.current) return;
     if (r.ok) {
       setLista(r.dados?.estacoes ?? []);
@@ -57,11 +60,12 @@ export default function MapaEstacoes() {
     }
   }, []);
 
+  const carregar = useCallback(async () => aplicar(await carregarEstacoes()), [aplicar]);
+
   useEffect(() => {
     montado.current = true;
     // The list changes only once the answer arrives, never during this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void carregar();
+    void primeira.then(aplicar);
     const relogio = setInterval(() => void carregar(), RECARGA_MS);
     Location.requestForegroundPermissionsAsync()
       .then((p) => {
@@ -73,7 +77,7 @@ export default function MapaEstacoes() {
       clearInterval(relogio);
       clearTimeout(relogioAjuste.current);
     };
-  }, [carregar]);
+  }, [primeira, aplicar, carregar]);
 
   const noMapa = useMemo<NoMapa[]>(() => {
     const saida: NoMapa[] = [];
