@@ -74,11 +74,11 @@ describe('native map', () => {
   });
 
   describe('pin redraw window', () => {
-    const pino = (rotulo: string, aoTocar = jest.fn()) => (
+    const pino = (rotulo: string, aoTocar = jest.fn(), cor = '#34E29A') => (
       <Marcador
         coordenada={{ latitude: 1, longitude: 2 }}
         rotulo={rotulo}
-        cor="#34E29A"
+        cor={cor}
         selecionado={false}
         aoTocar={aoTocar}
       />
@@ -93,14 +93,28 @@ describe('native map', () => {
       expect(mockMarcas.Paulista.tracksViewChanges).toBe(false);
     });
 
-    it('freezes 150 ms after its image has loaded', async () => {
+    it.each([
+      ['early', 100, 250],
+      ['late', 1400, 1500],
+    ])('freezes at whichever comes first when its image loads %s', async (_c, carga, congela) => {
       await render(pino('Norte'));
-      await act(async () => jest.advanceTimersByTime(100));
+      await act(async () => jest.advanceTimersByTime(carga));
       await fireEvent(screen.getByTestId('imagem-pino'), 'load');
-      await act(async () => jest.advanceTimersByTime(149));
+      await act(async () => jest.advanceTimersByTime(congela - carga - 1));
       expect(mockMarcas.Norte.tracksViewChanges).toBe(true);
       await act(async () => jest.advanceTimersByTime(1));
       expect(mockMarcas.Norte.tracksViewChanges).toBe(false);
+    });
+
+    it('follows its drawing again for a moment when its colour changes after freezing', async () => {
+      const tela = await render(pino('Leste'));
+      await fireEvent(screen.getByTestId('imagem-pino'), 'load');
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(mockMarcas.Leste.tracksViewChanges).toBe(false);
+      await tela.rerender(pino('Leste', jest.fn(), '#A3AFA8'));
+      expect(mockMarcas.Leste.tracksViewChanges).toBe(true);
+      await act(async () => jest.advanceTimersByTime(150));
+      expect(mockMarcas.Leste.tracksViewChanges).toBe(false);
     });
 
     it('takes its tap for itself', async () => {

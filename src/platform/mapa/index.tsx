@@ -63,16 +63,32 @@ export const Marcador = memo(function Marcador({
   aoTocar,
 }: MarcadorProps) {
   const [seguindo, setSeguindo] = useState(true);
+  // A frozen pin would keep its old colour when its station's status changes on a reload,
+  // so a new colour opens a new window.
+  const [corDaJanela, setCorDaJanela] = useState(cor);
+  if (corDaJanela !== cor) {
+    setCorDaJanela(cor);
+    setSeguindo(true);
+  }
   const relogio = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // When the current window closes; a later image load may only bring it nearer.
+  const fim = useRef(0);
+  const imagemPronta = useRef(false);
 
   const congelarEm = useCallback((ms: number) => {
     clearTimeout(relogio.current);
+    fim.current = Date.now() + ms;
     relogio.current = setTimeout(() => setSeguindo(false), ms);
   }, []);
 
   useEffect(() => {
-    congelarEm(JANELA_MS);
+    congelarEm(imagemPronta.current ? JANELA_APOS_IMAGEM_MS : JANELA_MS);
     return () => clearTimeout(relogio.current);
+  }, [cor, congelarEm]);
+
+  const aoCarregarImagem = useCallback(() => {
+    imagemPronta.current = true;
+    if (Date.now() + JANELA_APOS_IMAGEM_MS < fim.current) congelarEm(JANELA_APOS_IMAGEM_MS);
   }, [congelarEm]);
 
   const m = medidasBalao(selecionado);
@@ -105,7 +121,7 @@ export const Marcador = memo(function Marcador({
             source={imagemPino}
             testID="imagem-pino"
             style={{ width: m.imagem, height: m.imagem }}
-            onLoad={() => congelarEm(JANELA_APOS_IMAGEM_MS)}
+            onLoad={aoCarregarImagem}
           />
         </View>
         <View

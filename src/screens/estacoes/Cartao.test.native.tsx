@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { abrirSuporte } from '@/ui/suporte';
+import { cor } from '@/ui/tema';
 
 import Cartao from './Cartao';
 import { estacaoExemplo as base } from './estacaoExemplo';
@@ -31,6 +32,21 @@ describe('Cartao', () => {
     expect(screen.getByTestId('conector-3')).toHaveTextContent('Conector 3—');
   });
 
+  it.each([
+    ['Disponível', {}, cor.disponivel, cor.disponivel],
+    ['Em uso', { conectores: { '1': 'Charging' } }, cor.carregando, cor.carregando],
+    ['Indisponível', { conectores: { '1': 'Faulted' } }, cor.falha, cor.falha],
+    ['Offline', { online: false, conectores: {} }, cor.offline, cor.suave],
+  ])(
+    'draws the status chip %s on a faint wash of its colour',
+    async (texto, extra, fundo, letra) => {
+      await render(<Cartao estacao={{ ...base, ...extra }} aoFechar={jest.fn()} largo={false} />);
+      const chip = screen.getByTestId('status-estacao');
+      expect(chip).toHaveStyle({ backgroundColor: `${fundo}1A` });
+      expect(within(chip).getByText(texto)).toHaveStyle({ color: letra });
+    },
+  );
+
   it('lists every connector of an offline station as offline, with the button disabled', async () => {
     await render(<Cartao estacao={{ ...base, online: false }} aoFechar={jest.fn()} largo />);
     expect(screen.getAllByText('Offline')).toHaveLength(4);
@@ -38,6 +54,14 @@ describe('Cartao', () => {
     expect(botao).toBeDisabled();
     await fireEvent.press(botao);
     expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('shows a station free only as a whole without connector rows and without a start', async () => {
+    const estacao = { ...base, conectores: { '0': 'Available' }, conectoresCfg: [] };
+    await render(<Cartao estacao={estacao} aoFechar={jest.fn()} largo={false} />);
+    expect(within(screen.getByTestId('status-estacao')).getByText('Disponível')).toBeTruthy();
+    expect(screen.queryByText(/^Conector/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Nenhum conector livre agora.' })).toBeDisabled();
   });
 
   it('starts a charge at this station', async () => {

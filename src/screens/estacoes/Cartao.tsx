@@ -95,7 +95,10 @@ export default function Cartao({ estacao, aoFechar, largo }: CartaoProps) {
         </Pressable>
       </View>
 
-      <View style={[styles.chip, { backgroundColor: corStatus + ALFA_FUNDO_CHIP }]}>
+      <View
+        style={[styles.chip, { backgroundColor: corStatus + ALFA_FUNDO_CHIP }]}
+        testID="status-estacao"
+      >
         <View style={[styles.ponto, { backgroundColor: corStatus }]} />
         <Text style={[styles.chipTexto, { color: status === 'offline' ? cor.suave : corStatus }]}>
           {t(`est.${status}`)}
