@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
 import {
   abrirNaEntrada,
@@ -19,7 +19,25 @@ const TABS_EN = ['Stations', 'History', 'Scan', 'Wallet', 'Profile'];
 describe('start-up, gate and tabs in the browser', () => {
   const suite = suiteComConta();
 
-  const abrir = (caminho = '/') => abrirNaEntrada(suite.navegador, suite.servidor, caminho);
+  // Each test's pages are closed after it, so pages left polling do not slow the next ones.
+  const abertas: PaginaE2E[] = [];
+  afterEach(async () => {
+    await Promise.all(
+      abertas.splice(0).map((p) =>
+        p
+          .context()
+          .close()
+          .catch(() => undefined),
+      ),
+    );
+  });
+
+  const guardar = (p: PaginaE2E) => {
+    abertas.push(p);
+    return p;
+  };
+  const abrir = async (caminho = '/') =>
+    guardar(await abrirNaEntrada(suite.navegador, suite.servidor, caminho));
 
   async function entrar(p: PaginaE2E, login: string, senha: string) {
     await campo(p, 'CPF ou e-mail').fill(login);
@@ -34,14 +52,17 @@ describe('start-up, gate and tabs in the browser', () => {
   }
 
   it('plays the opening, then shows the sign-in screen', async () => {
-    const p = await novaPagina(suite.navegador, suite.servidor);
+    const p = guardar(await novaPagina(suite.navegador, suite.servidor));
     await p.goto('/');
-    const abertura = p.getByTestId('abertura');
-    await abertura.waitFor();
-    await p.waitForTimeout(1800);
+    await p.getByTestId('abertura').waitFor();
+    // The opening's own symbol fully lit, before the fade (the sign-in screen beneath has one too).
+    await p.waitForFunction(() => {
+      const halo = document.querySelector('[data-testid="abertura"] [data-testid="simbolo-halo"]');
+      return halo !== null && Number(getComputedStyle(halo).opacity) > 0.99;
+    });
     await capturar(p, 'abertura');
-    await esperarAbertura(p, 8000);
-    assert.ok(new URL(p.url()).pathname === '/entrar');
+    await esperarAbertura(p, 15000);
+    await p.waitForURL('**/entrar');
     await p.getByText('Recarregue seu carro elétrico em poucos toques.').waitFor();
     await capturar(p, 'entrar');
     assert.deepEqual(p.externas, []);
@@ -74,8 +95,18 @@ describe('start-up, gate and tabs in the browser', () => {
 
   it("takes a station link opened signed out to that station's start route after sign-in", async () => {
     const p = await abrir('/qr/SP-PAULISTA-01');
+    const caminhos: string[] = [];
+    p.on('framenavigated', (quadro) => {
+      if (quadro === p.mainFrame()) caminhos.push(new URL(quadro.url()).pathname);
+    });
     await entrar(p, suite.conta.login, suite.conta.senha);
     await p.waitForURL((url) => url.pathname === '/carregar/SP-PAULISTA-01');
+    // Straight to the start route, not through the link's own route again.
+    assert.ok(caminhos.includes('/carregar/SP-PAULISTA-01'));
+    assert.deepEqual(
+      caminhos.filter((c) => c.startsWith('/qr/')),
+      [],
+    );
   });
 
   it('redraws the texts in a language chosen later, keeping the session', async () => {
@@ -85,22 +116,39 @@ describe('start-up, gate and tabs in the browser', () => {
     await abas(p, TABS_PT);
     // Nothing on screen picks a language yet: the stored record is what the app reads.
     await p.evaluate(() => localStorage.setItem('vidirude-lang', 'en'));
+    const eu = p.waitForResponse((r) => new URL(r.url()).pathname === '/api/app/eu');
     await p.reload();
-    await esperarAbertura(p, 8000);
+    assert.equal((await eu).status(), 200);
     await abas(p, TABS_EN);
-    assert.ok(new URL(p.url()).pathname === '/');
+    // By the time the opening is gone the gate has long had its say.
+    await esperarAbertura(p, 15000);
+    assert.equal(new URL(p.url()).pathname, '/');
   });
 
-  it('shows the not-found page for an unknown path, whose link leads to the stations tab', async () => {
+  it('shows the not-found page for unknown paths, whose link leads to the stations tab', async () => {
     const p = await abrir();
     await entrar(p, suite.conta.login, suite.conta.senha);
     await p.waitForURL((url) => url.pathname === '/');
-    await p.goto('/perfil/nada');
-    await esperarAbertura(p, 8000);
-    await p.getByText('Página não encontrada.').waitFor();
-    await p.getByRole('link', { name: 'Voltar ao início' }).click();
-    await p.waitForURL((url) => url.pathname === '/');
-    await abas(p, TABS_PT);
+    for (const caminho of ['/carregar', '/perfil/nada']) {
+      await p.goto(caminho);
+      await p.getByText('Página não encontrada.').waitFor();
+      await esperarAbertura(p, 15000);
+      await p.getByRole('link', { name: 'Voltar ao início' }).click();
+      await p.waitForURL((url) => url.pathname === '/');
+      await abas(p, TABS_PT);
+    }
+  });
+
+  it('keeps /perfil as the profile tab and /perfil/carteira as a screen of its own', async () => {
+    const p = guardar(
+      await novaPagina(suite.navegador, suite.servidor, { cookie: suite.conta.cookie }),
+    );
+    await p.goto('/perfil');
+    await p.getByRole('tab', { name: 'Perfil', selected: true }).waitFor();
+    await p.goto('/perfil/carteira');
+    await p.getByRole('button', { name: 'Voltar' }).waitFor();
+    assert.equal(new URL(p.url()).pathname, '/perfil/carteira');
+    assert.equal(await p.getByRole('tab').filter({ visible: true }).count(), 0);
   });
 
   // Last: it stops the backend for good.

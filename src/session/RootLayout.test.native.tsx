@@ -197,9 +197,21 @@ describe('language change', () => {
     expect(t('aba.estacoes')).toBe('Stations');
   });
 
-  it('keeps a pending station across it', async () => {
-    await iniciar('/qr/POSTO-9', FORA);
+  it('keeps a pending station across it, for the sign-in that follows', async () => {
+    const r = await iniciar('/qr/POSTO-9', FORA);
+    irPara('/entrar');
+    await r.rerender(<RootLayout />);
     await act(() => definirIdioma('es'));
+    expect(screen.getByText('Estaciones · fora')).toBeTruthy();
     expect(_pendente()).toBe('POSTO-9');
+    mock(cliente.entrar).mockResolvedValue(resposta({ ok: true, status: 200 }));
+    mock(cliente.eu).mockResolvedValue(DENTRO);
+    await act(async () => {
+      await mockSessao.atual!.entrar('ana', 's');
+    });
+    expect(mockReplace).toHaveBeenLastCalledWith({
+      pathname: '/carregar/[id]',
+      params: { id: 'POSTO-9' },
+    });
   });
 });
