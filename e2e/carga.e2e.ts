@@ -45,12 +45,25 @@ async function cenario(env: Record<string, string> = {}): Promise<Cenario> {
     permissoes: ['clipboard-read', 'clipboard-write'],
     cookie: conta.cookie,
   });
+  // The tests run side by side in one browser, whose clipboard they would share: each page
+  // records what the app copies, and the tests read that instead of the clipboard.
+  await pagina.addInitScript(() => {
+    const escrever = navigator.clipboard.writeText.bind(navigator.clipboard);
+    navigator.clipboard.writeText = async (texto: string) => {
+      (window as unknown as { copiado?: string }).copiado = texto;
+      return escrever(texto);
+    };
+  });
   const dialogos: string[] = [];
   pagina.on('dialog', (d) => {
     dialogos.push(d.message());
     void d.dismiss();
   });
   return { servidor, conta, pagina, dialogos };
+}
+
+async function textoCopiado(pagina: PaginaE2E): Promise<string> {
+  return pagina.evaluate(() => (window as unknown as { copiado?: string }).copiado ?? '');
 }
 
 async function encerrar(c: Cenario | undefined) {
@@ -131,7 +144,7 @@ describe('charging', { concurrency: true }, () => {
         const imagem = (await qr.getAttribute('src')) ?? '';
         await pagina.getByRole('button', { name: 'Copiar código PIX' }).click();
         await pagina.getByRole('button', { name: 'Código copiado.' }).waitFor();
-        const copia = await pagina.evaluate(() => navigator.clipboard.readText());
+        const copia = await textoCopiado(pagina);
         assert.ok(copia.length > 20);
         assert.equal(lerQr(imagem), copia);
         await foto(pagina, 'pix');
@@ -211,7 +224,7 @@ describe('charging', { concurrency: true }, () => {
       await pagina.getByRole('button', { name: 'Iniciar carga até 90%' }).click();
       await pagina.getByRole('button', { name: 'Copiar código PIX' }).click();
       await pagina.getByRole('button', { name: 'Código copiado.' }).waitFor();
-      const copia = await pagina.evaluate(() => navigator.clipboard.readText());
+      const copia = await textoCopiado(pagina);
       await c.servidor.dev('pix/confirmar', { pixCopia: copia });
       await pagina.waitForURL('**/carga/**', { timeout: 30_000 });
       await pagina.getByText('Meta: 90% da bateria').waitFor({ timeout: 15_000 });
