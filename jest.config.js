@@ -12,16 +12,15 @@ const comum = (preset, displayName) => ({
   setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
 });
 
+const web = comum(require('jest-expo/web/jest-preset'), 'web');
+
 module.exports = {
   projects: [
     comum(require('jest-expo/ios/jest-preset'), 'ios'),
     // The contract test starts the real backend; once (in the ios project) is enough.
     {
-      ...comum(require('jest-expo/web/jest-preset'), 'web'),
-      testPathIgnorePatterns: [
-        ...comum(require('jest-expo/web/jest-preset'), 'web').testPathIgnorePatterns,
-        '/src/client/contrato\\.test\\.ts$',
-      ],
+      ...web,
+      testPathIgnorePatterns: [...web.testPathIgnorePatterns, '/src/client/contrato\\.test\\.ts$'],
     },
   ],
 };
