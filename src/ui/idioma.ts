@@ -16,6 +16,7 @@ export type ValoresTexto = Readonly<Record<string, string | number>>;
 
 const CHAVE_IDIOMA = 'vidirude-lang';
 
+// The whole catalogue, read-only; screens go through `t`.
 export const _dicionario: Readonly<Record<Idioma, Readonly<TabelaTextos>>> = Object.freeze({
   pt: Object.freeze(pt),
   en: Object.freeze(en),

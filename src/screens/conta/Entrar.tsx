@@ -70,8 +70,7 @@ export default function Entrar() {
   useEffect(() => {
     let vivo = true;
     (async () => {
-      const disponivel = await biometriaDisponivel();
-      const ativa = await biometriaAtivada();
+      const [disponivel, ativa] = await Promise.all([biometriaDisponivel(), biometriaAtivada()]);
       if (!vivo) return;
       const estado = { ok: disponivel.ok, face: disponivel.face, ativa };
       mudarBio(estado);

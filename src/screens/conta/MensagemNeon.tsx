@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
+import { useAnuncio } from '@/ui/kit';
 import { neon } from '@/ui/neon';
 
 export const VERMELHO_NEON = '#FF7A6E';
@@ -13,11 +13,7 @@ const naWeb = Platform.OS === 'web';
 export function MensagemNeon({ texto, tipo = 'erro' }: MensagemNeonProps) {
   const erro = tipo === 'erro';
 
-  useEffect(() => {
-    // iOS has no alert role and Android's live regions stay quiet when a view first
-    // appears, so the native screen readers are told outright; browsers read the role.
-    if (!naWeb && texto) AccessibilityInfo.announceForAccessibility(texto);
-  }, [texto]);
+  useAnuncio(texto);
 
   return (
     <Text

@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
+import { useAnuncio } from '@/ui/kit/useAnuncio';
 import { cor, espaco, raio } from '@/ui/tema';
 
 export type AvisoProps = { texto: string; tipo?: string };
@@ -16,11 +16,7 @@ const naWeb = Platform.OS === 'web';
 export function Aviso({ texto, tipo = 'erro' }: AvisoProps) {
   const c = cores(tipo);
 
-  useEffect(() => {
-    // iOS has no alert role and Android's live regions stay quiet when a view first
-    // appears, so the native screen readers are told outright; browsers read the role.
-    if (!naWeb && texto) AccessibilityInfo.announceForAccessibility(texto);
-  }, [texto]);
+  useAnuncio(texto);
 
   return (
     <Text

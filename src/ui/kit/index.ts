@@ -6,3 +6,4 @@ export { Icone, type IconeProps, type SimboloAndroid, type SimboloIos } from '@/
 export { Linha, type LinhaProps } from '@/ui/kit/Linha';
 export { SemRede, type SemRedeProps } from '@/ui/kit/SemRede';
 export { Tela, type TelaProps } from '@/ui/kit/Tela';
+export { useAnuncio } from '@/ui/kit/useAnuncio';

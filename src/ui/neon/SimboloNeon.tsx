@@ -6,13 +6,10 @@ import { ACESO, BRILHO, BRILHO_PARADO, TRACO } from '@/ui/neon/linhaDoTempo';
 import { animacao } from '@/ui/neon/animacao';
 import { DiscosHalo, estilosSimbolo } from '@/ui/neon/DiscosHalo';
 import { neon } from '@/ui/neon/neon';
-import { SIMBOLO_H, SIMBOLO_PATHS, SIMBOLO_W } from '@/ui/neon/simbolo';
+import { CAIXA_VISTA, PROPORCAO, SIMBOLO_PATHS } from '@/ui/neon/simbolo';
 import { TracoNeon } from '@/ui/neon/TracoNeon';
 
 export type SimboloNeonProps = { tamanho?: number; animar?: boolean };
-
-export const CAIXA_VISTA = `-20 -20 ${SIMBOLO_W + 40} ${SIMBOLO_H + 40}`;
-const PROPORCAO = SIMBOLO_H / SIMBOLO_W;
 
 // iOS glows from the layer's own shadow; Android draws a drop shadow of the content
 // (a deviation of 7 is a blur radius of 14).

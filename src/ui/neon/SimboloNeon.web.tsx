@@ -5,12 +5,9 @@ import { ACESO, BRILHO, BRILHO_PARADO, TRACO, type LinhaDoTempo } from '@/ui/neo
 import { animarElemento } from '@/ui/neon/animarElemento';
 import { DiscosHalo, estilosSimbolo } from '@/ui/neon/DiscosHalo';
 import { CAMADAS_TRACO, neon } from '@/ui/neon/neon';
-import { SIMBOLO_H, SIMBOLO_PATHS, SIMBOLO_W } from '@/ui/neon/simbolo';
+import { CAIXA_VISTA, PROPORCAO, SIMBOLO_PATHS } from '@/ui/neon/simbolo';
 
 export type SimboloNeonProps = { tamanho?: number; animar?: boolean };
-
-export const CAIXA_VISTA = `-20 -20 ${SIMBOLO_W + 40} ${SIMBOLO_H + 40}`;
-const PROPORCAO = SIMBOLO_H / SIMBOLO_W;
 
 type Alvo = { el: unknown; prop: 'opacity' | 'strokeDashoffset' | 'fillOpacity' };
 

@@ -3,6 +3,10 @@ export type TracoSimbolo = { readonly d: string; readonly len: number };
 export const SIMBOLO_W = 1000;
 export const SIMBOLO_H = 928;
 
+// The symbol's box with room around it for the widest glow stroke.
+export const CAIXA_VISTA = `-20 -20 ${SIMBOLO_W + 40} ${SIMBOLO_H + 40}`;
+export const PROPORCAO = SIMBOLO_H / SIMBOLO_W;
+
 // A lightning bolt and a plug inside the outline of a charging post with its cable
 // and connector. `len` is each polygon's perimeter, rounded, for the draw-on dashes.
 export const SIMBOLO_PATHS: readonly TracoSimbolo[] = [
