@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 
 import {
@@ -32,14 +32,11 @@ import {
   type Leitura,
 } from './figurasVivo';
 import { GraficoPotencia } from './GraficoPotencia';
+import { paramTexto } from './paramTexto';
 
 const PERIODO_VIVO = 10000;
 const PERIODO_RELOGIO = 1000;
 const PERIODO_CURVA = 30000;
-
-function paramTexto(valor: string | string[] | undefined): string {
-  return Array.isArray(valor) ? (valor[0] ?? '') : (valor ?? '');
-}
 
 function nomePagamento(pagamento: string | undefined): string | undefined {
   if (pagamento === 'pix') return t('hist.pix');
@@ -92,9 +89,9 @@ export default function CargaAoVivo() {
   const idTexto = paramTexto(params.id);
   const id = Number(idTexto);
   const carregador = paramTexto(params.carregador);
-  const conectorLido = Number(paramTexto(params.conector));
-  const conector =
-    paramTexto(params.conector) !== '' && Number.isFinite(conectorLido) ? conectorLido : 1;
+  const conectorTexto = paramTexto(params.conector);
+  const conectorLido = Number(conectorTexto);
+  const conector = conectorTexto !== '' && Number.isFinite(conectorLido) ? conectorLido : 1;
   const router = useRouter();
 
   const [aberta] = useState(() => Date.now());
@@ -125,7 +122,7 @@ export default function CargaAoVivo() {
   useEffect(() => {
     let valida = true;
     void estacoes().then((r) => {
-      if (!valida || !montada.current || !r.ok) return;
+      if (!valida || !r.ok) return;
       setEstacao((r.dados?.estacoes ?? []).find((e) => String(e.id) === carregador));
     });
     return () => {
@@ -159,6 +156,22 @@ export default function CargaAoVivo() {
         });
       });
     };
+    pollRef.current = consultar;
+    consultar();
+    const timerVivo = setInterval(consultar, PERIODO_VIVO);
+    const timerRelogio = setInterval(() => setAgora(Date.now()), PERIODO_RELOGIO);
+    return () => {
+      valida = false;
+      pollRef.current = () => undefined;
+      clearInterval(timerVivo);
+      clearInterval(timerRelogio);
+    };
+  }, [carregador, conector, id]);
+
+  // The summary shows no chart, so the curve stops loading once the charge is over.
+  useEffect(() => {
+    if (finalizada) return;
+    let valida = true;
     const carregarCurva = () => {
       const pedido = ++pedidoCurva.current;
       void curvaRecarga(id).then((r) => {
@@ -167,20 +180,13 @@ export default function CargaAoVivo() {
         setAmostras(r.dados?.amostras ?? []);
       });
     };
-    pollRef.current = consultar;
-    consultar();
     carregarCurva();
-    const timerVivo = setInterval(consultar, PERIODO_VIVO);
-    const timerRelogio = setInterval(() => setAgora(Date.now()), PERIODO_RELOGIO);
     const timerCurva = setInterval(carregarCurva, PERIODO_CURVA);
     return () => {
       valida = false;
-      pollRef.current = () => undefined;
-      clearInterval(timerVivo);
-      clearInterval(timerRelogio);
       clearInterval(timerCurva);
     };
-  }, [carregador, conector, id]);
+  }, [id, finalizada]);
 
   const parar = async () => {
     if (pararRef.current) return;
@@ -200,11 +206,15 @@ export default function CargaAoVivo() {
     pollRef.current();
   };
 
+  // Kept off the 1 s clock: the station and the connector change only with the route.
+  const tipoConector = useMemo(
+    () =>
+      estacao ? conectoresEstacao(estacao).find((c) => c.n === String(conector))?.tipo : undefined,
+    [estacao, conector],
+  );
+
   const f = figurasVivo({ vivo, leitura, agora, aberta, finalizada });
   const sessao = vivo?.sessao;
-  const conectorEntrada = estacao
-    ? conectoresEstacao(estacao).find((c) => c.n === String(conector))
-    : undefined;
 
   if (finalizada) {
     return (
@@ -247,8 +257,7 @@ export default function CargaAoVivo() {
       ) : null}
       <View style={estilos.tags}>
         <Text style={estilos.tag}>
-          {t('vivo.conector', { n: conector }) +
-            (conectorEntrada?.tipo ? ` · ${conectorEntrada.tipo}` : '')}
+          {t('vivo.conector', { n: conector }) + (tipoConector ? ` · ${tipoConector}` : '')}
         </Text>
         {vivo ? (
           <Text style={[estilos.tag, { color: vivo.online ? cor.acento : cor.falha }]}>

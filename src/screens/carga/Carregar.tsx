@@ -34,6 +34,7 @@ import { abrirSuporte } from '@/ui/suporte';
 import { cor, espaco, raio, tipo } from '@/ui/tema';
 
 import { ehFinal } from './figurasVivo';
+import { paramTexto } from './paramTexto';
 import { lerValorDigitado, minimoFalhou, presets, valorInicial } from './valorCarga';
 
 type Modo = 'valor' | 'pct';
@@ -56,10 +57,6 @@ function textoConector(c: ConectorEstacao): string {
     texto += ` · ${c.status ? t(`conn.${c.status}`) : t('conn.desconhecido')}`;
   }
   return texto;
-}
-
-function paramTexto(valor: string | string[] | undefined): string {
-  return Array.isArray(valor) ? (valor[0] ?? '') : (valor ?? '');
 }
 
 export default function Carregar() {
@@ -137,8 +134,7 @@ export default function Carregar() {
       const geracao = ++geracaoFoco.current;
       const atual = () => aberta.current && geracao === geracaoFoco.current;
       void (async () => {
-        const pref = await lerPreferencia();
-        const ativo = await cupomAtivo();
+        const [pref, ativo] = await Promise.all([lerPreferencia(), cupomAtivo()]);
         if (!atual()) return;
         setPreferencia(pref);
         setCupom(ativo);

@@ -25,7 +25,7 @@ export type GraficoPotenciaProps = {
   momento: number;
 };
 
-export const ALTURA = 140;
+const ALTURA = 140;
 const BASE = 136;
 const ESCALA = 132;
 const MARGEM = 4;
@@ -138,8 +138,6 @@ function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
 
 // The live screen redraws every second for its clock; the chart only when its data changes.
 export const GraficoPotencia = memo(Grafico);
-
-export default GraficoPotencia;
 
 const estilos = StyleSheet.create({
   desenho: { height: ALTURA, width: '100%' },

@@ -1,13 +1,13 @@
 import type { Estacao, MetodoPagamento } from '@/client';
 
-export const MIN_PIX = 30;
-export const MIN_CARTAO = 70;
-export const PRESETS_PADRAO = [20, 50, 100];
+const MIN_PIX = 30;
+const MIN_CARTAO = 70;
+const PRESETS_PADRAO = [20, 50, 100];
 const VALOR_PADRAO = 50;
 const MAX_CARACTERES = 8;
 
 // Rounded to cents with halves up; the string round trip keeps 1.005 from reading as 1.00499….
-export function emCentavos(valor: number): number {
+function emCentavos(valor: number): number {
   return Math.round(Number((valor * 100).toPrecision(12))) / 100;
 }
 
