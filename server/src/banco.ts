@@ -18,7 +18,24 @@ export function abrirBanco(arquivo: string): Banco {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrar(db);
+  lembrarConsultas(db);
   return db;
+}
+
+// Ticks and requests run the same few query texts over and over: compile each once per
+// connection. Every text is a literal of this server (bounded), and no statement is iterated,
+// so sharing one is safe.
+function lembrarConsultas(db: Banco): void {
+  const preparar = db.prepare.bind(db);
+  const feitas = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let stmt = feitas.get(sql);
+    if (!stmt) {
+      stmt = preparar(sql);
+      feitas.set(sql, stmt);
+    }
+    return stmt;
+  }) as Banco['prepare'];
 }
 
 // Each file in migracoes/ runs once, in name order, inside its own transaction.

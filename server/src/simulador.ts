@@ -97,7 +97,7 @@ function arred(n: number, casas: number): number {
 
 // Power the car takes at a given battery level: AC is flat at the smaller of station and car,
 // DC holds near peak up to about 55%, then tapers towards 80% and more steeply beyond.
-export function potenciaCurva(corrente: string, estacaoKw: number, soc: number): number {
+function potenciaCurva(corrente: string, estacaoKw: number, soc: number): number {
   if (corrente !== 'DC') return Math.min(estacaoKw, CARRO_AC_KW);
   const pico = Math.min(estacaoKw, CARRO_DC_KW);
   if (soc < 55) return pico * (0.93 + (soc / 55) * 0.07);
@@ -549,7 +549,6 @@ export function criarSimulador(db: Banco, config: Configuracao) {
   return {
     iniciar,
     parar,
-    passo,
     recarga,
     atualizar,
     marcarPaga,
@@ -557,8 +556,6 @@ export function criarSimulador(db: Banco, config: Configuracao) {
     confirmarPixMovimento,
     encerrar,
     cancelar,
-    definirConector,
-    mudarStatusAleatorio,
     estacao,
   };
 }

@@ -106,10 +106,9 @@ export function avaliarCupom(
   marca: string | null,
   valor: number,
 ): ResultadoCupom {
-  const c = ctx.db
-    .prepare('SELECT * FROM cupons WHERE codigo = ?')
-    .get(codigo.trim().toUpperCase()) as LinhaCupom | undefined;
   const base = { codigo: codigo.trim().toUpperCase(), desconto: 0 };
+  const c = ctx.db.prepare('SELECT * FROM cupons WHERE codigo = ?').get(base.codigo) as
+    LinhaCupom | undefined;
   if (!c) return { ...base, ok: false, motivo: textoPara(req, 'cupomNaoExiste') };
   const tipo = { tipo: c.tipo, ...(c.tipo === 'pct' ? { percentual: c.valor } : {}) };
   const hoje = new Date().toISOString().slice(0, 10);
