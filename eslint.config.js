@@ -20,7 +20,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'warn' },
   },
   {
-    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/testes/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
   {

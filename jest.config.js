@@ -1,4 +1,5 @@
-const comum = (preset, displayName) => ({
+// Watch plugins are a top-level option; inside a project Jest warns about them.
+const comum = ({ watchPlugins: _ignorado, ...preset }, displayName) => ({
   ...preset,
   displayName,
   moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
@@ -10,11 +11,14 @@ const comum = (preset, displayName) => ({
     '<rootDir>/dist',
   ],
   setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/src/testes/posSetup.ts'],
 });
 
 const web = comum(require('jest-expo/web/jest-preset'), 'web');
 
 module.exports = {
+  // CI starts with an empty transform cache on a busy machine.
+  testTimeout: 30000,
   projects: [
     comum(require('jest-expo/ios/jest-preset'), 'ios'),
     // The contract test starts the real backend; once (in the ios project) is enough.

@@ -12,3 +12,10 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: { version: '1.0.0', extra }, manifest2: null };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// Most screens use the router and the device language; tests that need something else mock
+// these again in their own file.
+jest.mock('expo-router', () => require('./src/testes/expoRouter'));
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageCode: 'pt', languageTag: 'pt-BR' }],
+}));

@@ -291,12 +291,17 @@ describe('charging', { concurrency: true }, () => {
       const paga = await cargaPaga(c, 2);
       await pagina.goto(`/carga/${paga.dados.id}?carregador=${ESTACAO}&conector=2`);
       await esperarAte(async () => (await energia(pagina)) > 0, 30_000);
+      // The next live poll is the one that finds the backend gone.
+      const pollFalho = pagina.waitForEvent('requestfailed', {
+        predicate: (pedido) => pedido.url().includes('/api/app/sessao'),
+        timeout: 30_000,
+      });
       await c.servidor.parar();
       const tempo = pagina.getByText(/^\d+min \d\ds$/).first();
       const antes = await tempo.textContent();
       const energiaAntes = await energia(pagina);
-      await new Promise((r) => setTimeout(r, 12_000));
-      assert.notEqual(await tempo.textContent(), antes);
+      await pollFalho;
+      await esperarAte(async () => (await tempo.textContent()) !== antes, 10_000);
       assert.ok((await energia(pagina)) >= energiaAntes);
       await pagina.getByText('Carga em andamento').waitFor();
       await pagina.getByText('Estação online').waitFor();

@@ -3,17 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as cliente from '@/client';
 import type { RespostaApi, SessaoCarga, SessaoVivo, Telemetria } from '@/client';
 import { alertar } from '@/platform/alerta';
-import { definirIdioma, moeda } from '@/ui/idioma';
+import { moeda } from '@/ui/idioma';
 import { abrirSuporte } from '@/ui/suporte';
 
 import CargaAoVivo from './CargaAoVivo';
 import { horaRelogio } from './figurasVivo';
+import { roteador, rotaFalsa } from '@/testes/expoRouter';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({ id: '42', carregador: 'SP-1', conector: '2' }),
-}));
 jest.mock('@/platform/alerta', () => ({ alertar: jest.fn() }));
 jest.mock('@/ui/suporte', () => ({ abrirSuporte: jest.fn() }));
 jest.mock('@/client', () => ({
@@ -84,8 +80,8 @@ async function abrir(
   return tela;
 }
 
-void definirIdioma('pt');
 beforeEach(() => {
+  rotaFalsa.definirParams({ id: '42', carregador: 'SP-1', conector: '2' });
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockDesenhos.n = 0;
@@ -216,7 +212,7 @@ describe('the end of a charge', () => {
     expect(screen.getByText('10min 00s')).toBeTruthy();
     expect(screen.getByText('A sobra volta como crédito na sua carteira.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar ao mapa' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(roteador.replace).toHaveBeenCalledWith('/');
     // The figures keep following later answers, without extrapolation.
     api.sessaoVivo.mockResolvedValue(ok(vivo({ status: 'estornada', kwhSessao: 12.3 })));
     await esperar(10000);

@@ -4,18 +4,12 @@ import * as Clipboard from 'expo-clipboard';
 import * as cliente from '@/client';
 import type { Estacao, RespostaApi } from '@/client';
 import * as pagamento from '@/storage/pagamento';
-import { definirIdioma, moeda } from '@/ui/idioma';
+import { moeda } from '@/ui/idioma';
 
 import Carregar from './Carregar';
+import { roteador, rotaFalsa } from '@/testes/expoRouter';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true };
-const mockParams: { id: string } = { id: 'SP-1' };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  useFocusEffect: (efeito: () => void) =>
-    jest.requireActual('react').useEffect(() => efeito(), [efeito]),
-}));
+const params: { id: string } = { id: 'SP-1' };
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('@/storage/pagamento', () => ({ lerPreferencia: jest.fn(), cupomAtivo: jest.fn() }));
 jest.mock('@/ui/suporte', () => ({ abrirSuporte: jest.fn() }));
@@ -105,9 +99,8 @@ const apertarIniciar = async () => {
   await esperar();
 };
 
-// Set before the tables below are built, so their amounts read in Portuguese.
-void definirIdioma('pt');
 beforeEach(() => {
+  rotaFalsa.definirParams(params);
   jest.useFakeTimers();
   jest.clearAllMocks();
   api.validarCupom.mockResolvedValue(ok({ ok: true, desconto: 0 }));
@@ -146,7 +139,7 @@ describe('choosing', () => {
   it('drops the station of the old route id when the id changes', async () => {
     const tela = await abrir();
     expect(screen.getByText('Paulista')).toBeTruthy();
-    mockParams.id = 'NENHUMA';
+    params.id = 'NENHUMA';
     try {
       await tela.rerender(<Carregar />);
       await esperar();
@@ -154,14 +147,14 @@ describe('choosing', () => {
       expect(screen.queryByText('Paulista')).toBeNull();
       expect(screen.queryByRole('button', { name: /^Iniciar carga/ })).toBeNull();
     } finally {
-      mockParams.id = 'SP-1';
+      params.id = 'SP-1';
     }
   });
 
   it('shows only a spinner when no station has the id', async () => {
-    mockParams.id = 'NENHUMA';
+    params.id = 'NENHUMA';
     await abrir();
-    mockParams.id = 'SP-1';
+    params.id = 'SP-1';
     expect(screen.queryByRole('button', { name: /^Iniciar carga/ })).toBeNull();
   });
 
@@ -200,7 +193,7 @@ describe('payment row and minimums', () => {
   `('$caso: $titulo', async ({ preferencia, cartoes, titulo }) => {
     await abrir({ preferencia, cartoes });
     await fireEvent.press(screen.getByText(titulo));
-    expect(mockRouter.push).toHaveBeenCalledWith('/perfil/pagamento');
+    expect(roteador.push).toHaveBeenCalledWith('/perfil/pagamento');
   });
 
   it.each`
@@ -333,7 +326,7 @@ describe('starting', () => {
     api.pagar.mockResolvedValue(ok({ id: 9, status: 'carregando' }));
     await abrir();
     await apertarIniciar();
-    expect(mockRouter.replace).toHaveBeenCalledWith({
+    expect(roteador.replace).toHaveBeenCalledWith({
       pathname: '/carga/[id]',
       params: { id: '9', carregador: 'SP-1', conector: '2' },
     });
@@ -354,9 +347,9 @@ describe('starting', () => {
     await abrir();
     await apertarIniciar();
     if (destino) {
-      expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/carga/[id]', params: destino });
+      expect(roteador.replace).toHaveBeenCalledWith({ pathname: '/carga/[id]', params: destino });
     } else {
-      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(roteador.replace).not.toHaveBeenCalled();
       expect(screen.getByText(mensagem)).toBeTruthy();
       expect(botaoIniciar()).toBeEnabled();
     }
@@ -397,7 +390,7 @@ describe('following a charge', () => {
     await esperar(3000);
     expect(screen.getByText('Liberando o carregador… conecte o cabo no carro.')).toBeTruthy();
     await esperar(3000);
-    expect(mockRouter.replace).toHaveBeenCalledWith({
+    expect(roteador.replace).toHaveBeenCalledWith({
       pathname: '/carga/[id]',
       params: { id: '9', carregador: 'SP-1', conector: '2' },
     });
@@ -441,9 +434,9 @@ describe('following a charge', () => {
     await abrir({ preferencia: { metodo: 'saldo' } });
     await apertarIniciar();
     await esperar(3000);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(roteador.replace).not.toHaveBeenCalled();
     await esperar(3000);
-    expect(mockRouter.replace).toHaveBeenCalled();
+    expect(roteador.replace).toHaveBeenCalled();
   });
 
   it('cancels, drops the late status answer and starts afresh', async () => {
@@ -465,7 +458,7 @@ describe('following a charge', () => {
     expect(botaoIniciar()).toBeTruthy();
 
     await act(async () => tardia.resolver(ok({ status: 'carregando' })));
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(roteador.replace).not.toHaveBeenCalled();
 
     await apertarIniciar();
     expect(screen.getByRole('button', { name: 'Copiar código PIX' })).toBeTruthy();
@@ -493,7 +486,7 @@ describe('following a charge', () => {
     await tela.unmount();
     await act(async () => tardia.resolver(ok({ status: 'carregando' })));
     await esperar(9000);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(roteador.replace).not.toHaveBeenCalled();
     expect(api.statusRecarga).toHaveBeenCalledTimes(1);
     expect(api.cancelarRecarga).not.toHaveBeenCalled();
   });

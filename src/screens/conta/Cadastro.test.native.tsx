@@ -7,10 +7,8 @@ import { useAuth } from '@/session';
 
 import Cadastro from './Cadastro';
 import { MolduraNeon } from './MolduraNeon';
+import { roteador } from '@/testes/expoRouter';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('@/session', () => ({ useAuth: jest.fn() }));
 jest.mock('@/client', () => ({ cadastro: jest.fn() }));
 jest.mock('@/ui/neon', () => ({ ...jest.requireActual('@/ui/neon/neon'), BordaNeon: () => null }));
@@ -113,8 +111,8 @@ describe('Cadastro: the form', () => {
   it('goes to sign-in by replacing the route', async () => {
     await abrir();
     await fireEvent.press(screen.getByRole('link', { name: 'Já tenho conta. Entrar' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/entrar');
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(roteador.replace).toHaveBeenCalledWith('/entrar');
+    expect(roteador.push).not.toHaveBeenCalled();
   });
 });
 

@@ -3,12 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { cadastro } from '@/client';
 import { useAuth } from '@/session';
 
-import { abrirNoNavegador } from './abrirNoNavegador';
+import { abrirNoNavegador } from '@/testes/abrirNoNavegador';
 import Cadastro from './Cadastro';
+import { roteador } from '@/testes/expoRouter';
 
-const mockRouter = { replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('@/session', () => ({ useAuth: jest.fn() }));
 jest.mock('@/client', () => ({ cadastro: jest.fn() }));
 
@@ -42,7 +40,7 @@ describe('Cadastro in the browser', () => {
       fireEvent.keyDown(link, { key: 'Enter' });
       fireEvent.keyDown(link, { key: 'a' });
     });
-    expect(mockRouter.replace.mock.calls).toEqual([['/entrar']]);
+    expect(roteador.replace.mock.calls).toEqual([['/entrar']]);
   });
 
   it('shows the backend refusal in an alert and signs nobody in', async () => {

@@ -12,10 +12,8 @@ import {
 } from '@/storage/biometria';
 
 import Entrar from './Entrar';
+import { roteador } from '@/testes/expoRouter';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('@/session', () => ({ useAuth: jest.fn(), idTokenGoogle: jest.fn() }));
 jest.mock('@/storage/biometria', () => ({
   biometriaDisponivel: jest.fn(),
@@ -114,7 +112,7 @@ describe('Entrar: the form', () => {
     expect(screen.getByText('Recarregue seu carro elétrico em poucos toques.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('link', { name: 'Esqueci minha senha' }));
     await fireEvent.press(screen.getByRole('link', { name: 'Criar conta' }));
-    expect(mockRouter.push.mock.calls).toEqual([['/esqueci'], ['/cadastro']]);
+    expect(roteador.push.mock.calls).toEqual([['/esqueci'], ['/cadastro']]);
   });
 
   it('asks for a user name and a password with their keyboards and autofill hints', async () => {

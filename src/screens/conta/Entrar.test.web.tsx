@@ -4,12 +4,10 @@ import { idTokenGoogle, useAuth } from '@/session';
 // The real biometric store: the browser has no prompt and keeps no secret.
 import { biometriaDisponivel } from '@/storage/biometria';
 
-import { abrirNoNavegador } from './abrirNoNavegador';
+import { abrirNoNavegador } from '@/testes/abrirNoNavegador';
 import Entrar from './Entrar';
+import { roteador } from '@/testes/expoRouter';
 
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('@/session', () => ({ useAuth: jest.fn(), idTokenGoogle: jest.fn() }));
 
 const entrar = jest.fn();
@@ -48,7 +46,7 @@ describe('Entrar in the browser', () => {
         fireEvent.keyUp(link, { key: 'Enter' });
       });
     }
-    expect(mockRouter.push.mock.calls).toEqual([['/esqueci'], ['/cadastro']]);
+    expect(roteador.push.mock.calls).toEqual([['/esqueci'], ['/cadastro']]);
   });
 
   it('shows the backend refusal and makes no offer', async () => {

@@ -7,10 +7,8 @@ import { neon } from '@/ui/neon';
 
 import Esqueci from './Esqueci';
 import { VERMELHO_NEON } from './MensagemNeon';
+import { roteador } from '@/testes/expoRouter';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('@/client', () => ({ esqueciSenha: jest.fn() }));
 jest.mock('@/ui/neon', () => ({ ...jest.requireActual('@/ui/neon/neon'), BordaNeon: () => null }));
 
@@ -32,7 +30,7 @@ let anunciar: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
+  roteador.canGoBack.mockReturnValue(true);
   anunciar = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
 });
 
@@ -136,10 +134,10 @@ describe('Esqueci', () => {
     ['goes back to the sign-in that pushed it', true, 'back'],
     ['replaces itself with sign-in when opened on its own', false, 'replace'],
   ])('the back link %s', async (_caso, podeVoltar, metodo) => {
-    mockRouter.canGoBack.mockReturnValue(podeVoltar);
+    roteador.canGoBack.mockReturnValue(podeVoltar);
     await abrir();
     await fireEvent.press(screen.getByRole('link', { name: 'Voltar para entrar' }));
-    if (metodo === 'back') expect(mockRouter.back).toHaveBeenCalled();
-    else expect(mockRouter.replace).toHaveBeenCalledWith('/entrar');
+    if (metodo === 'back') expect(roteador.back).toHaveBeenCalled();
+    else expect(roteador.replace).toHaveBeenCalledWith('/entrar');
   });
 });

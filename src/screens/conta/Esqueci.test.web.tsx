@@ -2,13 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { esqueciSenha } from '@/client';
 
-import { abrirNoNavegador } from './abrirNoNavegador';
+import { abrirNoNavegador } from '@/testes/abrirNoNavegador';
 import Esqueci from './Esqueci';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('@/client', () => ({ esqueciSenha: jest.fn() }));
 
 const abrir = () => abrirNoNavegador(<Esqueci />);

@@ -5,11 +5,9 @@ import { abrirSuporte } from '@/ui/suporte';
 import { cor } from '@/ui/tema';
 
 import Cartao from './Cartao';
-import { estacaoExemplo as base } from './estacaoExemplo';
+import { estacaoExemplo as base } from '@/testes/estacaoExemplo';
+import { roteador } from '@/testes/expoRouter';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/ui/suporte', () => ({ abrirSuporte: jest.fn() }));
 jest.mock('@/ui/kit', () => ({ Icone: () => null }));
@@ -53,7 +51,7 @@ describe('Cartao', () => {
     const botao = screen.getByRole('button', { name: 'Estação offline no momento.' });
     expect(botao).toBeDisabled();
     await fireEvent.press(botao);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(roteador.push).not.toHaveBeenCalled();
   });
 
   it('shows a station free only as a whole without connector rows and without a start', async () => {
@@ -67,7 +65,7 @@ describe('Cartao', () => {
   it('starts a charge at this station', async () => {
     await render(<Cartao estacao={base} aoFechar={jest.fn()} largo={false} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Iniciar carga' }));
-    expect(mockPush).toHaveBeenCalledWith({
+    expect(roteador.push).toHaveBeenCalledWith({
       pathname: '/carregar/[id]',
       params: { id: 'SP-01' },
     });

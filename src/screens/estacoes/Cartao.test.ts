@@ -1,8 +1,6 @@
 import { detalheConector, estadoInicio, textoPotencia } from './Cartao';
-import { estacaoExemplo as base } from './estacaoExemplo';
+import { estacaoExemplo as base } from '@/testes/estacaoExemplo';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('@/ui/kit', () => ({ Icone: () => null }));
 
 describe('card figures', () => {

@@ -1,21 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import Escanear from './Escanear';
+import { roteador, rotaFalsa } from '@/testes/expoRouter';
 
-const mockPush = jest.fn();
 const mockPedir = jest.fn();
 let mockPermissao: { granted: boolean } | null = null;
 let mockLer: ((r: { data: string }) => void) | undefined;
-let mockFoco: (() => (() => void) | void) | undefined;
-let mockSairFoco: (() => void) | void;
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush }),
-  useFocusEffect: (efeito: () => (() => void) | void) => {
-    mockFoco = efeito;
-  },
-}));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
@@ -50,15 +41,11 @@ jest.mock('@/ui/kit', () => {
 });
 
 async function focar() {
-  await act(async () => {
-    mockSairFoco = mockFoco?.();
-  });
+  await act(async () => rotaFalsa.focar());
 }
 
 async function desfocar() {
-  await act(async () => {
-    mockSairFoco?.();
-  });
+  await act(async () => rotaFalsa.desfocar());
 }
 
 async function ler(data: string) {
@@ -68,6 +55,8 @@ async function ler(data: string) {
 describe('Escanear', () => {
   beforeEach(() => {
     jest.clearAllMocks();
+    // Each test gives the screen its focus itself.
+    rotaFalsa.desfocar();
     mockPermissao = { granted: true };
     mockLer = undefined;
   });
@@ -110,7 +99,7 @@ describe('Escanear', () => {
       await render(<Escanear />);
       await focar();
       await ler(data);
-      expect(mockPush).toHaveBeenCalledWith({ pathname: '/carregar/[id]', params: { id } });
+      expect(roteador.push).toHaveBeenCalledWith({ pathname: '/carregar/[id]', params: { id } });
     });
 
     it('opens the station once for a code read twice, and again after refocusing', async () => {
@@ -121,13 +110,13 @@ describe('Escanear', () => {
         mockLer?.({ data: 'AB12' });
       });
       await ler('CD34');
-      expect(mockPush).toHaveBeenCalledTimes(1);
+      expect(roteador.push).toHaveBeenCalledTimes(1);
 
       await desfocar();
       await focar();
       await ler('CD34');
-      expect(mockPush).toHaveBeenCalledTimes(2);
-      expect(mockPush).toHaveBeenLastCalledWith({
+      expect(roteador.push).toHaveBeenCalledTimes(2);
+      expect(roteador.push).toHaveBeenLastCalledWith({
         pathname: '/carregar/[id]',
         params: { id: 'CD34' },
       });
@@ -140,10 +129,10 @@ describe('Escanear', () => {
       expect(screen.getByRole('alert')).toHaveTextContent(
         'Esse QR não é de uma estação DuzuzIdazuz.',
       );
-      expect(mockPush).not.toHaveBeenCalled();
+      expect(roteador.push).not.toHaveBeenCalled();
 
       await ler('AB12');
-      expect(mockPush).toHaveBeenCalledTimes(1);
+      expect(roteador.push).toHaveBeenCalledTimes(1);
       expect(screen.queryByRole('alert')).toBeNull();
     });
   });
@@ -168,13 +157,13 @@ describe('Escanear', () => {
       const campo = screen.getByLabelText('Digitar o código da estação');
       await fireEvent.changeText(campo, 'sp-Paulista-01');
       await fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
-      expect(mockPush).toHaveBeenCalledWith({
+      expect(roteador.push).toHaveBeenCalledWith({
         pathname: '/carregar/[id]',
         params: { id: 'sp-Paulista-01' },
       });
       expect(campo).toHaveDisplayValue('sp-Paulista-01');
       await ler('AB12');
-      expect(mockPush).toHaveBeenCalledTimes(1);
+      expect(roteador.push).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -6,13 +6,11 @@ import { estacoes, type Estacao, type RespostaApi } from '@/client';
 import MapaEstacoes, { MARGENS_LARGA } from './MapaEstacoes';
 
 jest.mock('@/client', () => ({ ...jest.requireActual('@/client'), estacoes: jest.fn() }));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt' }] }));
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
   Accuracy: { Balanced: 3 },
 }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 20, bottom: 0, left: 0, right: 0 }),
 }));

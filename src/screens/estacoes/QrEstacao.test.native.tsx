@@ -1,16 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import QrEstacao from './QrEstacao';
-
-let mockParams: Record<string, unknown> = {};
-const mockRedirect = jest.fn();
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  Redirect: (p: { href: unknown }) => {
-    mockRedirect(p.href);
-    return null;
-  },
-}));
+import { roteador, rotaFalsa } from '@/testes/expoRouter';
 
 describe('QrEstacao', () => {
   it.each([
@@ -19,9 +10,8 @@ describe('QrEstacao', () => {
     [{ id: '' }, '/'],
     [{}, '/'],
   ])('%j replaces the route with %j', async (params, destino) => {
-    mockParams = params;
-    mockRedirect.mockClear();
+    rotaFalsa.definirParams(params);
     await render(<QrEstacao />);
-    expect(mockRedirect).toHaveBeenCalledWith(destino);
+    expect(roteador.replace).toHaveBeenCalledWith(destino);
   });
 });

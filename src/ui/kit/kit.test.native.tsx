@@ -4,9 +4,7 @@ import { AccessibilityInfo, StyleSheet, Text, type StyleProp, type TextStyle } f
 import { definirIdioma } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela } from '@/ui/kit';
 import { cor } from '@/ui/tema';
-
-const mockRouter = { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { roteador } from '@/testes/expoRouter';
 
 type Estado = { busy?: boolean; disabled?: boolean; selected?: boolean };
 
@@ -289,16 +287,16 @@ describe('Tela', () => {
     expect(screen.getByText('Cupons')).toBeTruthy();
     expect(screen.getByText('corpo')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    expect(mockRouter.back).toHaveBeenCalled();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(roteador.back).toHaveBeenCalled();
+    expect(roteador.replace).not.toHaveBeenCalled();
   });
 
   it('goes to the stations tab when there is nothing to go back to', async () => {
-    mockRouter.canGoBack.mockReturnValueOnce(false);
+    roteador.canGoBack.mockReturnValueOnce(false);
     await render(<Tela titulo="Estação" />);
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(roteador.replace).toHaveBeenCalledWith('/');
+    expect(roteador.back).not.toHaveBeenCalled();
   });
 
   it.each([

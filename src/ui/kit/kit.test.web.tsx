@@ -5,9 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { definirIdioma } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela } from '@/ui/kit';
-
-const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { roteador } from '@/testes/expoRouter';
 
 beforeAll(() => definirIdioma('pt'));
 
@@ -82,6 +80,7 @@ describe('kit on the web', () => {
   });
 
   it('Tela lays its content in the 640 column and goes to the stations tab from a link', () => {
+    roteador.canGoBack.mockReturnValue(false);
     render(
       <Tela titulo="Estação">
         <Text>corpo</Text>
@@ -92,6 +91,6 @@ describe('kit on the web', () => {
     const coluna = getComputedStyle(screen.getByText('corpo').parentElement!);
     expect([coluna.width, coluna.maxWidth, coluna.alignSelf]).toEqual(['100%', '640px', 'center']);
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(roteador.replace).toHaveBeenCalledWith('/');
   });
 });
