@@ -17,6 +17,8 @@ import { neon } from '../src/ui/neon/neon';
 const RAIZ = path.resolve(__dirname, '..');
 const CLI_EXPO = path.join(RAIZ, 'node_modules', 'expo', 'bin', 'cli');
 const HOST = 'app.duzuzidazuz.com.br';
+// The stand-in's link files default to these ids (server/src/config.ts).
+const ID_APP = 'br.com.duzuzidazuz.vidirude';
 const IDIOMAS = { pt: pt.ios, en: en.ios, es: es.ios } as const;
 
 // Generated, installed or local-only: none of it is part of a clean copy.
@@ -184,6 +186,11 @@ describe('Android', () => {
     assert.ok(esquema, 'the vidirude:// scheme is not handled');
   });
 
+  it('is the package the link files name', () => {
+    const gradle = lerTexto(lancamento.pasta, 'android', 'app', 'build.gradle');
+    assert.ok(gradle.includes(`applicationId '${ID_APP}'`));
+  });
+
   for (const arquivo of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
     it(`has an adaptive icon with a monochrome layer (${arquivo})`, async () => {
       const xml = (await XML.readXMLAsync({
@@ -274,6 +281,13 @@ describe('iOS', () => {
     const info = lerPlist(ios(lancamento, 'Info.plist'));
     const esquemas = info.CFBundleURLTypes.flatMap((t: any) => t.CFBundleURLSchemes);
     assert.ok(esquemas.includes('vidirude'));
+  });
+
+  it('is the bundle the link files name', () => {
+    const projetoXcode = lerTexto(lancamento.pasta, 'ios', 'VidirUde.xcodeproj', 'project.pbxproj');
+    const ids = [...projetoXcode.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)];
+    assert.ok(ids.length > 0);
+    for (const [, id] of ids) assert.equal(id, ID_APP);
   });
 
   it('ships an opaque 1024 px store icon', () => {
