@@ -67,8 +67,12 @@ const PROPOSITOS_IOS = [
 
 type Projeto = { pasta: string; segundos: number };
 
+// Every copy made, removed at the end even when a prebuild failed.
+const copias: string[] = [];
+
 function copiarProjeto(): string {
   const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'vidirude-prebuild-'));
+  copias.push(pasta);
   for (const nome of fs.readdirSync(RAIZ)) {
     if (FORA_DA_COPIA.has(nome) || nome.startsWith('dist')) continue;
     fs.cpSync(path.join(RAIZ, nome), path.join(pasta, nome), { recursive: true });
@@ -133,9 +137,7 @@ before(async () => {
 });
 
 after(() => {
-  for (const projeto of [lancamento, desenvolvimento]) {
-    if (projeto) fs.rmSync(projeto.pasta, { recursive: true, force: true });
-  }
+  for (const pasta of copias) fs.rmSync(pasta, { recursive: true, force: true });
 });
 
 describe('Android', () => {
@@ -288,6 +290,23 @@ describe('iOS', () => {
     const ids = [...projetoXcode.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)];
     assert.ok(ids.length > 0);
     for (const [, id] of ids) assert.equal(id, ID_APP);
+  });
+
+  it('opens on the neon background', () => {
+    const conjunto = JSON.parse(
+      lerTexto(
+        ios(lancamento, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json'),
+      ),
+    );
+    const { red, green, blue } = conjunto.colors[0].color.components;
+    const hex = [red, green, blue]
+      .map((c: string) =>
+        Math.round(Number(c) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
+    assert.equal(`#${hex.toUpperCase()}`, neon.fundo);
   });
 
   it('ships an opaque 1024 px store icon', () => {
