@@ -13,6 +13,7 @@ import { rotasDev } from './rotas/dev.ts';
 import { rotasRecargas } from './rotas/recargas.ts';
 import { rotasRede } from './rotas/rede.ts';
 import { rotasVeiculos } from './rotas/veiculos.ts';
+import { rotasWellKnown } from './rotas/wellKnown.ts';
 import { semear } from './semente.ts';
 import { criarSimulador } from './simulador.ts';
 
@@ -90,6 +91,7 @@ export async function criarApp(config: Configuracao): Promise<FastifyInstance> {
   rotasCarteira(app, ctx);
   rotasVeiculos(app, ctx);
   rotasRecargas(app, ctx);
+  rotasWellKnown(app, ctx);
   if (config.demo) rotasDev(app, ctx);
 
   const estatico = fs.existsSync(path.join(config.estatico, 'index.html')) ? config.estatico : null;
