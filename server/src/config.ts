@@ -25,7 +25,27 @@ export type Configuracao = {
   confiarProxy: boolean;
   limiteEntrarLogin: number;
   limiteEntrarEndereco: number;
+  log: NivelLog;
+  origensTiles: string[];
 };
+
+const NIVEIS_LOG = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type NivelLog = (typeof NIVEIS_LOG)[number];
+
+// Only well-formed http(s) origins reach a response header; anything else is dropped.
+function origens(valor: string): string[] {
+  const lista: string[] = [];
+  for (const parte of valor.split(',')) {
+    try {
+      const url = new URL(parte.trim());
+      if ((url.protocol === 'https:' || url.protocol === 'http:') && !lista.includes(url.origin))
+        lista.push(url.origin);
+    } catch {
+      // not an origin
+    }
+  }
+  return lista;
+}
 
 function numero(valor: string | undefined, padrao: number): number {
   if (valor === undefined || valor.trim() === '') return padrao;
@@ -74,5 +94,9 @@ export function lerConfiguracao(
     confiarProxy: env.VIDIRUDE_CONFIAR_PROXY === '1',
     limiteEntrarLogin: Math.max(1, numero(env.VIDIRUDE_LIMITE_ENTRAR_LOGIN, 10)),
     limiteEntrarEndereco: Math.max(1, numero(env.VIDIRUDE_LIMITE_ENTRAR_ENDERECO, 30)),
+    log: (NIVEIS_LOG as readonly string[]).includes(texto(env.VIDIRUDE_LOG, 'info'))
+      ? (texto(env.VIDIRUDE_LOG, 'info') as NivelLog)
+      : 'info',
+    origensTiles: origens(texto(env.VIDIRUDE_ORIGENS_TILES, 'https://tile.openstreetmap.org')),
   };
 }

@@ -76,6 +76,7 @@ export async function iniciarServidor(env: Record<string, string> = {}): Promise
     VIDIRUDE_VELOCIDADE: '20',
     VIDIRUDE_PIX_ATRASO_MS: '0',
     VIDIRUDE_STATUS_INTERVALO_MS: '0',
+    VIDIRUDE_LOG: 'silent',
     ...env,
   });
   const app = await criarApp(config);
