@@ -28,6 +28,7 @@ const configMudou = ['app.config.ts', 'package-lock.json'].some(
 if (!construidoEm || configMudou || fontes.some((p) => maisNovo(p, construidoEm))) {
   console.log('Building the web app (expo export)…');
   execSync('npx expo export --platform web --output-dir dist', { cwd: raiz, stdio: 'inherit' });
+  execSync('node scripts/comprimir.mjs dist', { cwd: raiz, stdio: 'inherit' });
 }
 
 const servidor = spawn('npm', ['--prefix', 'server', 'start'], {

@@ -1,6 +1,11 @@
 import cookie from '@fastify/cookie';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 import { abrirBanco } from './banco.ts';
 import { comprimirRespostas } from './compressao.ts';
 import type { Configuracao } from './config.ts';
@@ -29,12 +34,16 @@ function rotaDe(req: FastifyRequest): string {
   return req.url.split('?')[0].slice(0, 200);
 }
 
-export async function criarApp(config: Configuracao): Promise<FastifyInstance> {
+export async function criarApp(
+  config: Configuracao,
+  // Where the log goes (stdout unless a test wants to read it).
+  destinoLog?: NodeJS.WritableStream,
+): Promise<FastifyInstance> {
   // Fastify's own request log would print the URL with its query; the one below leaves bodies,
   // cookies and query values out, as they carry passwords, card data and tokens.
   const app = Fastify({
-    logger: { level: config.log },
-    disableRequestLogging: true,
+    logger: { level: config.log, ...(destinoLog ? { stream: destinoLog } : {}) },
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy: config.confiarProxy,
     bodyLimit: 64 * 1024,
     ajv: {
