@@ -4,7 +4,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const TIPOS = new Set(['.js', '.css', '.html', '.json', '.wasm', '.svg', '.ttf', '.otf', '.ico', '.map', '.txt']);
+const TIPOS = new Set([
+  '.js',
+  '.css',
+  '.html',
+  '.json',
+  '.wasm',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.map',
+  '.txt',
+]);
 const MINIMO_BYTES = 1024;
 
 function arquivos(pasta) {
@@ -39,4 +51,6 @@ for (const arquivo of arquivos(pasta)) {
   antes += dados.length;
   depois += Math.min(br.length, dados.length);
 }
-console.log(`comprimido: ${(antes / 1024).toFixed(0)} KiB → ${(depois / 1024).toFixed(0)} KiB (brotli)`);
+console.log(
+  `comprimido: ${(antes / 1024).toFixed(0)} KiB → ${(depois / 1024).toFixed(0)} KiB (brotli)`,
+);

@@ -46,8 +46,7 @@ export type Cupom = {
 };
 
 export type AvaliacaoCupom =
-  | { ok: true; descontoCents: number }
-  | { ok: false; motivo: ChaveTexto; minimo?: number };
+  { ok: true; descontoCents: number } | { ok: false; motivo: ChaveTexto; minimo?: number };
 
 // `hoje` is the date as YYYY-MM-DD; the discount never exceeds the amount.
 export function avaliarCupom(
@@ -59,9 +58,9 @@ export function avaliarCupom(
   if (!c) return { ok: false, motivo: 'cupomNaoExiste' };
   if (c.valido_ate && c.valido_ate < hoje) return { ok: false, motivo: 'cupomExpirado' };
   if (c.marca && c.marca !== marca) return { ok: false, motivo: 'cupomOutraRede' };
-  if (valorCents < centavos(c.minimo)) return { ok: false, motivo: 'cupomMinimo', minimo: c.minimo };
-  const desconto =
-    c.tipo === 'pct' ? Math.round((valorCents * c.valor) / 100) : centavos(c.valor);
+  if (valorCents < centavos(c.minimo))
+    return { ok: false, motivo: 'cupomMinimo', minimo: c.minimo };
+  const desconto = c.tipo === 'pct' ? Math.round((valorCents * c.valor) / 100) : centavos(c.valor);
   return { ok: true, descontoCents: Math.min(valorCents, desconto) };
 }
 
@@ -91,9 +90,7 @@ export function reservaParaAlvo(p: {
 }): { kwhPrevisto: number; valorCents: number } {
   const bruto = (p.bateriaKwh * Math.max(0, p.alvoPct - p.socInicial)) / 100 / EFICIENCIA;
   const kwhPrevisto = Math.round(Math.max(KWH_MINIMO_ALVO, bruto) * 100) / 100;
-  const valorCents = Math.ceil(
-    Math.round(kwhPrevisto * p.precoKwh * FOLGA_ALVO * 100 * 1e6) / 1e6,
-  );
+  const valorCents = Math.ceil(Math.round(kwhPrevisto * p.precoKwh * FOLGA_ALVO * 100 * 1e6) / 1e6);
   return { kwhPrevisto, valorCents: Math.max(valorCents, p.minimoCents) };
 }
 
@@ -183,8 +180,16 @@ export type Estorno = {
 // wallet, a Pix becomes wallet credit (a Pix cannot be pulled back), a card is refunded.
 export function estornoSemEnergia(metodo: string, pagoCents: number, recargaId: number): Estorno {
   if (metodo === 'saldo')
-    return { status: 'estornada', carteiraCents: pagoCents, descricao: `Estorno da recarga #${recargaId}` };
+    return {
+      status: 'estornada',
+      carteiraCents: pagoCents,
+      descricao: `Estorno da recarga #${recargaId}`,
+    };
   if (metodo === 'pix')
-    return { status: 'creditado', carteiraCents: pagoCents, descricao: `Crédito da recarga #${recargaId}` };
+    return {
+      status: 'creditado',
+      carteiraCents: pagoCents,
+      descricao: `Crédito da recarga #${recargaId}`,
+    };
   return { status: 'estornada', carteiraCents: 0, descricao: '' };
 }

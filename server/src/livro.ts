@@ -51,10 +51,20 @@ export function criarLivro(db: Banco) {
   return {
     carteira,
     saldo: (usuarioId: number) => carteira(usuarioId)?.saldo_cents ?? 0,
-    creditar: (u: number, cents: number, descricao: string, recargaId: number | null, agora: number) =>
-      lancar('credito', u, cents, descricao, recargaId, agora),
-    debitar: (u: number, cents: number, descricao: string, recargaId: number | null, agora: number) =>
-      lancar('debito', u, cents, descricao, recargaId, agora),
+    creditar: (
+      u: number,
+      cents: number,
+      descricao: string,
+      recargaId: number | null,
+      agora: number,
+    ) => lancar('credito', u, cents, descricao, recargaId, agora),
+    debitar: (
+      u: number,
+      cents: number,
+      descricao: string,
+      recargaId: number | null,
+      agora: number,
+    ) => lancar('debito', u, cents, descricao, recargaId, agora),
     // A Pix top-up confirmed by the bank: its pending movement already exists.
     somarSaldo: (u: number, empresaId: string, cents: number) => q.somar.run(cents, u, empresaId),
   };

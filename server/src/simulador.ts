@@ -404,10 +404,7 @@ export function criarSimulador(
     timers.push(setInterval(() => seguro('passo', passo), periodo));
     if (config.demo && config.statusIntervaloMs > 0) {
       timers.push(
-        setInterval(
-          () => seguro('status', () => mudarStatusAleatorio()),
-          config.statusIntervaloMs,
-        ),
+        setInterval(() => seguro('status', () => mudarStatusAleatorio()), config.statusIntervaloMs),
       );
     }
   }

@@ -42,7 +42,10 @@ describe('pedidos de outro site', () => {
         origem,
       );
       assert.equal(r.status, 403);
-      assert.equal(((await u.cliente.get('/api/app/eu')).dados as { email: string }).email, u.email);
+      assert.equal(
+        ((await u.cliente.get('/api/app/eu')).dados as { email: string }).email,
+        u.email,
+      );
     });
   }
 
@@ -61,12 +64,7 @@ describe('pedidos de outro site', () => {
 
   it('recusa quando o navegador diz que veio de outro site, sem Origin', async () => {
     const c = await entrarDemo(s);
-    const r = await c.pedir(
-      'POST',
-      '/api/app/sair',
-      {},
-      { 'sec-fetch-site': 'cross-site' },
-    );
+    const r = await c.pedir('POST', '/api/app/sair', {}, { 'sec-fetch-site': 'cross-site' });
     assert.equal(r.status, 403);
     assert.equal((await c.get('/api/app/eu')).status, 200);
   });
@@ -151,16 +149,8 @@ describe('valores em dinheiro e ids', () => {
 
   const tipos: [string, string, Record<string, unknown>][] = [
     ['pagar com valor true', '/api/recarga/pagar', { ...PAULISTA, metodo: 'saldo', valor: true }],
-    [
-      'pagar com valor "0x1e"',
-      '/api/recarga/pagar',
-      { ...PAULISTA, metodo: 'pix', valor: '0x1e' },
-    ],
-    [
-      'pagar com alvo true',
-      '/api/recarga/pagar',
-      { ...PAULISTA, metodo: 'saldo', alvoPct: true },
-    ],
+    ['pagar com valor "0x1e"', '/api/recarga/pagar', { ...PAULISTA, metodo: 'pix', valor: '0x1e' }],
+    ['pagar com alvo true', '/api/recarga/pagar', { ...PAULISTA, metodo: 'saldo', alvoPct: true }],
     [
       'pagar com conector true',
       '/api/recarga/pagar',
@@ -191,10 +181,14 @@ describe('valores em dinheiro e ids', () => {
   });
 
   it('na consulta, aceita o valor em texto decimal e recusa hexadecimal', async () => {
-    const r = await demo.get('/api/recarga/cupom?codigo=BEMVINDO10&estacao=SP-PAULISTA-01&valor=50');
+    const r = await demo.get(
+      '/api/recarga/cupom?codigo=BEMVINDO10&estacao=SP-PAULISTA-01&valor=50',
+    );
     assert.equal(r.status, 200);
     assert.equal(r.dados.desconto, 5);
-    const hex = await demo.get('/api/recarga/cupom?codigo=BEMVINDO10&estacao=SP-PAULISTA-01&valor=0x1e');
+    const hex = await demo.get(
+      '/api/recarga/cupom?codigo=BEMVINDO10&estacao=SP-PAULISTA-01&valor=0x1e',
+    );
     assert.equal(hex.status, 400);
   });
 });
@@ -223,7 +217,11 @@ describe('bloqueio por conta e endereço', () => {
 
   it('conta o login por seus dígitos e minúsculas, não pela grafia', async () => {
     const u = await novoUsuario(s);
-    const grafias = [u.doc, `${u.doc.slice(0, 3)}.${u.doc.slice(3, 6)}.${u.doc.slice(6, 9)}-${u.doc.slice(9)}`, ` ${u.doc} `];
+    const grafias = [
+      u.doc,
+      `${u.doc.slice(0, 3)}.${u.doc.slice(3, 6)}.${u.doc.slice(6, 9)}-${u.doc.slice(9)}`,
+      ` ${u.doc} `,
+    ];
     for (const g of grafias) await de(s.cliente(), '203.0.113.10', g, 'errada');
     assert.equal((await de(s.cliente(), '203.0.113.10', u.doc, u.senha)).status, 429);
   });
@@ -237,7 +235,12 @@ describe('sem proxy confiável, o endereço é o da conexão', () => {
       for (const ip of ['203.0.113.1', '203.0.113.2'])
         await t
           .cliente()
-          .pedir('POST', '/api/app/entrar', { doc: u.email, senha: 'x' }, { 'x-forwarded-for': ip });
+          .pedir(
+            'POST',
+            '/api/app/entrar',
+            { doc: u.email, senha: 'x' },
+            { 'x-forwarded-for': ip },
+          );
       const r = await t
         .cliente()
         .pedir(

@@ -17,7 +17,10 @@ function exportWeb(): string {
     fs.mkdirSync(path.dirname(path.join(pasta, nome)), { recursive: true });
     fs.writeFileSync(path.join(pasta, nome), dados);
   };
-  escrever('index.html', `<!doctype html><div id="root"></div><script src="/${JS}" defer></script>`);
+  escrever(
+    'index.html',
+    `<!doctype html><div id="root"></div><script src="/${JS}" defer></script>`,
+  );
   escrever(JS, SCRIPT);
   escrever(`${JS}.br`, zlib.brotliCompressSync(SCRIPT));
   escrever(`${JS}.gz`, zlib.gzipSync(SCRIPT));
@@ -146,7 +149,10 @@ describe('lista de estações', () => {
     });
     assert.equal(r.status, 200);
     const lista = (await (await pedir(s, '/api/app/estacoes')).json()) as Lista;
-    assert.notEqual(lista.estacoes.find((e) => e.id === 'SP-PAULISTA-01')?.conectores['2'], 'Available');
+    assert.notEqual(
+      lista.estacoes.find((e) => e.id === 'SP-PAULISTA-01')?.conectores['2'],
+      'Available',
+    );
   });
 
   it('outras respostas JSON grandes também vão comprimidas; as pequenas não', async () => {
@@ -175,13 +181,13 @@ describe('registro', () => {
       const demo = await entrarDemo(s);
       await demo.get('/api/recarga/status?id=987654');
       const texto = () => JSON.stringify(linhas);
-      await esperar(async () => linhas.length, (n) => n >= 2);
+      await esperar(
+        async () => linhas.length,
+        (n) => n >= 2,
+      );
       const pedido = linhas.find((l) => l.rota === '/api/recarga/status');
       assert.ok(pedido);
-      assert.deepEqual(
-        [pedido.metodo, pedido.status, typeof pedido.ms],
-        ['GET', 404, 'number'],
-      );
+      assert.deepEqual([pedido.metodo, pedido.status, typeof pedido.ms], ['GET', 404, 'number']);
       assert.doesNotMatch(texto(), /987654|demo123|vidirude_sessao/);
 
       // A broken database: the request answers 500 and the tick failure is logged too.

@@ -222,7 +222,8 @@ export function rotasRecargas(app: FastifyInstance, ctx: Contexto) {
             txid ? brCode(pagoCents, txid) : null,
           );
         const id = Number(r.lastInsertRowid);
-        if (b.metodo === 'saldo') livro.debitar(req.usuarioId, pagoCents, `Recarga #${id}`, id, agora);
+        if (b.metodo === 'saldo')
+          livro.debitar(req.usuarioId, pagoCents, `Recarga #${id}`, id, agora);
         const linha = sim.recarga(id) as LinhaRecarga;
         // Wallet and card (the simulated gateway approves at once) need no wait.
         if (!txid) sim.marcarPaga(linha);

@@ -167,7 +167,11 @@ export function rotasRede(app: FastifyInstance, ctx: Contexto) {
       },
     },
     async (req, reply) => {
-      const { codigo, estacao, valor: texto } = req.query as {
+      const {
+        codigo,
+        estacao,
+        valor: texto,
+      } = req.query as {
         codigo: string;
         estacao: string;
         valor: string;
