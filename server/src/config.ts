@@ -29,7 +29,27 @@ export type Configuracao = {
   iosBundle: string;
   androidPacote: string;
   androidSha256: string[];
+  log: NivelLog;
+  origensTiles: string[];
 };
+
+const NIVEIS_LOG = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type NivelLog = (typeof NIVEIS_LOG)[number];
+
+// Only well-formed http(s) origins reach a response header; anything else is dropped.
+function origens(valor: string): string[] {
+  const lista: string[] = [];
+  for (const parte of valor.split(',')) {
+    try {
+      const url = new URL(parte.trim());
+      if ((url.protocol === 'https:' || url.protocol === 'http:') && !lista.includes(url.origin))
+        lista.push(url.origin);
+    } catch {
+      // not an origin
+    }
+  }
+  return lista;
+}
 
 function numero(valor: string | undefined, padrao: number): number {
   if (valor === undefined || valor.trim() === '') return padrao;
@@ -92,5 +112,9 @@ export function lerConfiguracao(
     iosBundle: texto(env.VIDIRUDE_IOS_BUNDLE, 'br.com.duzuzidazuz.vidirude'),
     androidPacote: texto(env.VIDIRUDE_ANDROID_PACKAGE, 'br.com.duzuzidazuz.vidirude'),
     androidSha256: impressoes(env.VIDIRUDE_ANDROID_SHA256),
+    log: (NIVEIS_LOG as readonly string[]).includes(texto(env.VIDIRUDE_LOG, 'info'))
+      ? (texto(env.VIDIRUDE_LOG, 'info') as NivelLog)
+      : 'info',
+    origensTiles: origens(texto(env.VIDIRUDE_ORIGENS_TILES, 'https://tile.openstreetmap.org')),
   };
 }
