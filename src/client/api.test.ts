@@ -80,6 +80,8 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  // Development builds warn about unexpected failures; here they are the point.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   ajustes.BASE_URL = origem;
   pedidos = [];
   responder = json(200, { ok: true });
@@ -208,7 +210,8 @@ describe('operations', () => {
       undefined,
     ],
   ])('%s sends its method, path and body', async (_, chamar, metodo, caminho, corpo) => {
-    await expect(chamar()).resolves.toMatchObject({ ok: true, status: 200 });
+    // What the answer holds is the boundary's concern (esquemas.test); here only the request.
+    await expect(chamar()).resolves.toMatchObject({ status: 200 });
     expect(pedidos).toHaveLength(1);
     const [pedido] = pedidos;
     expect(pedido.method).toBe(metodo);
@@ -281,7 +284,7 @@ describe('answers', () => {
     [
       'a JSON success',
       json(200, { estacoes: [] }),
-      { ok: true, status: 200, dados: { estacoes: [] }, erro: '' },
+      { ok: true, tipo: 'ok', status: 200, dados: { estacoes: [] }, erro: '' },
     ],
     [
       'a 409 with a body',
@@ -289,43 +292,36 @@ describe('answers', () => {
         erro: 'Você já tem uma recarga em andamento.',
         emAndamento: { id: 3, status: 'carregando' },
       }),
-      {
-        ok: false,
-        status: 409,
-        dados: {
-          erro: 'Você já tem uma recarga em andamento.',
-          emAndamento: { id: 3, status: 'carregando' },
-        },
-        erro: 'Você já tem uma recarga em andamento.',
-      },
+      { ok: false, tipo: 'recusada', status: 409, erro: 'Você já tem uma recarga em andamento.' },
     ],
     [
       'a JSON refusal without erro',
       json(400, { campo: 'doc' }),
-      { ok: false, status: 400, dados: { campo: 'doc' }, erro: '' },
+      { ok: false, tipo: 'recusada', status: 400, erro: '' },
     ],
     [
       'a refusal whose erro is not text',
       json(422, { erro: { codigo: 1 } }),
-      { ok: false, status: 422, dados: { erro: { codigo: 1 } }, erro: '' },
+      { ok: false, tipo: 'recusada', status: 422, erro: '' },
     ],
     [
       'a non-JSON refusal',
       texto(502, '<html>Bad Gateway</html>'),
-      { ok: false, status: 502, erro: '' },
+      { ok: false, tipo: 'recusada', status: 502, erro: '' },
     ],
-    ['a non-JSON success', texto(200, 'ok'), { ok: true, status: 200, erro: '' }],
+    ['a non-JSON success', texto(200, 'ok'), { ok: true, tipo: 'ok', status: 200, erro: '' }],
     [
       'an empty success',
       (_, res) => {
         res.writeHead(204);
         res.end();
       },
-      { ok: true, status: 204, erro: '' },
+      { ok: true, tipo: 'ok', status: 204, erro: '' },
     ],
-    ['an empty refusal', texto(401, ''), { ok: false, status: 401, erro: '' }],
+    ['an empty refusal', texto(401, ''), { ok: false, tipo: 'recusada', status: 401, erro: '' }],
   ])('turns %s into a RespostaApi', async (_, resposta, esperado) => {
     responder = resposta;
+    // No shape given: the body is passed on as read, and a refusal's body is not kept.
     const r = await api('/api/app/eu');
     expect(r).toEqual(esperado);
   });
@@ -364,7 +360,7 @@ describe('no answer', () => {
 
     jest.advanceTimersByTime(1);
     await resposta;
-    expect(fim).toEqual({ ok: false, status: 0, erro: '' });
+    expect(fim).toEqual({ ok: false, tipo: 'tempo', status: 0, erro: '' });
     await pedido.fechado;
   });
 
@@ -378,7 +374,7 @@ describe('no answer', () => {
     await proximoPedido;
     for (let i = 0; i < 5; i++) await aguardarReal();
     jest.advanceTimersByTime(8000);
-    await expect(resposta).resolves.toEqual({ ok: false, status: 0, erro: '' });
+    await expect(resposta).resolves.toEqual({ ok: false, tipo: 'tempo', status: 0, erro: '' });
   });
 
   it('a refused connection gives status 0', async () => {
@@ -387,20 +383,21 @@ describe('no answer', () => {
     const porta = (fechado.address() as AddressInfo).port;
     await new Promise((r) => fechado.close(r));
     ajustes.BASE_URL = `http://127.0.0.1:${porta}`;
-    await expect(op.estacoes()).resolves.toEqual({ ok: false, status: 0, erro: '' });
+    await expect(op.estacoes()).resolves.toEqual({ ok: false, tipo: 'rede', status: 0, erro: '' });
   });
 
   it('a send function that throws gives status 0', async () => {
     jest.spyOn(globalThis, 'fetch').mockImplementation(() => {
       throw new TypeError('boom');
     });
-    await expect(op.eu()).resolves.toEqual({ ok: false, status: 0, erro: '' });
+    await expect(op.eu()).resolves.toEqual({ ok: false, tipo: 'rede', status: 0, erro: '' });
   });
 
   it('a body that cannot be written as JSON gives status 0 and sends nothing', async () => {
     const espiao = jest.spyOn(globalThis, 'fetch');
     await expect(api('/api/app/x', { corpo: { n: BigInt(1) } })).resolves.toEqual({
       ok: false,
+      tipo: 'rede',
       status: 0,
       erro: '',
     });
@@ -412,7 +409,7 @@ describe('no answer', () => {
     async (base) => {
       ajustes.BASE_URL = base;
       const espiao = jest.spyOn(globalThis, 'fetch');
-      await expect(op.sair()).resolves.toEqual({ ok: false, status: 0, erro: '' });
+      await expect(op.sair()).resolves.toEqual({ ok: false, tipo: 'rede', status: 0, erro: '' });
       expect(espiao).not.toHaveBeenCalled();
     },
   );
@@ -425,10 +422,10 @@ describe('no answer', () => {
     const r = await op.eu();
     if (Platform.OS === 'web') {
       expect(espiao.mock.calls[0][0]).toBe('/api/app/eu');
-      expect(r).toEqual({ ok: true, status: 200, dados: { nome: 'Ana' }, erro: '' });
+      expect(r).toEqual({ ok: true, tipo: 'ok', status: 200, dados: { nome: 'Ana' }, erro: '' });
     } else {
       expect(espiao).not.toHaveBeenCalled();
-      expect(r).toEqual({ ok: false, status: 0, erro: '' });
+      expect(r).toEqual({ ok: false, tipo: 'rede', status: 0, erro: '' });
     }
   });
 });

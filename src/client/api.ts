@@ -1,28 +1,49 @@
 import { Platform } from 'react-native';
+import { safeParse, type $ZodType } from 'zod/v4/core';
 
 import { ajustes } from '@/config/ajustes';
 import { idioma } from '@/ui/idioma';
 
 import { validarOrigem } from './origem';
 
-export type RespostaApi<T = Record<string, unknown>> = {
-  ok: boolean;
+// What went wrong: no connection, the time-out, a refusal by the backend (its status kept), or an
+// answer that is not what the operation expects.
+export type TipoFalha = 'rede' | 'tempo' | 'recusada' | 'invalida';
+
+export type RespostaOk<T> = {
+  ok: true;
+  tipo: 'ok';
+  status: number;
+  dados: T;
+  erro: '';
+};
+
+export type RespostaFalha<F = never> = {
+  ok: false;
+  tipo: TipoFalha;
   // 0 when no answer arrived.
   status: number;
-  dados?: T;
+  // The refusal's body, only for an operation that reads one (the 409 of `pagar`).
+  dados?: F;
   // The backend's own message on a refusal, else empty.
   erro: string;
 };
 
-export type OpcoesApi = {
+export type RespostaApi<T = unknown, F = never> = RespostaOk<T> | RespostaFalha<F>;
+
+export type Esquema<T> = $ZodType<T>;
+
+export type OpcoesApi<T = unknown, F = never> = {
   corpo?: object;
   metodo?: string;
   timeoutMs?: number;
+  // The shape of a successful answer; an answer that does not fit is a failure of kind 'invalida'.
+  esquema?: Esquema<T>;
+  // The shape of a refusal's body that the caller reads.
+  esquemaFalha?: Esquema<F>;
 };
 
 const TIMEOUT_PADRAO = 8000;
-
-const SEM_RESPOSTA: RespostaApi<never> = { ok: false, status: 0, erro: '' };
 
 function lerJson(texto: string): unknown {
   if (texto.trim() === '') return undefined;
@@ -41,18 +62,50 @@ function erroDoCorpo(corpo: unknown): string {
   return '';
 }
 
-// The one call path to the backend: never throws, never retries.
-export async function api<T = Record<string, unknown>>(
-  caminho: string,
-  opcoes: OpcoesApi = {},
-): Promise<RespostaApi<T>> {
-  const origem = validarOrigem(ajustes.BASE_URL, { dev: __DEV__, web: Platform.OS === 'web' });
-  if (origem === null) return { ...SEM_RESPOSTA };
+function falha<F>(tipo: TipoFalha, status = 0, erro = '', dados?: F): RespostaFalha<F> {
+  const r: RespostaFalha<F> = { ok: false, tipo, status, erro };
+  if (dados !== undefined) r.dados = dados;
+  return r;
+}
 
-  const { corpo, metodo, timeoutMs = TIMEOUT_PADRAO } = opcoes;
+// Development builds only: the method, the path without its query, the kind and, for an answer
+// of the wrong shape, where it went wrong. Never a body, so never a password, token or code.
+function avisar(metodo: string, caminho: string, r: RespostaFalha<unknown>, onde?: string) {
+  if (!__DEV__) return;
+  const inesperada =
+    r.tipo === 'invalida' || r.tipo === 'tempo' || (r.tipo === 'recusada' && r.status >= 500);
+  if (!inesperada) return;
+  const rota = caminho.split('?')[0];
+  const detalhe = onde ? ` em ${onde}` : '';
+  // eslint-disable-next-line no-console
+  console.warn(`api: ${metodo} ${rota} → ${r.tipo} (${r.status})${detalhe}`);
+}
+
+function ondeFalhou(erro: { issues: readonly { path: readonly PropertyKey[] }[] }): string {
+  const caminhos = erro.issues.slice(0, 3).map((i) => i.path.map(String).join('.') || '(raiz)');
+  return caminhos.join(', ');
+}
+
+// The one call path to the backend: never throws, never retries.
+export async function api<T = unknown, F = never>(
+  caminho: string,
+  opcoes: OpcoesApi<T, F> = {},
+): Promise<RespostaApi<T, F>> {
+  const { corpo, metodo, timeoutMs = TIMEOUT_PADRAO, esquema, esquemaFalha } = opcoes;
+  const verbo = metodo ?? (corpo !== undefined ? 'POST' : 'GET');
+  const origem = validarOrigem(ajustes.BASE_URL, { dev: __DEV__, web: Platform.OS === 'web' });
+  if (origem === null) return falha<F>('rede');
+
   const controle = new AbortController();
+  let expirou = false;
   // The time-out also covers reading the body, so a stalled answer cannot hang a screen.
-  const relogio = setTimeout(() => controle.abort(), timeoutMs);
+  const relogio = setTimeout(() => {
+    expirou = true;
+    controle.abort();
+  }, timeoutMs);
+  let status: number;
+  let ok: boolean;
+  let corpoLido: unknown;
   try {
     const cabecalhos: Record<string, string> = {
       Accept: 'application/json',
@@ -60,24 +113,41 @@ export async function api<T = Record<string, unknown>>(
     };
     if (corpo !== undefined) cabecalhos['Content-Type'] = 'application/json';
     const resposta = await fetch(origem + caminho, {
-      method: metodo ?? (corpo !== undefined ? 'POST' : 'GET'),
+      method: verbo,
       headers: cabecalhos,
       body: corpo !== undefined ? JSON.stringify(corpo) : undefined,
       credentials: 'include',
       signal: controle.signal,
     });
-    const dados = lerJson(await resposta.text());
-    const resultado: RespostaApi<T> = {
-      ok: resposta.ok,
-      status: resposta.status,
-      erro: resposta.ok ? '' : erroDoCorpo(dados),
-    };
-    if (dados !== undefined) resultado.dados = dados as T;
-    return resultado;
+    corpoLido = lerJson(await resposta.text());
+    status = resposta.status;
+    ok = resposta.ok;
   } catch {
     // Nothing complete arrived: no connection, the time-out, or a request that could not be sent.
-    return { ...SEM_RESPOSTA };
+    const r = falha<F>(expirou ? 'tempo' : 'rede');
+    avisar(verbo, caminho, r);
+    return r;
   } finally {
     clearTimeout(relogio);
   }
+
+  if (!ok) {
+    const lido = esquemaFalha ? safeParse(esquemaFalha, corpoLido) : undefined;
+    const r = falha<F>(
+      'recusada',
+      status,
+      erroDoCorpo(corpoLido),
+      lido?.success ? lido.data : undefined,
+    );
+    avisar(verbo, caminho, r);
+    return r;
+  }
+  if (!esquema) return { ok: true, tipo: 'ok', status, dados: corpoLido as T, erro: '' };
+  const lido = safeParse(esquema, corpoLido);
+  if (!lido.success) {
+    const r = falha<F>('invalida', status);
+    avisar(verbo, caminho, r, ondeFalhou(lido.error));
+    return r;
+  }
+  return { ok: true, tipo: 'ok', status, dados: lido.data, erro: '' };
 }

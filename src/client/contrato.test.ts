@@ -234,9 +234,10 @@ describe('the client and the stand-in backend agree', () => {
 
     const paga = await pagar({ carregador: 'SP-PAULISTA-01', conector, metodo: 'pix', valor: 40 });
     expect(paga).toMatchObject({ ok: true, dados: { status: 'aguardando' } });
-    const id = Number(paga.dados?.id);
-    expect(paga.dados?.pixCopia).toMatch(/^000201/);
-    expect(paga.dados?.pixImagem).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    if (!paga.ok) throw new Error('pagar falhou');
+    const id = Number(paga.dados.id);
+    expect(paga.dados.pixCopia).toMatch(/^000201/);
+    expect(paga.dados.pixImagem).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(await statusRecarga(id)).toMatchObject({ ok: true, dados: { status: 'aguardando' } });
 
     await dev('pix/confirmar', { id });
@@ -248,8 +249,11 @@ describe('the client and the stand-in backend agree', () => {
     expect(status).toBe('carregando');
 
     const outra = await pagar({ carregador: 'SP-PAULISTA-01', conector, metodo: 'pix', valor: 40 });
-    expect(outra.status).toBe(409);
-    expect(outra.dados?.emAndamento).toMatchObject({ id, carregador: 'SP-PAULISTA-01' });
+    expect(outra).toMatchObject({ ok: false, tipo: 'recusada', status: 409 });
+    expect(outra.ok ? undefined : outra.dados?.emAndamento).toMatchObject({
+      id,
+      carregador: 'SP-PAULISTA-01',
+    });
 
     const vivo = await sessaoVivo('SP-PAULISTA-01', conector, id);
     expect(vivo.ok).toBe(true);

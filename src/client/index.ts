@@ -1,5 +1,5 @@
 export { api } from './api';
-export type { OpcoesApi, RespostaApi } from './api';
+export type { Esquema, OpcoesApi, RespostaApi, RespostaFalha, RespostaOk, TipoFalha } from './api';
 export * from './operacoes';
 export {
   conectorLivre,
@@ -10,4 +10,5 @@ export {
 } from './estacao';
 export type { ConectorEstacao, NomeavelEstacao, StatusEstacao } from './estacao';
 export { idDoQr } from './idDoQr';
+export { textoFalha, type FalhaVisivel } from './textoFalha';
 export * from './tipos';

@@ -1,27 +1,12 @@
 import { api } from './api';
+import * as e from './esquemas';
 import type {
   Cadastro,
-  CurvaRecarga,
-  DadosCarteira,
   DadosPerfil,
-  Historico,
   IdCartao,
   IdEmpresa,
-  IdSalvo,
-  ListaCartoes,
-  ListaEstacoes,
-  ListaVeiculos,
   NovoCartao,
   PedidoRecarga,
-  PixGerado,
-  ResultadoCadastro,
-  ResultadoEsqueci,
-  ResultadoPagar,
-  ResultadoParar,
-  ResultadoStatus,
-  SessaoVivo,
-  Usuario,
-  ValidacaoCupom,
   VeiculoSalvar,
 } from './tipos';
 
@@ -43,55 +28,62 @@ export const sair = () => api('/api/app/sair', { corpo: {} });
 export const entrarSocial = (provedor: string, idToken: string) =>
   api('/api/app/auth/social', { corpo: { provedor, idToken } });
 
-export const eu = () => api<Usuario>('/api/app/eu');
+export const eu = () => api('/api/app/eu', { esquema: e.esquemaUsuario });
 
-export const estacoes = () => api<ListaEstacoes>('/api/app/estacoes');
+export const estacoes = () => api('/api/app/estacoes', { esquema: e.esquemaListaEstacoes });
 
 export const cadastro = (registro: Cadastro) =>
-  api<ResultadoCadastro>('/api/app/cadastro', { corpo: registro });
+  api('/api/app/cadastro', { corpo: registro, esquema: e.esquemaResultadoCadastro });
 
-export const carteira = () => api<DadosCarteira>('/api/app/carteira');
+export const carteira = () => api('/api/app/carteira', { esquema: e.esquemaDadosCarteira });
 
 export const adicionarSaldoPix = (valor: number, empresaId?: IdEmpresa | null) =>
-  api<PixGerado>('/api/app/carteira/adicionar', {
+  api('/api/app/carteira/adicionar', {
     corpo: { valor, empresaId: empresaId ?? null },
+    esquema: e.esquemaPixGerado,
   });
 
-export const cartoes = () => api<ListaCartoes>('/api/app/cartao');
+export const cartoes = () => api('/api/app/cartao', { esquema: e.esquemaListaCartoes });
 
 export const salvarCartao = (cartao: NovoCartao) =>
-  api<IdSalvo>('/api/app/cartao', { corpo: cartao });
+  api('/api/app/cartao', { corpo: cartao, esquema: e.esquemaIdSalvo });
 
 export const removerCartao = (id: IdCartao) =>
   api(comConsulta('/api/app/cartao', [['id', id]]), { metodo: 'DELETE' });
 
 export const pagar = (pedido: PedidoRecarga) =>
-  api<ResultadoPagar>('/api/recarga/pagar', { corpo: pedido, timeoutMs: 20000 });
+  api('/api/recarga/pagar', {
+    corpo: pedido,
+    timeoutMs: 20000,
+    esquema: e.esquemaRecarga,
+    esquemaFalha: e.esquemaRecusaPagar,
+  });
 
 export const statusRecarga = (id: Valor) =>
-  api<ResultadoStatus>(comConsulta('/api/recarga/status', [['id', id]]));
+  api(comConsulta('/api/recarga/status', [['id', id]]), { esquema: e.esquemaResultadoStatus });
 
 export const cancelarRecarga = (id: Valor) => api('/api/app/recarga/cancelar', { corpo: { id } });
 
 export const pararRecarga = (id: Valor) =>
-  api<ResultadoParar>('/api/app/recarga/parar', { corpo: { id } });
+  api('/api/app/recarga/parar', { corpo: { id }, esquema: e.esquemaResultadoParar });
 
 export const curvaRecarga = (id: Valor) =>
-  api<CurvaRecarga>(comConsulta('/api/app/recarga/curva', [['id', id]]));
+  api(comConsulta('/api/app/recarga/curva', [['id', id]]), { esquema: e.esquemaCurvaRecarga });
 
 export const sessaoVivo = (carregador: string, conector: Valor, recarga: Valor) =>
-  api<SessaoVivo>(
+  api(
     comConsulta('/api/app/sessao', [
       ['carregador', carregador],
       ['conector', conector],
       ['recarga', recarga],
     ]),
+    { esquema: e.esquemaSessaoVivo },
   );
 
-export const veiculos = () => api<ListaVeiculos>('/api/app/veiculos');
+export const veiculos = () => api('/api/app/veiculos', { esquema: e.esquemaListaVeiculos });
 
 export const salvarVeiculo = (veiculo: VeiculoSalvar) =>
-  api<IdSalvo>('/api/app/veiculos', { corpo: veiculo });
+  api('/api/app/veiculos', { corpo: veiculo, esquema: e.esquemaIdSalvo });
 
 export const removerVeiculo = (id: Valor) =>
   api(comConsulta('/api/app/veiculos', [['id', id]]), { metodo: 'DELETE' });
@@ -99,17 +91,21 @@ export const removerVeiculo = (id: Valor) =>
 export const salvarPerfil = (perfil: DadosPerfil) => api('/api/app/perfil', { corpo: perfil });
 
 export const esqueciSenha = (login: string) =>
-  api<ResultadoEsqueci>('/api/app/senha/esqueci', { corpo: { doc: login.trim() } });
+  api('/api/app/senha/esqueci', {
+    corpo: { doc: login.trim() },
+    esquema: e.esquemaResultadoEsqueci,
+  });
 
 export const excluirConta = (senha: string) => api('/api/app/excluir', { corpo: { senha } });
 
-export const historico = () => api<Historico>('/api/app/recargas');
+export const historico = () => api('/api/app/recargas', { esquema: e.esquemaHistorico });
 
 export const validarCupom = (codigo: string, estacao: string, valor: number) =>
-  api<ValidacaoCupom>(
+  api(
     comConsulta('/api/recarga/cupom', [
       ['codigo', codigo.trim()],
       ['estacao', estacao],
       ['valor', valor],
     ]),
+    { esquema: e.esquemaValidacaoCupom },
   );

@@ -1,60 +1,39 @@
-// Payloads of the backend and the app's own records, as the app reads them.
+import type * as z from 'zod/mini';
 
-export type Usuario = {
-  nome: string;
-  email?: string;
-  doc?: string;
-  telefone?: string;
-  stats?: {
-    recargas?: number;
-    kwh?: number;
-    co2Kg?: number;
-  };
-};
+import type * as e from './esquemas';
 
-export type Cadastro = {
-  nome: string;
-  doc: string;
-  email: string;
-  telefone: string;
-  senha: string;
-};
+// Payloads of the backend as the app reads them, from their shapes in `esquemas`; then the bodies
+// the app sends.
 
-export type ResultadoCadastro = { emailEnviado?: boolean };
-
-export type ResultadoEsqueci = { msg?: string };
-
-export type DadosPerfil = {
-  nome: string;
-  email: string;
-  telefone: string;
-};
-
-// Station record and its configured connectors.
-export type ConectorCfg = {
-  n?: number | string;
-  tipo?: string;
-  potencia_kw?: number | string;
-};
-
-export type Estacao = {
-  id: string;
-  nome?: string;
-  endereco?: string;
-  online?: boolean;
-  conectores?: Record<string, string>;
-  conectoresCfg?: ConectorCfg[];
-  potenciaKw?: number;
-  lat?: number | string;
-  lng?: number | string;
-  precoKwh: number;
-  suporteWhatsapp?: string;
-  valores?: number[];
-  valorMinimo?: number;
-  marca?: unknown;
-};
-
-export type ListaEstacoes = { estacoes?: Estacao[] };
+export type Usuario = z.output<typeof e.esquemaUsuario>;
+export type ConectorCfg = z.output<typeof e.esquemaConectorCfg>;
+export type Estacao = z.output<typeof e.esquemaEstacao>;
+export type ListaEstacoes = z.output<typeof e.esquemaListaEstacoes>;
+export type ResultadoCadastro = z.output<typeof e.esquemaResultadoCadastro>;
+export type ResultadoEsqueci = z.output<typeof e.esquemaResultadoEsqueci>;
+export type Recarga = z.output<typeof e.esquemaRecarga>;
+export type ResultadoPagar = Recarga;
+// On a 409 the backend names the charge already under way.
+export type RecusaPagar = z.output<typeof e.esquemaRecusaPagar>;
+export type ResultadoStatus = z.output<typeof e.esquemaResultadoStatus>;
+export type ResultadoParar = z.output<typeof e.esquemaResultadoParar>;
+export type SessaoCarga = z.output<typeof e.esquemaSessaoCarga>;
+export type Telemetria = z.output<typeof e.esquemaTelemetria>;
+export type SessaoVivo = z.output<typeof e.esquemaSessaoVivo>;
+export type AmostraCurva = z.output<typeof e.esquemaAmostraCurva>;
+export type CurvaRecarga = z.output<typeof e.esquemaCurvaRecarga>;
+export type MovimentoCarteira = z.output<typeof e.esquemaMovimentoCarteira>;
+export type DadosCarteira = z.output<typeof e.esquemaDadosCarteira>;
+export type PixGerado = z.output<typeof e.esquemaPixGerado>;
+export type CartaoSalvo = z.output<typeof e.esquemaCartaoSalvo>;
+export type ListaCartoes = z.output<typeof e.esquemaListaCartoes>;
+export type ValidacaoCupom = z.output<typeof e.esquemaValidacaoCupom>;
+export type Veiculo = z.output<typeof e.esquemaVeiculo>;
+export type ListaVeiculos = z.output<typeof e.esquemaListaVeiculos>;
+export type IdSalvo = z.output<typeof e.esquemaIdSalvo>;
+export type Recibo = z.output<typeof e.esquemaRecibo>;
+export type ItemHistorico = z.output<typeof e.esquemaItemHistorico>;
+export type Historico = z.output<typeof e.esquemaHistorico>;
 
 export const STATUS_FINAL = [
   'concluida',
@@ -70,20 +49,27 @@ export const STATUS_FINAL = [
 
 export type StatusFinal = (typeof STATUS_FINAL)[number];
 
+// Statuses the backend adds later still arrive as text.
 export type StatusRecarga = 'aguardando' | 'pago' | 'carregando' | StatusFinal;
 
 export type MetodoPagamento = 'pix' | 'saldo' | 'cartao_salvo';
 
-export type IdCartao = string | number;
+export type IdCartao = CartaoSalvo['id'];
 
-export type Recarga = {
-  id: number;
-  status: StatusRecarga;
-  pixCopia?: string;
-  pixImagem?: string;
-  carregador?: string;
-  conector?: number;
-  confirmado?: boolean;
+export type IdEmpresa = DadosCarteira['carteiras'][number]['empresaId'];
+
+export type Cadastro = {
+  nome: string;
+  doc: string;
+  email: string;
+  telefone: string;
+  senha: string;
+};
+
+export type DadosPerfil = {
+  nome: string;
+  email: string;
+  telefone: string;
 };
 
 // Body of `pagar`; a key that does not apply is left out.
@@ -97,83 +83,6 @@ export type PedidoRecarga = {
   cupom?: string;
 };
 
-// On a 409 the backend names the charge already under way.
-export type ResultadoPagar = Partial<Recarga> & { emAndamento?: Recarga };
-
-export type ResultadoStatus = { status: StatusRecarga };
-
-export type ResultadoParar = { confirmado?: boolean };
-
-export type SessaoCarga = {
-  status: StatusRecarga;
-  kwhSessao?: number;
-  tempoCargaS?: number;
-  precoKwh?: number;
-  precoKwhCheio?: number;
-  valor?: number;
-  gasto?: number;
-  alvoPct?: number;
-  kwhPrevisto?: number;
-  descontoAteAgora?: number;
-  pagamento?: 'pix' | 'saldo' | 'cartao';
-  inicioEm?: string;
-  cupom?: string;
-  ociosidade?: number;
-  teleIdadeS?: number;
-};
-
-export type Telemetria = {
-  powerW?: number;
-  soc?: number;
-  voltage?: number;
-  current?: number;
-  temp?: number;
-};
-
-export type SessaoVivo = {
-  online: boolean;
-  sessao?: SessaoCarga;
-  tele?: Telemetria;
-};
-
-export type AmostraCurva = {
-  ts: string;
-  power_w?: number;
-};
-
-export type CurvaRecarga = { amostras?: AmostraCurva[] };
-
-export type IdEmpresa = string | number;
-
-export type MovimentoCarteira = {
-  id: string | number;
-  criada?: string;
-  status?: string;
-  tipo: string;
-  valorCents: number;
-};
-
-export type DadosCarteira = {
-  saldoCents?: number;
-  bonusCents?: number;
-  carteiras?: { empresaId: IdEmpresa }[];
-  movimentos?: MovimentoCarteira[];
-};
-
-export type PixGerado = {
-  pixCopia: string;
-  pixImagem: string;
-};
-
-export type CartaoSalvo = {
-  id: IdCartao;
-  bandeira?: string;
-  final4: string;
-  titular: string;
-};
-
-export type ListaCartoes = { cartoes?: CartaoSalvo[] };
-
 export type NovoCartao = {
   numero: string;
   titular: string;
@@ -182,22 +91,6 @@ export type NovoCartao = {
   cvv: string;
   cep: string;
   numeroEndereco: string;
-};
-
-export type ValidacaoCupom = {
-  ok: boolean;
-  tipo?: string;
-  desconto?: number;
-  motivo?: string;
-};
-
-export type Veiculo = {
-  id: number | string;
-  apelido?: string;
-  modelo?: string;
-  placa?: string;
-  bateriaKwh?: number;
-  padrao?: boolean;
 };
 
 // Body of `salvarVeiculo`; `id` is left out for a new vehicle.
@@ -209,37 +102,3 @@ export type VeiculoSalvar = {
   bateriaKwh: number;
   padrao: boolean;
 };
-
-export type ListaVeiculos = { veiculos?: Veiculo[] };
-
-export type IdSalvo = { id: number | string };
-
-export type Recibo = {
-  kwh: number;
-  precoKwh: number;
-  precoKwhComDesconto?: number;
-  valorEnergia: number;
-  ociosidade?: number;
-  desconto?: number;
-  cupom?: string;
-  membroClube?: boolean;
-  valorFinal: number;
-  sobra?: number;
-  pagamento: string;
-};
-
-export type ItemHistorico = {
-  id: number | string;
-  // Statuses the backend adds later still arrive as text.
-  status: StatusRecarga | (string & {});
-  criada?: string;
-  valor: number | string;
-  kwhReal?: number | string;
-  recibo?: Recibo;
-  carregador: string;
-  conector?: number;
-  estacaoNome?: string;
-  estacaoEndereco?: string;
-};
-
-export type Historico = { recargas?: ItemHistorico[] };

@@ -8,6 +8,7 @@ import { AuthProvider, type ValorSessao } from '@/session/AuthProvider';
 import { sairGoogle } from '@/session/google';
 import { useAuth } from '@/session/useAuth';
 import { carregarIdioma } from '@/ui/idioma';
+import { resposta as respostaDe } from '@/testes/respostas';
 
 jest.mock('@/client', () => ({
   eu: jest.fn(),
@@ -19,12 +20,7 @@ jest.mock('@/session/google', () => ({ sairGoogle: jest.fn(() => Promise.resolve
 jest.mock('@/ui/idioma', () => ({ carregarIdioma: jest.fn() }));
 
 const mock = <T extends (...a: never[]) => unknown>(f: T) => f as unknown as jest.Mock;
-const resposta = (r: Partial<RespostaApi>): RespostaApi => ({
-  ok: false,
-  status: 0,
-  erro: '',
-  ...r,
-});
+const resposta = (r: Parameters<typeof respostaDe>[0]): RespostaApi => respostaDe(r);
 const ANA = { nome: 'Ana' };
 
 let sessao: ValorSessao;
@@ -36,7 +32,7 @@ function Sonda() {
   return <Text>{valor.estado}</Text>;
 }
 
-async function iniciar(eu: Partial<RespostaApi>) {
+async function iniciar(eu: Parameters<typeof respostaDe>[0]) {
   mock(cliente.eu).mockResolvedValueOnce(resposta(eu));
   await render(
     <AuthProvider>

@@ -8,6 +8,7 @@ import RootLayout from '@/session/RootLayout';
 import { useAuth } from '@/session/useAuth';
 import { definirIdioma, t } from '@/ui/idioma';
 import { ajustarOrientacao, cor } from '@/ui/tema';
+import { resposta as respostaDe } from '@/testes/respostas';
 
 const mockRota = { caminho: '/', segmentos: ['(tabs)'] as string[] };
 const mockReplace = jest.fn();
@@ -72,12 +73,7 @@ jest.mock('@/ui/neon', () => {
 const splashSeguradoAoCarregar = (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length;
 
 const mock = (f: unknown) => f as jest.Mock;
-const resposta = (r: Partial<RespostaApi>): RespostaApi => ({
-  ok: false,
-  status: 0,
-  erro: '',
-  ...r,
-});
+const resposta = (r: Parameters<typeof respostaDe>[0]): RespostaApi => respostaDe(r);
 const DENTRO = resposta({ ok: true, status: 200, dados: { nome: 'Ana' } });
 const FORA = resposta({ status: 401, erro: 'Não autenticado' });
 

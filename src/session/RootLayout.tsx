@@ -1,11 +1,14 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { criarClienteConsultas } from '@/client/consultas';
 import { AuthProvider } from '@/session/AuthProvider';
 import { Portao } from '@/session/Portao';
+import { useAuth } from '@/session/useAuth';
 import { assinarIdioma, idioma } from '@/ui/idioma';
 import { Abertura } from '@/ui/neon';
 import { ajustarOrientacao, cor } from '@/ui/tema';
@@ -25,7 +28,18 @@ const tema: Theme = {
   },
 };
 
+// Signed out, nothing loaded for the account may show to whoever signs in next.
+function EsquecerAoSair({ consultas }: { consultas: QueryClient }) {
+  const { estado } = useAuth();
+  useEffect(() => {
+    if (estado === 'fora') consultas.clear();
+  }, [estado, consultas]);
+  return null;
+}
+
 export default function RootLayout() {
+  // The app's one query client, for as long as the app runs.
+  const [consultas] = useState(criarClienteConsultas);
   const [idiomaAtual, setIdiomaAtual] = useState(idioma);
   const [abertura, setAbertura] = useState(true);
 
@@ -37,14 +51,17 @@ export default function RootLayout() {
 
   return (
     <ThemeProvider value={tema}>
-      <AuthProvider>
-        <StatusBar style="dark" />
-        <View style={estilos.raiz}>
-          {/* A new language draws every screen anew; the session above stays. */}
-          <Portao key={idiomaAtual} />
-          {abertura ? <Abertura onFim={() => setAbertura(false)} /> : null}
-        </View>
-      </AuthProvider>
+      <QueryClientProvider client={consultas}>
+        <AuthProvider>
+          <EsquecerAoSair consultas={consultas} />
+          <StatusBar style="dark" />
+          <View style={estilos.raiz}>
+            {/* A new language draws every screen anew; the session and the loaded data stay. */}
+            <Portao key={idiomaAtual} />
+            {abertura ? <Abertura onFim={() => setAbertura(false)} /> : null}
+          </View>
+        </AuthProvider>
+      </QueryClientProvider>
     </ThemeProvider>
   );
 }

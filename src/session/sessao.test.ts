@@ -1,12 +1,13 @@
-import type { RespostaApi, Usuario } from '@/client';
+import type { Usuario } from '@/client';
 import { SESSAO_INICIAL, sessao, type EventoSessao, type Sessao } from '@/session/sessao';
+import { resposta } from '@/testes/respostas';
 
 const ana: Usuario = { nome: 'Ana', email: 'ana@exemplo.com.br' };
 const bia: Usuario = { nome: 'Bia' };
 
-const perfil = (resposta: Partial<RespostaApi<Usuario>>): EventoSessao => ({
+const perfil = (campos: Parameters<typeof resposta>[0]): EventoSessao => ({
   tipo: 'perfil',
-  resposta: { ok: false, status: 0, erro: '', ...resposta },
+  resposta: resposta<Usuario>(campos),
 });
 
 const dentro: Sessao = { estado: 'dentro', perfil: ana };

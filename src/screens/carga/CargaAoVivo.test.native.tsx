@@ -9,6 +9,7 @@ import { abrirSuporte } from '@/ui/suporte';
 import CargaAoVivo from './CargaAoVivo';
 import { horaRelogio } from './figurasVivo';
 import { roteador, rotaFalsa } from '@/testes/expoRouter';
+import { respostaFalha, respostaOk } from '@/testes/respostas';
 
 jest.mock('@/platform/alerta', () => ({ alertar: jest.fn() }));
 jest.mock('@/ui/suporte', () => ({ abrirSuporte: jest.fn() }));
@@ -37,8 +38,8 @@ jest.mock('react-native-svg', () => {
 
 const api = jest.mocked(cliente);
 
-const ok = <T,>(dados: T): RespostaApi<T> => ({ ok: true, status: 200, dados, erro: '' });
-const falha = <T,>(status: number, erro = ''): RespostaApi<T> => ({ ok: false, status, erro });
+const ok = <T,>(dados: T): RespostaApi<T> => respostaOk(dados);
+const falha = <T,>(status: number, erro = ''): RespostaApi<T> => respostaFalha(status, erro);
 
 function adiado<T>() {
   let resolver!: (valor: T) => void;

@@ -8,6 +8,7 @@ import { moeda } from '@/ui/idioma';
 
 import Carregar from './Carregar';
 import { roteador, rotaFalsa } from '@/testes/expoRouter';
+import { respostaFalha, respostaOk } from '@/testes/respostas';
 
 const params: { id: string } = { id: 'SP-1' };
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -28,13 +29,9 @@ jest.mock('@/client', () => ({
 const api = jest.mocked(cliente);
 const loja = jest.mocked(pagamento);
 
-const ok = <T,>(dados: T): RespostaApi<T> => ({ ok: true, status: 200, dados, erro: '' });
-const falha = <T,>(status: number, erro = '', dados?: T): RespostaApi<T> => ({
-  ok: false,
-  status,
-  erro,
-  dados,
-});
+const ok = <T,>(dados: T): RespostaApi<T> => respostaOk(dados);
+const falha = <F = never,>(status: number, erro = '', dados?: F): RespostaApi<never, F> =>
+  respostaFalha(status, erro, dados);
 
 function adiado<T>() {
   let resolver!: (valor: T) => void;
@@ -83,7 +80,7 @@ async function abrir(c: Cenario = {}) {
   loja.lerPreferencia.mockResolvedValue(c.preferencia);
   loja.cupomAtivo.mockResolvedValue(c.cupom);
   api.cartoes.mockResolvedValue(ok({ cartoes: c.cartoes ?? [] }));
-  api.carteira.mockResolvedValue(ok({ saldoCents: 12345 }));
+  api.carteira.mockResolvedValue(ok({ saldoCents: 12345, carteiras: [], movimentos: [] }));
   api.veiculos.mockResolvedValue(
     ok({ veiculos: c.bateria ? [{ id: 1, bateriaKwh: c.bateria }] : [] }),
   );

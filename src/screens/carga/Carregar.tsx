@@ -20,7 +20,7 @@ import {
   type Estacao,
   type MetodoPagamento,
   type PedidoRecarga,
-  type RespostaApi,
+  textoFalha,
 } from '@/client';
 import {
   cupomAtivo,
@@ -44,11 +44,6 @@ type Validacao = { chave: string; valido: boolean; desconto?: number; motivo?: s
 
 const ALVOS = [60, 80, 90, 100];
 const PERIODO_ACOMPANHAR = 3000;
-
-function textoDoErro(r: RespostaApi<unknown>): string {
-  if (r.status === 0) return t('erro.rede');
-  return r.erro !== '' ? r.erro : t('erro.rede');
-}
 
 function textoConector(c: ConectorEstacao): string {
   let texto = c.n;
@@ -265,7 +260,7 @@ export default function Carregar() {
       acompanhar(id, conector);
       return;
     }
-    const emAndamento = r.dados?.emAndamento;
+    const emAndamento = r.ok ? undefined : r.dados?.emAndamento;
     if (
       r.status === 409 &&
       emAndamento &&
@@ -274,7 +269,7 @@ export default function Carregar() {
       abrirCarga(emAndamento.id, String(emAndamento.carregador ?? ''), emAndamento.conector ?? 1);
       return;
     }
-    setMensagem(textoDoErro(r));
+    setMensagem(textoFalha(r));
   };
 
   const cancelar = async () => {

@@ -8,6 +8,7 @@ import { useAuth } from '@/session';
 import Cadastro from './Cadastro';
 import { MolduraNeon } from './MolduraNeon';
 import { roteador } from '@/testes/expoRouter';
+import { resposta as respostaDe } from '@/testes/respostas';
 
 jest.mock('@/session', () => ({ useAuth: jest.fn() }));
 jest.mock('@/client', () => ({ cadastro: jest.fn() }));
@@ -32,7 +33,7 @@ const REDE = 'Sem conexão com o servidor. Tente de novo.';
 const EMAIL_ENVIADO =
   'Você já tinha um pré-cadastro: enviamos um link para o seu e-mail para definir a senha.';
 
-const resposta = (r: Partial<Resposta>): Resposta => ({ ok: false, status: 0, erro: '', ...r });
+const resposta = (r: Parameters<typeof respostaDe>[0]): Resposta => respostaDe(r);
 
 function adiada<T>() {
   let resolver!: (v: T) => void;

@@ -4,14 +4,13 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { cadastro } from '@/client';
+import { textoFalha } from '@/client/textoFalha';
 import { useAuth } from '@/session';
 import { t } from '@/ui/idioma';
-import { Aviso, Botao, Campo, Tela } from '@/ui/kit';
+import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
 import { cor, espaco, tipo } from '@/ui/tema';
 
 import { ativarComEnter } from './ativarComEnter';
-import { textoFalha } from './textoFalha';
-import { useOcupado } from './useOcupado';
 
 export default function Cadastro() {
   const router = useRouter();
@@ -37,7 +36,7 @@ export default function Cadastro() {
     const r = await cadastro({ nome: nome.trim(), doc, email: email.trim(), telefone, senha });
     if (!r.ok) {
       marcarOcupado(false);
-      setErro(textoFalha(r.status === 0, r.erro, t('erro.rede')));
+      setErro(textoFalha(r));
       return;
     }
     if (r.dados?.emailEnviado === true) {

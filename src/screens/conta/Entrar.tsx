@@ -11,7 +11,8 @@ import {
   lerComBiometria,
 } from '@/storage/biometria';
 import { t } from '@/ui/idioma';
-import { Icone } from '@/ui/kit';
+import { textoFalha } from '@/client/textoFalha';
+import { Icone, useOcupado } from '@/ui/kit';
 import { neon, SimboloNeon } from '@/ui/neon';
 import { colunaEntrada } from '@/ui/tema';
 
@@ -21,8 +22,6 @@ import { CampoNeon } from './CampoNeon';
 import { LinkNeon } from './LinkNeon';
 import { MensagemNeon } from './MensagemNeon';
 import { MolduraNeon } from './MolduraNeon';
-import { textoFalha } from './textoFalha';
-import { useOcupado } from './useOcupado';
 
 type EstadoBio = { ok: boolean; face: boolean; ativa: boolean };
 
@@ -63,7 +62,7 @@ export default function Entrar() {
     // The backend refused the stored credential: it is no good any more.
     await desativarBiometria();
     mudarBio({ ...bioAtual.current, ativa: false });
-    setErro(textoFalha(false, r.erro, t('erro.rede')));
+    setErro(textoFalha({ semRede: false, erro: r.erro }));
   };
 
   // Once per screen: the biometric state, then the prompt on a capable phone with a credential.
@@ -109,7 +108,7 @@ export default function Entrar() {
     const r = await entrar(loginDigitado, senhaDigitada);
     marcarOcupado(false);
     if (!r.ok) {
-      setErro(textoFalha(r.semRede === true, r.erro, t('erro.rede')));
+      setErro(textoFalha({ semRede: r.semRede === true, erro: r.erro }));
       return;
     }
     const estado = bioAtual.current;
@@ -126,7 +125,8 @@ export default function Entrar() {
     if (g.ok) {
       const r = await entrarGoogle(g.idToken);
       marcarGoogle(false);
-      if (!r.ok) setErro(textoFalha(r.semRede === true, r.erro, t('entrar.googleFalha')));
+      if (!r.ok)
+        setErro(textoFalha({ semRede: r.semRede === true, erro: r.erro }, t('entrar.googleFalha')));
       return;
     }
     marcarGoogle(false);

@@ -8,6 +8,7 @@ import { neon } from '@/ui/neon';
 import Esqueci from './Esqueci';
 import { VERMELHO_NEON } from './MensagemNeon';
 import { roteador } from '@/testes/expoRouter';
+import { resposta as respostaDe } from '@/testes/respostas';
 
 jest.mock('@/client', () => ({ esqueciSenha: jest.fn() }));
 jest.mock('@/ui/neon', () => ({ ...jest.requireActual('@/ui/neon/neon'), BordaNeon: () => null }));
@@ -24,7 +25,7 @@ const METRICAS = {
 const SUB = 'Informe seu CPF ou e-mail. Enviamos um link para criar uma nova senha.';
 const REDE = 'Sem conexão com o servidor. Tente de novo.';
 
-const resposta = (r: Partial<Resposta>): Resposta => ({ ok: false, status: 0, erro: '', ...r });
+const resposta = (r: Parameters<typeof respostaDe>[0]): Resposta => respostaDe(r);
 
 let anunciar: jest.SpyInstance;
 

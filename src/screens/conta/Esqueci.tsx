@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { esqueciSenha } from '@/client';
+import { textoFalha } from '@/client/textoFalha';
+import { useOcupado } from '@/ui/kit';
 import { t } from '@/ui/idioma';
 import { neon } from '@/ui/neon';
 import { colunaEntrada } from '@/ui/tema';
@@ -12,8 +14,6 @@ import { CampoLogin } from './CampoLogin';
 import { LinkNeon } from './LinkNeon';
 import { MensagemNeon } from './MensagemNeon';
 import { MolduraNeon } from './MolduraNeon';
-import { textoFalha } from './textoFalha';
-import { useOcupado } from './useOcupado';
 
 export default function Esqueci() {
   const router = useRouter();
@@ -33,7 +33,7 @@ export default function Esqueci() {
       const msg = typeof r.dados?.msg === 'string' ? r.dados.msg.trim() : '';
       setSucesso(msg !== '' ? msg : t('esq.sub'));
     } else {
-      setErro(textoFalha(r.status === 0, r.erro, t('erro.rede')));
+      setErro(textoFalha(r));
     }
   };
 

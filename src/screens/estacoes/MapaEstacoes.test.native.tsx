@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
-import { estacoes, type Estacao, type RespostaApi } from '@/client';
+import { estacoes, type Estacao, type ListaEstacoes, type RespostaApi } from '@/client';
 
 import MapaEstacoes, { MARGENS_LARGA } from './MapaEstacoes';
+import { respostaFalha, respostaOk } from '@/testes/respostas';
 
 jest.mock('@/client', () => ({ ...jest.requireActual('@/client'), estacoes: jest.fn() }));
 jest.mock('expo-location', () => ({
@@ -70,13 +71,9 @@ const estacao = (id: string, extra: Partial<Estacao> = {}): Estacao => ({
   ...extra,
 });
 
-const ok = (lista?: Estacao[]): RespostaApi<{ estacoes?: Estacao[] }> => ({
-  ok: true,
-  status: 200,
-  dados: lista ? { estacoes: lista } : {},
-  erro: '',
-});
-const falha = (status: number): RespostaApi<never> => ({ ok: false, status, erro: '' });
+// The boundary fills in an absent list as empty.
+const ok = (lista?: Estacao[]): RespostaApi<ListaEstacoes> => respostaOk({ estacoes: lista ?? [] });
+const falha = (status: number): RespostaApi<never> => respostaFalha(status);
 
 async function montar() {
   await render(<MapaEstacoes />);

@@ -7,3 +7,4 @@ export { Linha, type LinhaProps } from '@/ui/kit/Linha';
 export { SemRede, type SemRedeProps } from '@/ui/kit/SemRede';
 export { Tela, type TelaProps } from '@/ui/kit/Tela';
 export { useAnuncio } from '@/ui/kit/useAnuncio';
+export { useOcupado, type Ocupado } from '@/ui/kit/useOcupado';

@@ -1,0 +1,31 @@
+import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+
+import * as op from '../operacoes';
+import type { Cadastro, DadosPerfil } from '../tipos';
+
+// The signed-in user's profile (`eu`) belongs to the session: `useAuth().perfil`, reloaded with
+// `useAuth().recarregar()`. Sign-in and sign-out are the session's too.
+export const chaveEu = (): QueryKey => ['eu'];
+
+export function useCadastro() {
+  return useMutation({ mutationFn: (registro: Cadastro) => op.cadastro(registro) });
+}
+
+export function useEsqueciSenha() {
+  return useMutation({ mutationFn: (login: string) => op.esqueciSenha(login) });
+}
+
+export function useSalvarPerfil() {
+  const cliente = useQueryClient();
+  return useMutation({
+    mutationFn: (perfil: DadosPerfil) => op.salvarPerfil(perfil),
+    onSuccess: (r) => {
+      if (r.ok) void cliente.invalidateQueries({ queryKey: chaveEu(), refetchType: 'none' });
+    },
+  });
+}
+
+// What was cached for the account is dropped by the session once it is signed out.
+export function useExcluirConta() {
+  return useMutation({ mutationFn: (senha: string) => op.excluirConta(senha) });
+}

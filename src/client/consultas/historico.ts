@@ -1,0 +1,17 @@
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+
+import * as op from '../operacoes';
+import type { ItemHistorico } from '../tipos';
+import { dadosDe } from './cliente';
+import type { OpcoesConsulta } from './opcoes';
+
+// Also covers the receipts: each settled entry carries its own `recibo`.
+export const chaveHistorico = (): QueryKey => ['historico'];
+
+export function useHistorico<S = ItemHistorico[]>(opcoes: OpcoesConsulta<ItemHistorico[], S> = {}) {
+  return useQuery({
+    queryKey: chaveHistorico(),
+    queryFn: async () => (await dadosDe(op.historico())).recargas,
+    ...opcoes,
+  });
+}

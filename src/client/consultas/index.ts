@@ -1,0 +1,31 @@
+export { criarClienteConsultas, dadosDe, type FalhaApi } from './cliente';
+export type { OpcoesConsulta } from './opcoes';
+export { useAoFocar } from './useAoFocar';
+export { chaveEstacoes, consultaEstacoes, useEstacao, useEstacoes } from './estacoes';
+export { chaveCarteira, useAdicionarSaldoPix, useCarteira } from './carteira';
+export { chaveCartoes, useCartoes, useRemoverCartao, useSalvarCartao } from './cartoes';
+export { chaveVeiculos, useRemoverVeiculo, useSalvarVeiculo, useVeiculos } from './veiculos';
+export { chaveHistorico, useHistorico } from './historico';
+export { chaveEu, useCadastro, useEsqueciSenha, useExcluirConta, useSalvarPerfil } from './conta';
+export {
+  chaveCurvaRecarga,
+  chaveRecarga,
+  chaveSessaoVivo,
+  chaveStatusRecarga,
+  statusRecargaAgora,
+  useCancelarRecarga,
+  useCurvaRecarga,
+  usePagar,
+  usePararRecarga,
+  useSeguirRecarga,
+  useSessaoVivo,
+  type FalhaVivo,
+} from './recarga';
+export {
+  chaveValidacaoCupom,
+  estacoesPorMarca,
+  useValidacaoCupom,
+  useVerificarCupom,
+  VALOR_VERIFICACAO,
+  verificarCupom,
+} from './cupom';
