@@ -1,21 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import * as cliente from '@/client';
-import type { Estacao, RespostaApi } from '@/client';
+import * as op from '@/client/operacoes';
+import type {
+  Estacao,
+  RecusaPagar,
+  RespostaApi,
+  ResultadoPagar,
+  ResultadoStatus,
+  ValidacaoCupom,
+} from '@/client';
 import * as pagamento from '@/storage/pagamento';
 import { moeda } from '@/ui/idioma';
 
 import Carregar from './Carregar';
 import { roteador, rotaFalsa } from '@/testes/expoRouter';
+import { novasConsultas } from '@/testes/consultas';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
 
 const params: { id: string } = { id: 'SP-1' };
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('@/storage/pagamento', () => ({ lerPreferencia: jest.fn(), cupomAtivo: jest.fn() }));
 jest.mock('@/ui/suporte', () => ({ abrirSuporte: jest.fn() }));
-jest.mock('@/client', () => ({
-  ...jest.requireActual('@/client'),
+jest.mock('@/client/operacoes', () => ({
   estacoes: jest.fn(),
   cartoes: jest.fn(),
   carteira: jest.fn(),
@@ -26,7 +33,7 @@ jest.mock('@/client', () => ({
   cancelarRecarga: jest.fn(),
 }));
 
-const api = jest.mocked(cliente);
+const api = jest.mocked(op);
 const loja = jest.mocked(pagamento);
 
 const ok = <T,>(dados: T): RespostaApi<T> => respostaOk(dados);
@@ -84,7 +91,7 @@ async function abrir(c: Cenario = {}) {
   api.veiculos.mockResolvedValue(
     ok({ veiculos: c.bateria ? [{ id: 1, bateriaKwh: c.bateria }] : [] }),
   );
-  const tela = await render(<Carregar />);
+  const tela = await render(<Carregar />, novasConsultas());
   await esperar();
   return tela;
 }
@@ -287,7 +294,7 @@ describe('coupon', () => {
   });
 
   it('drops an answer for an amount no longer shown', async () => {
-    const lenta = adiado<RespostaApi<cliente.ValidacaoCupom>>();
+    const lenta = adiado<RespostaApi<ValidacaoCupom>>();
     api.validarCupom.mockReturnValueOnce(lenta.promessa);
     await abrir({ cupom: CUPOM });
     await fireEvent.press(screen.getByRole('button', { name: moeda(30) }));
@@ -307,7 +314,7 @@ describe('coupon', () => {
 
 describe('starting', () => {
   it('creates one charge however fast the button is pressed', async () => {
-    const lento = adiado<RespostaApi<cliente.ResultadoPagar>>();
+    const lento = adiado<RespostaApi<ResultadoPagar, RecusaPagar>>();
     api.pagar.mockReturnValue(lento.promessa);
     await abrir();
     const botao = botaoIniciar();
@@ -440,7 +447,7 @@ describe('following a charge', () => {
     api.pagar
       .mockResolvedValueOnce(ok(PIX))
       .mockResolvedValueOnce(ok({ ...PIX, id: 10, pixCopia: 'NOVO' }));
-    const tardia = adiado<RespostaApi<cliente.ResultadoStatus>>();
+    const tardia = adiado<RespostaApi<ResultadoStatus>>();
     api.statusRecarga
       .mockReturnValueOnce(tardia.promessa)
       .mockResolvedValue(ok({ status: 'aguardando' }));
@@ -475,7 +482,7 @@ describe('following a charge', () => {
 
   it('applies nothing once the screen has closed', async () => {
     api.pagar.mockResolvedValue(ok(PIX));
-    const tardia = adiado<RespostaApi<cliente.ResultadoStatus>>();
+    const tardia = adiado<RespostaApi<ResultadoStatus>>();
     api.statusRecarga.mockReturnValueOnce(tardia.promessa);
     const tela = await abrir();
     await apertarIniciar();
