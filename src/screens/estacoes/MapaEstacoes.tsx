@@ -41,10 +41,16 @@ export default function MapaEstacoes() {
   const largo = useJanelaLarga();
   const consultas = useQueryClient();
   // The first request leaves as soon as the screen is first drawn: committing the rest of the
-  // tree and building the map take a while, and the answer need not wait for them.
+  // tree and building the map take a while, and the answer need not wait for them. It is this
+  // screen's first load, so the list does not load again when the screen mounts.
   useState(() => void consultas.prefetchQuery(consultaEstacoes()));
-  // From the first display, every 30 s until the screen closes, whether or not it has focus.
-  const estacoes = useEstacoes({ refetchInterval: RECARGA_MS, refetchIntervalInBackground: true });
+  // Then every 30 s until the screen closes, whether or not it has focus.
+  const estacoes = useEstacoes({
+    refetchInterval: RECARGA_MS,
+    refetchIntervalInBackground: true,
+    refetchOnMount: false,
+    retryOnMount: false,
+  });
   const lista = estacoes.data;
   const semConexao = useSemRede(estacoes);
   const { refetch } = estacoes;
