@@ -1,10 +1,21 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import pt from './locales/pt.json';
+
 // Build settings; each can be overridden by an environment variable of the same name.
 const ambiente = process.env;
 
 const esquemaLink = ambiente.VIDIRUDE_ESQUEMA ?? 'vidirude';
 const hostLink = ambiente.VIDIRUDE_HOST_LINK ?? 'app.duzuzidazuz.com.br';
+// A development build reaches the stand-in backend over the local network in plain HTTP.
+const desenvolvimento = ambiente.VIDIRUDE_DESENVOLVIMENTO === '1';
+
+// The neon dark background of the opening and of the icons (src/ui/neon/neon.ts).
+const FUNDO_NEON = '#050F0A';
+
+// The prompts in Portuguese are the fallback; locales/*.json translate them per language.
+const { NSCameraUsageDescription, NSLocationWhenInUseUsageDescription, NSFaceIDUsageDescription } =
+  pt.ios;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -20,11 +31,34 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     associatedDomains: [`applinks:${hostLink}`],
     infoPlist: {
-      NSFaceIDUsageDescription: 'Entrar no VidirUde com Face ID.',
+      // The app falls back to Portuguese for languages it does not speak; so do the prompts.
+      CFBundleDevelopmentRegion: 'pt',
+      NSAppTransportSecurity: desenvolvimento
+        ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+        : { NSAllowsArbitraryLoads: false },
     },
+  },
+  locales: {
+    pt: './locales/pt.json',
+    en: './locales/en.json',
+    es: './locales/es.json',
   },
   android: {
     package: 'br.com.duzuzidazuz.vidirude',
+    adaptiveIcon: {
+      foregroundImage: './assets/icone-adaptativo.png',
+      monochromeImage: './assets/icone-monocromatico.png',
+      backgroundColor: FUNDO_NEON,
+    },
+    // Added by the template or by libraries' manifests, and used by nothing in the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+    ],
     intentFilters: [
       {
         action: 'VIEW',
@@ -46,22 +80,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { root: './src/routes' }],
     [
       'expo-splash-screen',
-      { backgroundColor: '#05070A', image: './assets/icone.png', imageWidth: 120 },
+      { backgroundColor: FUNDO_NEON, image: './assets/abertura.png', imageWidth: 150 },
     ],
     'expo-secure-store',
-    'expo-localization',
+    // iOS only: Android's per-app language would compete with the app's own language setting.
+    ['expo-localization', { supportedLocales: { ios: ['pt', 'en', 'es'] } }],
     'expo-screen-orientation',
-    ['expo-local-authentication', { faceIDPermission: 'Entrar no VidirUde com Face ID.' }],
+    ['expo-local-authentication', { faceIDPermission: NSFaceIDUsageDescription }],
     [
       'expo-location',
       {
-        locationWhenInUsePermission: 'Mostrar as estações perto de você.',
+        // Stations near you, only while the app is open.
+        locationWhenInUsePermission: NSLocationWhenInUseUsageDescription,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
       },
     ],
     [
       'expo-camera',
       {
-        cameraPermission: 'Ler o QR code do carregador.',
+        cameraPermission: NSCameraUsageDescription,
         microphonePermission: false,
         recordAudioAndroid: false,
       },

@@ -15,3 +15,8 @@ execFileSync(process.execPath, [path.join(raiz, 'scripts/conferir-export.mjs'), 
   cwd: raiz,
   stdio: 'inherit',
 });
+// Brotli and gzip copies beside each file, served by the backend by Accept-Encoding.
+execFileSync(process.execPath, [path.join(raiz, 'scripts/comprimir.mjs'), pasta], {
+  cwd: raiz,
+  stdio: 'inherit',
+});

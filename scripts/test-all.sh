@@ -25,6 +25,9 @@ npx jest --ci
 etapa "backend tests"
 npm --prefix server test
 
+etapa "phone build configuration (expo prebuild)"
+npm run test:prebuild
+
 etapa "bundles for iOS and Android"
 npx expo export --platform ios --output-dir dist-ios >/dev/null
 npx expo export --platform android --output-dir dist-android >/dev/null

@@ -1,18 +1,24 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import cookie from '@fastify/cookie';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 import { abrirBanco } from './banco.ts';
+import { comprimirRespostas } from './compressao.ts';
 import type { Configuracao } from './config.ts';
 import { falha, type Contexto } from './contexto.ts';
+import { origemAceita } from './origem.ts';
 import { rotasCarteira } from './rotas/carteira.ts';
 import { rotasConta } from './rotas/conta.ts';
 import { rotasDev } from './rotas/dev.ts';
 import { rotasRecargas } from './rotas/recargas.ts';
 import { rotasRede } from './rotas/rede.ts';
 import { rotasVeiculos } from './rotas/veiculos.ts';
+import { rotasWellKnown } from './rotas/wellKnown.ts';
+import { rotasWeb } from './rotas/web.ts';
 import { semear } from './semente.ts';
 import { criarSimulador } from './simulador.ts';
 
@@ -22,25 +28,38 @@ declare module 'fastify' {
   }
 }
 
-export async function criarApp(config: Configuracao): Promise<FastifyInstance> {
-  const db = abrirBanco(config.banco);
-  const sim = criarSimulador(db, config);
-  const ctx: Contexto = { db, config, sim };
+// The route pattern when there is one, else the path: never the query, which can carry a token.
+function rotaDe(req: FastifyRequest): string {
+  const padrao = req.routeOptions.url;
+  if (padrao && !padrao.includes('*')) return padrao;
+  return req.url.split('?')[0].slice(0, 200);
+}
 
-  // No request logging: bodies and cookies carry passwords, card data and session tokens.
+export async function criarApp(
+  config: Configuracao,
+  // Where the log goes (stdout unless a test wants to read it).
+  destinoLog?: NodeJS.WritableStream,
+): Promise<FastifyInstance> {
+  // Fastify's own request log would print the URL with its query; the one below leaves bodies,
+  // cookies and query values out, as they carry passwords, card data and tokens.
   const app = Fastify({
-    logger: false,
+    logger: { level: config.log, ...(destinoLog ? { stream: destinoLog } : {}) },
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy: config.confiarProxy,
     bodyLimit: 64 * 1024,
     ajv: {
       customOptions: {
-        coerceTypes: true,
+        // Money and ids must be numbers (or the texts a query carries), never `true` or "0x1e".
+        coerceTypes: false,
         removeAdditional: false,
         allErrors: false,
         allowUnionTypes: true,
       },
     },
   });
+  const db = abrirBanco(config.banco);
+  const sim = criarSimulador(db, config, app.log);
+  const ctx: Contexto = { db, config, sim };
   app.decorate('vidirude', ctx);
 
   app.addHook('onClose', async () => {
@@ -49,12 +68,6 @@ export async function criarApp(config: Configuracao): Promise<FastifyInstance> {
   });
 
   await app.register(cookie);
-  // Only the password page posts a plain HTML form.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 4096 },
-    (_req, corpo, feito) => feito(null, Object.fromEntries(new URLSearchParams(String(corpo)))),
-  );
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => Object.assign(new Error('limite'), { statusCode: 429 }),
@@ -75,13 +88,28 @@ export async function criarApp(config: Configuracao): Promise<FastifyInstance> {
       }
     }
     if (req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    if (!origemAceita(req, config)) return falha(req, reply, 403, 'origemRecusada');
   });
+
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.info(
+      {
+        metodo: req.method,
+        rota: rotaDe(req),
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'pedido',
+    );
+  });
+  comprimirRespostas(app);
 
   app.setErrorHandler((erro: FastifyError, req, reply) => {
     const status = erro.statusCode ?? 500;
     if (status === 429) return falha(req, reply, 429, 'muitasTentativas');
     if (erro.validation) return falha(req, reply, 400, 'dadosInvalidos');
     if (status >= 400 && status < 500) return falha(req, reply, status, 'dadosInvalidos');
+    req.log.error({ err: erro, metodo: req.method, rota: rotaDe(req) }, 'erro interno');
     return falha(req, reply, 500, 'erroInterno');
   });
 
@@ -90,28 +118,10 @@ export async function criarApp(config: Configuracao): Promise<FastifyInstance> {
   rotasCarteira(app, ctx);
   rotasVeiculos(app, ctx);
   rotasRecargas(app, ctx);
+  rotasWellKnown(app, ctx);
   if (config.demo) rotasDev(app, ctx);
 
-  const estatico = fs.existsSync(path.join(config.estatico, 'index.html')) ? config.estatico : null;
-  if (estatico) {
-    await app.register(fastifyStatic, {
-      root: estatico,
-      extensions: ['html'],
-      index: ['index.html'],
-    });
-  }
-
-  app.setNotFoundHandler((req, reply) => {
-    const caminho = req.url.split('?')[0];
-    if (
-      estatico &&
-      (req.method === 'GET' || req.method === 'HEAD') &&
-      !caminho.startsWith('/api/')
-    ) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    }
-    return falha(req, reply, 404, 'naoEncontrado');
-  });
+  await rotasWeb(app, config);
 
   await semear(db, config);
   sim.iniciar();

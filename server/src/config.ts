@@ -25,12 +25,45 @@ export type Configuracao = {
   confiarProxy: boolean;
   limiteEntrarLogin: number;
   limiteEntrarEndereco: number;
+  appleTeamId: string;
+  iosBundle: string;
+  androidPacote: string;
+  androidSha256: string[];
+  log: NivelLog;
+  origensTiles: string[];
 };
+
+const NIVEIS_LOG = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type NivelLog = (typeof NIVEIS_LOG)[number];
+
+// Only well-formed http(s) origins reach a response header; anything else is dropped.
+function origens(valor: string): string[] {
+  const lista: string[] = [];
+  for (const parte of valor.split(',')) {
+    try {
+      const url = new URL(parte.trim());
+      if ((url.protocol === 'https:' || url.protocol === 'http:') && !lista.includes(url.origin))
+        lista.push(url.origin);
+    } catch {
+      // not an origin
+    }
+  }
+  return lista;
+}
 
 function numero(valor: string | undefined, padrao: number): number {
   if (valor === undefined || valor.trim() === '') return padrao;
   const n = Number(valor);
   return Number.isFinite(n) ? n : padrao;
+}
+
+// Signing certificate fingerprints, with or without colons; any other entry is dropped.
+function impressoes(valor: string | undefined): string[] {
+  return (valor ?? '')
+    .split(',')
+    .map((v) => v.trim().replace(/:/g, '').toUpperCase())
+    .filter((v) => /^[0-9A-F]{64}$/.test(v))
+    .map((v) => v.match(/../g)!.join(':'));
 }
 
 function texto(valor: string | undefined, padrao: string): string {
@@ -74,5 +107,14 @@ export function lerConfiguracao(
     confiarProxy: env.VIDIRUDE_CONFIAR_PROXY === '1',
     limiteEntrarLogin: Math.max(1, numero(env.VIDIRUDE_LIMITE_ENTRAR_LOGIN, 10)),
     limiteEntrarEndereco: Math.max(1, numero(env.VIDIRUDE_LIMITE_ENTRAR_ENDERECO, 30)),
+    // The phone app's identifiers, for the universal and app link files (app.config.ts).
+    appleTeamId: texto(env.VIDIRUDE_APPLE_TEAM_ID, '').toUpperCase(),
+    iosBundle: texto(env.VIDIRUDE_IOS_BUNDLE, 'br.com.duzuzidazuz.vidirude'),
+    androidPacote: texto(env.VIDIRUDE_ANDROID_PACKAGE, 'br.com.duzuzidazuz.vidirude'),
+    androidSha256: impressoes(env.VIDIRUDE_ANDROID_SHA256),
+    log: (NIVEIS_LOG as readonly string[]).includes(texto(env.VIDIRUDE_LOG, 'info'))
+      ? (texto(env.VIDIRUDE_LOG, 'info') as NivelLog)
+      : 'info',
+    origensTiles: origens(texto(env.VIDIRUDE_ORIGENS_TILES, 'https://tile.openstreetmap.org')),
   };
 }

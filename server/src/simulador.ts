@@ -1,5 +1,15 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { Banco } from './banco.ts';
 import type { Configuracao } from './config.ts';
+import {
+  estornoSemEnergia,
+  kwhPago,
+  liquidar,
+  MINUTOS_OCIOSOS_PADRAO,
+  taxaOciosidadeCents,
+} from './dinheiro.ts';
+import { integrar, potenciaDisponivel, telemetria, type Aleatorio } from './fisica.ts';
+import { criarLivro } from './livro.ts';
 
 export type LinhaRecarga = {
   id: number;
@@ -52,6 +62,9 @@ type EstacaoSim = {
   taxa_ociosidade_min: number;
 };
 
+// The charge's state machine: aguardando (Pix to pay) → pago (cable to plug) → carregando →
+// concluida / estorno_parcial; or cancelada, expirada, estornada, creditado. The energy comes
+// from fisica.ts, the amounts from dinheiro.ts, the wallet entries from livro.ts.
 export const STATUS_ATIVOS = ['aguardando', 'pago', 'carregando'];
 export const STATUS_EM_ANDAMENTO = ['pago', 'carregando'];
 
@@ -59,12 +72,6 @@ export const STATUS_EM_ANDAMENTO = ['pago', 'carregando'];
 const PLUGAR_S = 8;
 // Simulated seconds a connector stays "Finishing" after a charge before it is free again.
 const LIBERAR_S = 20;
-const AMOSTRA_S = 15;
-const PASSO_MAX_S = 5;
-const CARRO_AC_KW = 11;
-const CARRO_DC_KW = 120;
-const EFICIENCIA = 0.92;
-const MINUTOS_OCIOSOS_PADRAO = 10;
 
 const STATUS_ALEATORIOS = [
   'Available',
@@ -82,35 +89,20 @@ const STATUS_ALEATORIOS = [
   'Unavailable',
 ];
 
-export function pagamentoDe(metodo: string): string {
-  return metodo === 'cartao_salvo' ? 'cartao' : metodo;
-}
-
-function reais(cents: number): number {
-  return Math.round(cents) / 100;
-}
-
-function arred(n: number, casas: number): number {
-  const f = 10 ** casas;
-  return Math.round(n * f) / f;
-}
-
-// Power the car takes at a given battery level: AC is flat at the smaller of station and car,
-// DC holds near peak up to about 55%, then tapers towards 80% and more steeply beyond.
-function potenciaCurva(corrente: string, estacaoKw: number, soc: number): number {
-  if (corrente !== 'DC') return Math.min(estacaoKw, CARRO_AC_KW);
-  const pico = Math.min(estacaoKw, CARRO_DC_KW);
-  if (soc < 55) return pico * (0.93 + (soc / 55) * 0.07);
-  if (soc < 80) return pico * (1 - ((soc - 55) / 25) * 0.55);
-  return pico * Math.max(0.08, 0.45 - ((soc - 80) / 20) * 0.37);
-}
-
 export type Simulador = ReturnType<typeof criarSimulador>;
 
-export function criarSimulador(db: Banco, config: Configuracao) {
+export type Fontes = { relogio?: () => number; aleatorio?: Aleatorio };
+
+export function criarSimulador(
+  db: Banco,
+  config: Configuracao,
+  log: Pick<FastifyBaseLogger, 'error'>,
+  { relogio = Date.now, aleatorio = Math.random }: Fontes = {},
+) {
   const v = config.velocidade;
   const timers: NodeJS.Timeout[] = [];
-  let ultimo = Date.now();
+  const livro = criarLivro(db);
+  let ultimo = relogio();
 
   const q = {
     recarga: db.prepare('SELECT * FROM recargas WHERE id = ?'),
@@ -122,17 +114,9 @@ export function criarSimulador(db: Banco, config: Configuracao) {
       'UPDATE conectores SET status = ?, reverter_em = ? WHERE estacao_id = ? AND n = ?',
     ),
     amostra: db.prepare('INSERT INTO amostras (recarga_id, ts, power_w) VALUES (?, ?, ?)'),
-    creditar: db.prepare(
-      'UPDATE carteiras SET saldo_cents = saldo_cents + ? WHERE usuario_id = ? AND empresa_id = ?',
-    ),
-    carteiraDe: db.prepare(
-      'SELECT empresa_id FROM carteiras WHERE usuario_id = ? ORDER BY rowid LIMIT 1',
-    ),
-    movimento: db.prepare(
-      `INSERT INTO movimentos (usuario_id, empresa_id, criada, criada_ms, status, tipo, valor_cents, descricao, recarga_id)
-       VALUES (?, ?, ?, ?, 'confirmado', 'credito', ?, ?, ?)`,
-    ),
   };
+
+  const iso = (ms = relogio()) => new Date(ms).toISOString();
 
   function recarga(id: number): LinhaRecarga | undefined {
     return q.recarga.get(id) as LinhaRecarga | undefined;
@@ -151,28 +135,6 @@ export function criarSimulador(db: Banco, config: Configuracao) {
     q.statusConector.run(status, reverterEm, estacaoId, String(n));
   }
 
-  function creditarCarteira(
-    usuarioId: number,
-    cents: number,
-    descricao: string,
-    recargaId: number,
-  ) {
-    if (cents <= 0) return;
-    const carteira = q.carteiraDe.get(usuarioId) as { empresa_id: string } | undefined;
-    if (!carteira) return;
-    const agora = Date.now();
-    q.creditar.run(cents, usuarioId, carteira.empresa_id);
-    q.movimento.run(
-      usuarioId,
-      carteira.empresa_id,
-      new Date(agora).toISOString(),
-      agora,
-      cents,
-      descricao,
-      recargaId,
-    );
-  }
-
   function atualizar(id: number, campos: Partial<LinhaRecarga>) {
     const chaves = Object.keys(campos);
     if (chaves.length === 0) return;
@@ -183,16 +145,12 @@ export function criarSimulador(db: Banco, config: Configuracao) {
 
   // A Pix past its validity can no longer be paid, even if the expiry tick has not run yet.
   function vencido(criadaMs: number): boolean {
-    return Date.now() - criadaMs >= config.pixValidadeMs;
+    return relogio() - criadaMs >= config.pixValidadeMs;
   }
 
   // The bank (or gateway) has confirmed: the charger is released for the user to plug in.
   function marcarPaga(r: LinhaRecarga) {
-    atualizar(r.id, {
-      status: 'pago',
-      paga_em: new Date().toISOString(),
-      plugar_restante_s: PLUGAR_S,
-    });
+    atualizar(r.id, { status: 'pago', paga_em: iso(), plugar_restante_s: PLUGAR_S });
     definirConector(r.estacao_id, r.conector, 'Preparing');
   }
 
@@ -200,7 +158,7 @@ export function criarSimulador(db: Banco, config: Configuracao) {
     const r = recarga(id);
     if (!r || r.status !== 'aguardando' || r.metodo !== 'pix') return false;
     if (vencido(r.criada_ms)) {
-      atualizar(r.id, { status: 'expirada', fim_em: new Date().toISOString() });
+      atualizar(r.id, { status: 'expirada', fim_em: iso() });
       return false;
     }
     marcarPaga(r);
@@ -224,7 +182,7 @@ export function criarSimulador(db: Banco, config: Configuracao) {
       return false;
     }
     db.prepare("UPDATE movimentos SET status = 'confirmado' WHERE id = ?").run(id);
-    q.creditar.run(m.valor_cents, m.usuario_id, m.empresa_id);
+    livro.somarSaldo(m.usuario_id, m.empresa_id, m.valor_cents);
     return true;
   });
 
@@ -232,105 +190,58 @@ export function criarSimulador(db: Banco, config: Configuracao) {
     const est = estacao(r.estacao_id);
     atualizar(r.id, {
       status: 'carregando',
-      inicio_em: new Date().toISOString(),
+      inicio_em: iso(),
       soc: r.soc_inicial,
       soc_lido: r.soc_inicial,
-      tele_em: est?.online ? Date.now() : null,
+      tele_em: est?.online ? relogio() : null,
       proxima_amostra_s: 0,
     });
     definirConector(r.estacao_id, r.conector, 'Charging');
-  }
-
-  // Idle fee first comes out of what is left of the prepaid amount; any excess is debited
-  // from the wallet, as far as its balance goes.
-  function reciboDe(r: LinhaRecarga, ociosidadeCents: number) {
-    const kwh = arred(r.kwh, 3);
-    const valorEnergiaCents = Math.round(kwh * r.preco_kwh_cheio * 100);
-    let consumidoCents = Math.round(kwh * r.preco_kwh * 100);
-    if (consumidoCents > r.pago_cents) consumidoCents = r.pago_cents;
-    const descontoCents =
-      r.desconto_cents > 0 ? Math.max(0, valorEnergiaCents - consumidoCents) : 0;
-    const daSobra = Math.min(ociosidadeCents, r.pago_cents - consumidoCents);
-    let daCarteira = 0;
-    const excesso = ociosidadeCents - daSobra;
-    if (excesso > 0) {
-      const carteira = q.carteiraDe.get(r.usuario_id) as { empresa_id: string } | undefined;
-      const saldo = carteira
-        ? (
-            db
-              .prepare('SELECT saldo_cents FROM carteiras WHERE usuario_id = ? AND empresa_id = ?')
-              .get(r.usuario_id, carteira.empresa_id) as { saldo_cents: number }
-          ).saldo_cents
-        : 0;
-      daCarteira = Math.max(0, Math.min(excesso, saldo));
-      if (carteira && daCarteira > 0) {
-        const agora = Date.now();
-        q.creditar.run(-daCarteira, r.usuario_id, carteira.empresa_id);
-        db.prepare(
-          `INSERT INTO movimentos (usuario_id, empresa_id, criada, criada_ms, status, tipo, valor_cents, descricao, recarga_id)
-           VALUES (?, ?, ?, ?, 'confirmado', 'debito', ?, ?, ?)`,
-        ).run(
-          r.usuario_id,
-          carteira.empresa_id,
-          new Date(agora).toISOString(),
-          agora,
-          daCarteira,
-          `Taxa de ociosidade da recarga #${r.id}`,
-          r.id,
-        );
-      }
-    }
-    const ociosidade = daSobra + daCarteira;
-    const valorFinalCents = consumidoCents + ociosidade;
-    const sobraCents = r.pago_cents - consumidoCents - daSobra;
-    return {
-      ociosidade,
-      sobraCents,
-      recibo: {
-        kwh,
-        precoKwh: r.preco_kwh_cheio,
-        ...(r.desconto_cents > 0 ? { precoKwhComDesconto: r.preco_kwh } : {}),
-        valorEnergia: reais(valorEnergiaCents),
-        ociosidade: reais(ociosidade),
-        desconto: reais(descontoCents),
-        ...(r.cupom ? { cupom: r.cupom } : {}),
-        membroClube: false,
-        valorFinal: reais(valorFinalCents),
-        sobra: reais(sobraCents),
-        pagamento: pagamentoDe(r.metodo),
-      },
-    };
   }
 
   // Ends a charge that had energy flowing (or was paid and never plugged) and settles it.
   const encerrar = db.transaction((id: number) => {
     const r = recarga(id);
     if (!r || (r.status !== 'carregando' && r.status !== 'pago')) return;
-    const est = estacao(r.estacao_id);
     if (r.status === 'pago') {
       estornar(r);
       return;
     }
-    const ociosidadeCents = r.carro_fica
-      ? Math.round(
-          (r.minutos_ociosos || MINUTOS_OCIOSOS_PADRAO) * (est?.taxa_ociosidade_min ?? 1) * 100,
-        )
-      : 0;
-    const { ociosidade, sobraCents, recibo } = reciboDe(r, ociosidadeCents);
-    const status = sobraCents > 0 ? 'estorno_parcial' : 'concluida';
+    const est = estacao(r.estacao_id);
+    const agora = relogio();
+    const liq = liquidar({
+      kwh: r.kwh,
+      precoKwhCheio: r.preco_kwh_cheio,
+      precoKwh: r.preco_kwh,
+      pagoCents: r.pago_cents,
+      descontoCents: r.desconto_cents,
+      cupom: r.cupom,
+      metodo: r.metodo,
+      ociosidadeCents: r.carro_fica
+        ? taxaOciosidadeCents(r.minutos_ociosos, est?.taxa_ociosidade_min ?? 1)
+        : 0,
+      saldoCents: r.carro_fica ? livro.saldo(r.usuario_id) : 0,
+    });
+    livro.debitar(
+      r.usuario_id,
+      liq.debitoCarteiraCents,
+      `Taxa de ociosidade da recarga #${r.id}`,
+      r.id,
+      agora,
+    );
     atualizar(r.id, {
-      status,
-      fim_em: new Date().toISOString(),
-      ociosidade_cents: ociosidade,
-      recibo: JSON.stringify(recibo),
+      status: liq.status,
+      fim_em: iso(agora),
+      ociosidade_cents: liq.ociosidadeCents,
+      recibo: JSON.stringify(liq.recibo),
       power_w: 0,
       current: 0,
       kwh_lido: r.kwh,
       tempo_lido_s: r.tempo_carga_s,
       soc_lido: r.soc,
-      tele_em: est?.online ? Date.now() : r.tele_em,
+      tele_em: est?.online ? agora : r.tele_em,
     });
-    creditarCarteira(r.usuario_id, sobraCents, `Sobra da recarga #${r.id}`, r.id);
+    livro.creditar(r.usuario_id, liq.sobraCents, `Sobra da recarga #${r.id}`, r.id, agora);
     // With the car left plugged the connector stays occupied a while longer.
     const liberarS =
       LIBERAR_S + (r.carro_fica ? (r.minutos_ociosos || MINUTOS_OCIOSOS_PADRAO) * 60 : 0);
@@ -338,23 +249,15 @@ export function criarSimulador(db: Banco, config: Configuracao) {
       r.estacao_id,
       r.conector,
       r.carro_fica ? 'SuspendedEV' : 'Finishing',
-      Date.now() + (liberarS * 1000) / v,
+      agora + (liberarS * 1000) / v,
     );
   });
 
-  // Paid but no energy delivered: the whole amount goes back.
   function estornar(r: LinhaRecarga) {
-    let status: string;
-    if (r.metodo === 'saldo') {
-      creditarCarteira(r.usuario_id, r.pago_cents, `Estorno da recarga #${r.id}`, r.id);
-      status = 'estornada';
-    } else if (r.metodo === 'pix') {
-      creditarCarteira(r.usuario_id, r.pago_cents, `Crédito da recarga #${r.id}`, r.id);
-      status = 'creditado';
-    } else {
-      status = 'estornada';
-    }
-    atualizar(r.id, { status, fim_em: new Date().toISOString() });
+    const e = estornoSemEnergia(r.metodo, r.pago_cents, r.id);
+    const agora = relogio();
+    livro.creditar(r.usuario_id, e.carteiraCents, e.descricao, r.id, agora);
+    atualizar(r.id, { status: e.status, fim_em: iso(agora) });
     definirConector(r.estacao_id, r.conector, 'Available');
   }
 
@@ -362,7 +265,7 @@ export function criarSimulador(db: Banco, config: Configuracao) {
     const r = recarga(id);
     if (!r) return null;
     if (r.status === 'aguardando') {
-      atualizar(r.id, { status: 'cancelada', fim_em: new Date().toISOString() });
+      atualizar(r.id, { status: 'cancelada', fim_em: iso() });
       return 'cancelada';
     }
     if (r.status === 'pago' || r.status === 'carregando') {
@@ -377,85 +280,50 @@ export function criarSimulador(db: Banco, config: Configuracao) {
     if (!est) return;
     const cfg = q.conectorKw.get(r.estacao_id, String(r.conector)) as
       { potencia_kw: string | null } | undefined;
-    const kwConector = Number(cfg?.potencia_kw);
-    const estacaoKw =
-      kwConector > 0 ? kwConector : est.potencia_kw && est.potencia_kw > 0 ? est.potencia_kw : 22;
-    const kwhPago = r.preco_kwh > 0 ? r.pago_cents / 100 / r.preco_kwh : 0;
-    let kwh = r.kwh;
-    let soc = r.soc ?? r.soc_inicial;
-    let tempo = r.tempo_carga_s;
-    let proxima = r.proxima_amostra_s;
-    let potencia = 0;
-    let fim = false;
-    let simulado = 0;
-    const amostras: [string, number][] = [];
-    while (simulado < dtS && !fim) {
-      const h = Math.min(PASSO_MAX_S, dtS - simulado);
-      potencia = potenciaCurva(est.corrente, estacaoKw, soc) * (0.985 + Math.random() * 0.03);
-      let dE = (potencia * h) / 3600;
-      let passo = h;
-      if (kwh + dE >= kwhPago) {
-        dE = Math.max(0, kwhPago - kwh);
-        passo = potencia > 0 ? (dE / potencia) * 3600 : h;
-        fim = true;
-      }
-      const limiteSoc = r.alvo_pct ?? 100;
-      const dSoc = ((dE * EFICIENCIA) / r.bateria_kwh) * 100;
-      if (soc + dSoc >= limiteSoc) {
-        // A battery already at or past the target takes nothing: never a negative step.
-        const parte = dSoc > 0 ? Math.min(1, Math.max(0, (limiteSoc - soc) / dSoc)) : 0;
-        dE *= parte;
-        passo *= parte;
-        soc = Math.max(soc, limiteSoc);
-        fim = true;
-      } else {
-        soc += dSoc;
-      }
-      kwh += dE;
-      tempo += passo;
-      simulado += h;
-      proxima -= passo;
-      if (proxima <= 0 && est.online) {
-        const ts = new Date(inicioTick + (simulado / v) * 1000).toISOString();
-        amostras.push([ts, Math.round(potencia * 1000)]);
-        proxima = AMOSTRA_S;
-      }
-    }
+    const kw = potenciaDisponivel(Number(cfg?.potencia_kw), est.potencia_kw);
+    const online = est.online === 1;
+    const a = integrar(
+      {
+        kwh: r.kwh,
+        soc: r.soc ?? r.soc_inicial,
+        tempoS: r.tempo_carga_s,
+        proximaAmostraS: r.proxima_amostra_s,
+      },
+      {
+        corrente: est.corrente,
+        kw,
+        kwhPago: kwhPago(r.pago_cents, r.preco_kwh),
+        alvoPct: r.alvo_pct ?? 100,
+        bateriaKwh: r.bateria_kwh,
+        amostrar: online,
+      },
+      dtS,
+      aleatorio,
+    );
     const campos: Partial<LinhaRecarga> = {
-      kwh,
-      soc,
-      tempo_carga_s: tempo,
-      proxima_amostra_s: proxima,
+      kwh: a.estado.kwh,
+      soc: a.estado.soc,
+      tempo_carga_s: a.estado.tempoS,
+      proxima_amostra_s: a.estado.proximaAmostraS,
     };
-    if (est.online) {
-      const dc = est.corrente === 'DC';
-      const voltage = dc
-        ? 360 + soc * 0.9 + (Math.random() - 0.5) * 4
-        : estacaoKw > 8
-          ? 380 + (Math.random() - 0.5) * 6
-          : 220 + (Math.random() - 0.5) * 4;
-      const powerW = Math.round(potencia * 1000);
-      const current = dc || estacaoKw <= 8 ? powerW / voltage : powerW / (Math.sqrt(3) * voltage);
-      Object.assign(campos, {
-        power_w: powerW,
-        voltage: arred(voltage, 1),
-        current: arred(current, 1),
-        temp: arred(27 + (potencia / Math.max(estacaoKw, 1)) * 14 + (Math.random() - 0.5), 1),
-        tele_em: Date.now(),
-        kwh_lido: kwh,
-        tempo_lido_s: tempo,
-        soc_lido: soc,
+    if (online) {
+      Object.assign(campos, telemetria(est.corrente, kw, a.estado.soc, a.potenciaKw, aleatorio), {
+        tele_em: relogio(),
+        kwh_lido: a.estado.kwh,
+        tempo_lido_s: a.estado.tempoS,
+        soc_lido: a.estado.soc,
       });
     }
     db.transaction(() => {
       atualizar(r.id, campos);
-      for (const [ts, w] of amostras) q.amostra.run(r.id, ts, w);
+      for (const { aposS, powerW } of a.amostras)
+        q.amostra.run(r.id, iso(inicioTick + (aposS / v) * 1000), powerW);
     })();
-    if (fim) encerrar(r.id);
+    if (a.fim) encerrar(r.id);
   }
 
   function passo() {
-    const agora = Date.now();
+    const agora = relogio();
     const dtS = ((agora - ultimo) / 1000) * v;
     const inicioTick = ultimo;
     ultimo = agora;
@@ -467,7 +335,7 @@ export function criarSimulador(db: Banco, config: Configuracao) {
     const vencimento = agora - config.pixValidadeMs;
     db.prepare(
       "UPDATE recargas SET status = 'expirada', fim_em = ? WHERE status = 'aguardando' AND criada_ms <= ?",
-    ).run(new Date(agora).toISOString(), vencimento);
+    ).run(iso(agora), vencimento);
     db.prepare(
       "UPDATE movimentos SET status = 'expirado' WHERE status = 'pendente' AND criada_ms <= ?",
     ).run(vencimento);
@@ -516,27 +384,27 @@ export function criarSimulador(db: Banco, config: Configuracao) {
       definirConector(
         c.estacao_id,
         c.n,
-        STATUS_ALEATORIOS[Math.floor(Math.random() * STATUS_ALEATORIOS.length)],
+        STATUS_ALEATORIOS[Math.floor(aleatorio() * STATUS_ALEATORIOS.length)],
       );
     }
   }
 
   // A failed tick must not bring the service down; the next tick picks the work up again.
-  function seguro(fn: () => void) {
+  function seguro(nome: string, fn: () => void) {
     try {
       fn();
-    } catch {
-      /* retried on the next tick */
+    } catch (erro) {
+      log.error({ err: erro, tarefa: nome }, 'passo do simulador falhou');
     }
   }
 
   function iniciar() {
-    ultimo = Date.now();
+    ultimo = relogio();
     const periodo = Math.max(20, Math.min(1000, 1000 / v));
-    timers.push(setInterval(() => seguro(passo), periodo));
+    timers.push(setInterval(() => seguro('passo', passo), periodo));
     if (config.demo && config.statusIntervaloMs > 0) {
       timers.push(
-        setInterval(() => seguro(() => mudarStatusAleatorio()), config.statusIntervaloMs),
+        setInterval(() => seguro('status', () => mudarStatusAleatorio()), config.statusIntervaloMs),
       );
     }
   }
@@ -549,6 +417,7 @@ export function criarSimulador(db: Banco, config: Configuracao) {
   return {
     iniciar,
     parar,
+    passo,
     recarga,
     atualizar,
     marcarPaga,

@@ -133,6 +133,16 @@ const TEXTOS = {
     'Saldo insuficiente en la billetera.',
   ],
   cartaoNaoEncontrado: ['Cartão não encontrado.', 'Card not found.', 'Tarjeta no encontrada.'],
+  valorMinimoCentavo: [
+    'O valor mínimo é R$ 0,01.',
+    'The minimum amount is R$ 0.01.',
+    'El importe mínimo es R$ 0,01.',
+  ],
+  origemRecusada: [
+    'Pedido recusado: origem não permitida.',
+    'Request refused: origin not allowed.',
+    'Solicitud rechazada: origen no permitido.',
+  ],
   alvoInvalido: [
     'Escolha um alvo de bateria entre 1% e 100%.',
     'Choose a battery target between 1% and 100%.',

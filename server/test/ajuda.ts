@@ -66,7 +66,10 @@ export type Servidor = {
   fechar: () => Promise<void>;
 };
 
-export async function iniciarServidor(env: Record<string, string> = {}): Promise<Servidor> {
+export async function iniciarServidor(
+  env: Record<string, string> = {},
+  destinoLog?: NodeJS.WritableStream,
+): Promise<Servidor> {
   const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'vidirude-teste-'));
   const banco = path.join(pasta, 'vidirude.db');
   const config = lerConfiguracao({
@@ -76,9 +79,10 @@ export async function iniciarServidor(env: Record<string, string> = {}): Promise
     VIDIRUDE_VELOCIDADE: '20',
     VIDIRUDE_PIX_ATRASO_MS: '0',
     VIDIRUDE_STATUS_INTERVALO_MS: '0',
+    VIDIRUDE_LOG: 'silent',
     ...env,
   });
-  const app = await criarApp(config);
+  const app = await criarApp(config, destinoLog);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const endereco = app.server.address();
   const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;

@@ -157,10 +157,12 @@ export function rotasConta(app: FastifyInstance, ctx: Contexto) {
     { config: limiteEndereco, schema: corpo({ doc: texto(200), senha: texto(200) }) },
     async (req, reply) => {
       const { doc, senha } = req.body as { doc: string; senha: string };
-      const chave = doc
+      // Failures count per login and address together: a stranger elsewhere cannot lock the
+      // owner out, and guessing from one address is still stopped (also by the address limit).
+      const chave = `${doc
         .trim()
         .toLowerCase()
-        .replace(/[.\-/\s]/g, '');
+        .replace(/[.\-/\s]/g, '')}|${req.ip}`;
       if (bloqueado(chave)) return falha(req, reply, 429, 'muitasTentativas');
       const usuario = buscarPorLogin(doc);
       const ok = await conferirSenha(senha, usuario?.senha_hash);
@@ -386,29 +388,37 @@ export function rotasConta(app: FastifyInstance, ctx: Contexto) {
     },
   );
 
-  app.post(
-    '/api/app/senha/nova/formulario',
-    { config: limiteEndereco, schema: corpo({ token: texto(200), senha: texto(200) }) },
-    async (req, reply) => {
-      const { token, senha } = req.body as { token: string; senha: string };
-      const erro = await definirSenha(token, senha);
-      return reply
-        .code(erro ? 400 : 200)
-        .type('text/html; charset=utf-8')
-        .header(
-          'Content-Security-Policy',
-          "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-        )
-        .send(
-          paginaSenha(
-            req,
-            erro
-              ? { token, erro: textoPara(req, erro) }
-              : { feito: textoPara(req, 'senhaDefinida') },
-          ),
-        );
-    },
-  );
+  // Only the password page posts a plain HTML form; every other route takes JSON alone.
+  app.register(async (escopo) => {
+    escopo.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 4096 },
+      (_req, corpo, feito) => feito(null, Object.fromEntries(new URLSearchParams(String(corpo)))),
+    );
+    escopo.post(
+      '/api/app/senha/nova/formulario',
+      { config: limiteEndereco, schema: corpo({ token: texto(200), senha: texto(200) }) },
+      async (req, reply) => {
+        const { token, senha } = req.body as { token: string; senha: string };
+        const erro = await definirSenha(token, senha);
+        return reply
+          .code(erro ? 400 : 200)
+          .type('text/html; charset=utf-8')
+          .header(
+            'Content-Security-Policy',
+            "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+          )
+          .send(
+            paginaSenha(
+              req,
+              erro
+                ? { token, erro: textoPara(req, erro) }
+                : { feito: textoPara(req, 'senhaDefinida') },
+            ),
+          );
+      },
+    );
+  });
 
   app.post(
     '/api/app/excluir',

@@ -1,23 +1,28 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { exigirLogin, falha, horaLocal, idNumerico, type Contexto } from '../contexto.ts';
-import { brCode, novoTxid, qrPngBase64 } from '../pix.ts';
 import {
-  STATUS_ATIVOS,
-  STATUS_EM_ANDAMENTO,
+  BATERIA_PADRAO_KWH,
+  centavos,
+  gastoCents,
   pagamentoDe,
-  type LinhaRecarga,
-} from '../simulador.ts';
+  precoComDesconto,
+  reservaParaAlvo,
+  socInicial as socAoChegar,
+} from '../dinheiro.ts';
+import { criarLivro } from '../livro.ts';
+import { brCode, novoTxid, qrPngBase64 } from '../pix.ts';
+import { STATUS_ATIVOS, STATUS_EM_ANDAMENTO, type LinhaRecarga } from '../simulador.ts';
 import { avaliarCupom } from './rede.ts';
 
 const MINIMO_CENTS: Record<string, number> = { pix: 3000, cartao_salvo: 7000, saldo: 1 };
 const MAXIMO_CENTS = 100000;
 const METODOS = ['pix', 'saldo', 'cartao_salvo'];
 const LIVRES = ['Available', 'Preparing'];
-// Battery assumed when the user has no car with a known size (charges by amount only).
-const BATERIA_PADRAO_KWH = 60;
-const EFICIENCIA = 0.92;
-// A charge to a battery target reserves this much more than the expected energy; the rest comes back.
-const FOLGA_ALVO = 1.1;
+const MINIMO_TEXTO = {
+  pix: 'minimoPix',
+  cartao_salvo: 'minimoCartao',
+  saldo: 'valorMinimoCentavo',
+} as const;
 
 type LinhaEstacao = { id: string; online: number; marca: string | null; preco_kwh: number };
 
@@ -42,6 +47,7 @@ const corpoId = {
 export function rotasRecargas(app: FastifyInstance, ctx: Contexto) {
   const { db, sim } = ctx;
   const login = exigirLogin(ctx);
+  const livro = criarLivro(db);
 
   // Another user's charge is answered exactly like one that does not exist.
   function minha(req: FastifyRequest, valor: unknown): LinhaRecarga | undefined {
@@ -123,7 +129,7 @@ export function rotasRecargas(app: FastifyInstance, ctx: Contexto) {
         )
         .get(req.usuarioId) as { bateria_kwh: number } | undefined;
       const bateria = veiculo?.bateria_kwh ?? BATERIA_PADRAO_KWH;
-      const socInicial = Math.round(15 + Math.random() * 25);
+      const socInicial = socAoChegar(Math.random);
 
       let valorCents: number;
       let kwhPrevisto: number | null = null;
@@ -133,20 +139,21 @@ export function rotasRecargas(app: FastifyInstance, ctx: Contexto) {
         if (!Number.isFinite(alvo) || alvo < 1 || alvo > 100)
           return falha(req, reply, 400, 'alvoInvalido');
         if (!veiculo) return falha(req, reply, 400, 'semBateria');
-        kwhPrevisto = Math.max(0.5, (bateria * Math.max(0, alvo - socInicial)) / 100 / EFICIENCIA);
-        kwhPrevisto = Math.round(kwhPrevisto * 100) / 100;
-        valorCents = Math.ceil(kwhPrevisto * est.preco_kwh * FOLGA_ALVO * 100);
-        valorCents = Math.max(valorCents, MINIMO_CENTS[b.metodo]);
+        ({ kwhPrevisto, valorCents } = reservaParaAlvo({
+          bateriaKwh: bateria,
+          socInicial,
+          alvoPct: alvo,
+          precoKwh: est.preco_kwh,
+          minimoCents: MINIMO_CENTS[b.metodo],
+        }));
       } else {
         const valor = Number(b.valor);
         if (!temValor || !Number.isFinite(valor) || valor <= 0)
           return falha(req, reply, 400, 'valorInvalido');
-        valorCents = Math.round(valor * 100);
-        if (b.metodo === 'pix' && valorCents < MINIMO_CENTS.pix)
-          return falha(req, reply, 400, 'minimoPix');
-        if (b.metodo === 'cartao_salvo' && valorCents < MINIMO_CENTS.cartao_salvo) {
-          return falha(req, reply, 400, 'minimoCartao');
-        }
+        // Checked after rounding: half a cent passes `> 0` but is nothing to charge.
+        valorCents = centavos(valor);
+        const metodo = b.metodo as keyof typeof MINIMO_TEXTO;
+        if (valorCents < MINIMO_CENTS[metodo]) return falha(req, reply, 400, MINIMO_TEXTO[metodo]);
       }
       if (valorCents > MAXIMO_CENTS) return falha(req, reply, 400, 'valorMaximo');
 
@@ -164,25 +171,21 @@ export function rotasRecargas(app: FastifyInstance, ctx: Contexto) {
       let descontoCents = 0;
       let cupom: string | null = null;
       if (b.cupom && b.cupom.trim()) {
-        const r = avaliarCupom(ctx, req, b.cupom, est.marca, valorCents / 100);
+        const r = avaliarCupom(ctx, req, b.cupom, est.marca, valorCents);
         if (!r.ok) return reply.code(400).send({ erro: r.motivo });
-        descontoCents = Math.round(r.desconto * 100);
+        descontoCents = centavos(r.desconto);
         cupom = r.codigo;
       }
-      const pagoCents = valorCents - descontoCents;
-      const precoEfetivo = Math.round(est.preco_kwh * (pagoCents / valorCents) * 10000) / 10000;
+      const { pagoCents, precoKwh: precoEfetivo } = precoComDesconto(
+        est.preco_kwh,
+        valorCents,
+        descontoCents,
+      );
 
       const criada = db.transaction(() => {
         if (b.metodo === 'saldo') {
-          const carteira = db
-            .prepare(
-              'SELECT empresa_id, saldo_cents FROM carteiras WHERE usuario_id = ? ORDER BY rowid LIMIT 1',
-            )
-            .get(req.usuarioId) as { empresa_id: string; saldo_cents: number } | undefined;
+          const carteira = livro.carteira(req.usuarioId);
           if (!carteira || carteira.saldo_cents < pagoCents) return null;
-          db.prepare(
-            'UPDATE carteiras SET saldo_cents = saldo_cents - ? WHERE usuario_id = ? AND empresa_id = ?',
-          ).run(pagoCents, req.usuarioId, carteira.empresa_id);
         }
         // A new order replaces the user's own Pix that was never paid.
         db.prepare(
@@ -219,20 +222,8 @@ export function rotasRecargas(app: FastifyInstance, ctx: Contexto) {
             txid ? brCode(pagoCents, txid) : null,
           );
         const id = Number(r.lastInsertRowid);
-        if (b.metodo === 'saldo') {
-          db.prepare(
-            `INSERT INTO movimentos (usuario_id, empresa_id, criada, criada_ms, status, tipo, valor_cents, descricao, recarga_id)
-             SELECT ?, empresa_id, ?, ?, 'confirmado', 'debito', ?, ?, ? FROM carteiras WHERE usuario_id = ? ORDER BY rowid LIMIT 1`,
-          ).run(
-            req.usuarioId,
-            new Date(agora).toISOString(),
-            agora,
-            pagoCents,
-            `Recarga #${id}`,
-            id,
-            req.usuarioId,
-          );
-        }
+        if (b.metodo === 'saldo')
+          livro.debitar(req.usuarioId, pagoCents, `Recarga #${id}`, id, agora);
         const linha = sim.recarga(id) as LinhaRecarga;
         // Wallet and card (the simulated gateway approves at once) need no wait.
         if (!txid) sim.marcarPaga(linha);
@@ -315,8 +306,7 @@ export function rotasRecargas(app: FastifyInstance, ctx: Contexto) {
       const est = sim.estacao(r.estacao_id);
       const agora = Date.now();
       const kwh = Math.round(r.kwh_lido * 1000) / 1000;
-      const gastoCents =
-        Math.min(r.pago_cents, Math.round(kwh * r.preco_kwh * 100)) + r.ociosidade_cents;
+      const gasto = gastoCents(kwh, r.preco_kwh, r.pago_cents, r.ociosidade_cents);
       const sessao = {
         id: r.id,
         status: r.status,
@@ -325,7 +315,7 @@ export function rotasRecargas(app: FastifyInstance, ctx: Contexto) {
         precoKwh: r.preco_kwh,
         precoKwhCheio: r.preco_kwh_cheio,
         valor: r.pago_cents / 100,
-        gasto: gastoCents / 100,
+        gasto: gasto / 100,
         ...(r.alvo_pct !== null ? { alvoPct: r.alvo_pct, kwhPrevisto: r.kwh_previsto } : {}),
         descontoAteAgora: Math.round(kwh * (r.preco_kwh_cheio - r.preco_kwh) * 100) / 100,
         pagamento: pagamentoDe(r.metodo),

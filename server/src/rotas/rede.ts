@@ -1,6 +1,9 @@
+import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Banco } from '../banco.ts';
+import { acrescentarVary, codificacaoAceita, comprimir, type Codificacao } from '../compressao.ts';
 import { exigirLogin, falha, textoPara, type Contexto } from '../contexto.ts';
+import { avaliarCupom as avaliar, reaisDoTexto, type Cupom } from '../dinheiro.ts';
 
 type LinhaEstacao = {
   id: string;
@@ -25,15 +28,6 @@ type LinhaConector = {
   potencia_kw: string | null;
   configurado: number;
   status: string | null;
-};
-
-type LinhaCupom = {
-  codigo: string;
-  tipo: 'pct' | 'fixo';
-  valor: number;
-  marca: string | null;
-  minimo: number;
-  valido_ate: string | null;
 };
 
 export type ResultadoCupom = {
@@ -94,45 +88,67 @@ export function listarEstacoes(db: Banco) {
   });
 }
 
-function centavos(reais: number): number {
-  return Math.round(reais * 100);
-}
-
-// Checks a coupon for one station and amount (reais); the discount is in reais for that amount.
+// Checks a coupon for one station and amount (cents); the discount goes out in reais.
 export function avaliarCupom(
   ctx: Contexto,
   req: FastifyRequest,
   codigo: string,
   marca: string | null,
-  valor: number,
+  valorCents: number,
 ): ResultadoCupom {
   const base = { codigo: codigo.trim().toUpperCase(), desconto: 0 };
   const c = ctx.db.prepare('SELECT * FROM cupons WHERE codigo = ?').get(base.codigo) as
-    LinhaCupom | undefined;
-  if (!c) return { ...base, ok: false, motivo: textoPara(req, 'cupomNaoExiste') };
-  const tipo = { tipo: c.tipo, ...(c.tipo === 'pct' ? { percentual: c.valor } : {}) };
-  const hoje = new Date().toISOString().slice(0, 10);
-  if (c.valido_ate && c.valido_ate < hoje)
-    return { ...base, ...tipo, ok: false, motivo: textoPara(req, 'cupomExpirado') };
-  if (c.marca && c.marca !== marca)
-    return { ...base, ...tipo, ok: false, motivo: textoPara(req, 'cupomOutraRede') };
-  if (valor < c.minimo) {
-    return {
-      ...base,
-      ...tipo,
-      ok: false,
-      motivo: textoPara(req, 'cupomMinimo', { v: c.minimo.toFixed(2).replace('.', ',') }),
-    };
-  }
-  const descontoCents = Math.min(
-    centavos(valor),
-    c.tipo === 'pct' ? Math.round((centavos(valor) * c.valor) / 100) : centavos(c.valor),
-  );
-  return { ...base, ...tipo, ok: true, desconto: descontoCents / 100, motivo: '' };
+    Cupom | undefined;
+  const tipo = c ? { tipo: c.tipo, ...(c.tipo === 'pct' ? { percentual: c.valor } : {}) } : {};
+  const r = avaliar(c, marca, valorCents, new Date().toISOString().slice(0, 10));
+  if (r.ok) return { ...base, ...tipo, ok: true, desconto: r.descontoCents / 100, motivo: '' };
+  const v = r.minimo !== undefined ? { v: r.minimo.toFixed(2).replace('.', ',') } : undefined;
+  return { ...base, ...tipo, ok: false, motivo: textoPara(req, r.motivo, v) };
+}
+
+type ListaPronta = {
+  versao: number;
+  json: Buffer;
+  etag: string;
+  comprimidas: Partial<Record<Codificacao, Promise<Buffer>>>;
+};
+
+// The list is the same for everyone: built, serialised (and compressed) once per change of a
+// station or connector, which the database counts in versao_rede.
+function listaEmCache(db: Banco) {
+  let pronta: ListaPronta | null = null;
+  return (): ListaPronta => {
+    const { n } = db.prepare('SELECT n FROM versao_rede WHERE id = 1').get() as { n: number };
+    if (pronta?.versao !== n) {
+      const json = Buffer.from(JSON.stringify({ estacoes: listarEstacoes(db) }));
+      const hash = crypto.createHash('sha256').update(json).digest('base64url').slice(0, 27);
+      pronta = { versao: n, json, etag: `W/"${hash}"`, comprimidas: {} };
+    }
+    return pronta;
+  };
+}
+
+function etagConfere(cabecalho: string | undefined, etag: string): boolean {
+  if (!cabecalho) return false;
+  const semFraco = (e: string) => e.trim().replace(/^W\//, '');
+  return cabecalho.split(',').some((e) => e.trim() === '*' || semFraco(e) === semFraco(etag));
 }
 
 export function rotasRede(app: FastifyInstance, ctx: Contexto) {
-  app.get('/api/app/estacoes', async () => ({ estacoes: listarEstacoes(ctx.db) }));
+  const lista = listaEmCache(ctx.db);
+
+  // Public and the same for everyone, so it may be kept and revalidated (ETag) unlike the rest.
+  app.get('/api/app/estacoes', async (req, reply) => {
+    const l = lista();
+    reply.header('cache-control', 'no-cache').header('etag', l.etag);
+    acrescentarVary(reply, 'Accept-Encoding');
+    if (etagConfere(req.headers['if-none-match'], l.etag)) return reply.code(304).send();
+    reply.type('application/json; charset=utf-8');
+    const codificacao = codificacaoAceita(req.headers['accept-encoding']);
+    if (!codificacao) return reply.send(l.json);
+    l.comprimidas[codificacao] ??= comprimir(l.json, codificacao);
+    return reply.header('content-encoding', codificacao).send(await l.comprimidas[codificacao]);
+  });
 
   app.get(
     '/api/recarga/cupom',
@@ -144,22 +160,28 @@ export function rotasRede(app: FastifyInstance, ctx: Contexto) {
           properties: {
             codigo: { type: 'string', minLength: 1, maxLength: 40 },
             estacao: { type: 'string', minLength: 1, maxLength: 100 },
-            valor: { type: 'number', minimum: 0, maximum: 100000 },
+            valor: { type: 'string', maxLength: 20 },
           },
           required: ['codigo', 'estacao', 'valor'],
         },
       },
     },
     async (req, reply) => {
-      const { codigo, estacao, valor } = req.query as {
+      const {
+        codigo,
+        estacao,
+        valor: texto,
+      } = req.query as {
         codigo: string;
         estacao: string;
-        valor: number;
+        valor: string;
       };
+      const valor = reaisDoTexto(texto);
+      if (valor === null || valor > 100000) return falha(req, reply, 400, 'dadosInvalidos');
       const est = ctx.db.prepare('SELECT marca FROM estacoes WHERE id = ?').get(estacao) as
         { marca: string | null } | undefined;
       if (!est) return falha(req, reply, 404, 'estacaoNaoEncontrada');
-      return avaliarCupom(ctx, req, codigo, est.marca, valor);
+      return avaliarCupom(ctx, req, codigo, est.marca, Math.round(valor * 100));
     },
   );
 }

@@ -1,0 +1,69 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Configuracao } from '../config.ts';
+import { falha } from '../contexto.ts';
+
+// The policy the exported app runs under: react-native-web and Leaflet write inline styles, the
+// QR reader compiles its WebAssembly from this origin, and map tiles come from the configured
+// tile host(s).
+export function politicaConteudo(config: Configuracao): string {
+  const tiles = config.origensTiles.join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${tiles ? ` ${tiles}` : ''}`,
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+// Names under these folders carry a content hash: a new build gives a new name.
+const COM_HASH = [`_expo${path.sep}static${path.sep}`, `assets${path.sep}`];
+
+export async function rotasWeb(app: FastifyInstance, config: Configuracao): Promise<void> {
+  const raiz = fs.existsSync(path.join(config.estatico, 'index.html'))
+    ? path.resolve(config.estatico)
+    : null;
+  const politica = politicaConteudo(config);
+
+  function cabecalhos(reply: FastifyReply, arquivo: string) {
+    const relativo = path.relative(raiz ?? '', arquivo.replace(/\.(br|gz)$/, ''));
+    reply.header(
+      'cache-control',
+      COM_HASH.some((p) => relativo.startsWith(p))
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    );
+    reply.header('content-security-policy', politica);
+    reply.header('x-frame-options', 'DENY');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+  }
+
+  if (raiz) {
+    await app.register(fastifyStatic, {
+      root: raiz,
+      extensions: ['html'],
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, arquivo: string) => cabecalhos(reply, arquivo),
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const caminho = req.url.split('?')[0];
+    if (raiz && (req.method === 'GET' || req.method === 'HEAD') && !caminho.startsWith('/api/')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return falha(req, reply, 404, 'naoEncontrado');
+  });
+}

@@ -1,0 +1,257 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+import {
+  DEMO,
+  entrarDemo,
+  iniciarServidor,
+  novoUsuario,
+  servidorDaSuite,
+  type Cliente,
+} from './ajuda.ts';
+
+const PAULISTA = { carregador: 'SP-PAULISTA-01', conector: 1 };
+
+// A plain HTML form post, as a page on another site would send it with the user's cookie.
+function formulario(c: Cliente, caminho: string, campos: Record<string, string>, origem?: string) {
+  return fetch(c.base + caminho, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      cookie: c.cookie ?? '',
+      ...(origem ? { origin: origem } : {}),
+    },
+    body: new URLSearchParams(campos).toString(),
+  });
+}
+
+describe('pedidos de outro site', () => {
+  const s = servidorDaSuite();
+
+  const origens: [string, string][] = [
+    ['outro site', 'https://malicioso.example'],
+    ['outra porta do mesmo host', 'http://127.0.0.1:1'],
+    ['origem opaca', 'null'],
+  ];
+  for (const [nome, origem] of origens) {
+    it(`recusa um formulário que muda o e-mail (${nome})`, async () => {
+      const u = await novoUsuario(s);
+      const r = await formulario(
+        u.cliente,
+        '/api/app/perfil',
+        { nome: 'Ana Motorista', email: 'atacante@exemplo.com', telefone: '11987654321' },
+        origem,
+      );
+      assert.equal(r.status, 403);
+      assert.equal(
+        ((await u.cliente.get('/api/app/eu')).dados as { email: string }).email,
+        u.email,
+      );
+    });
+  }
+
+  it('recusa um JSON de outra origem mesmo com o tipo certo', async () => {
+    const c = await entrarDemo(s);
+    const r = await c.pedir(
+      'POST',
+      '/api/recarga/pagar',
+      { ...PAULISTA, metodo: 'saldo', valor: 10 },
+      { origin: 'https://malicioso.example' },
+    );
+    assert.equal(r.status, 403);
+    assert.equal(r.dados.erro, 'Pedido recusado: origem não permitida.');
+    assert.deepEqual((await c.get('/api/app/recargas')).dados.recargas, []);
+  });
+
+  it('recusa quando o navegador diz que veio de outro site, sem Origin', async () => {
+    const c = await entrarDemo(s);
+    const r = await c.pedir('POST', '/api/app/sair', {}, { 'sec-fetch-site': 'cross-site' });
+    assert.equal(r.status, 403);
+    assert.equal((await c.get('/api/app/eu')).status, 200);
+  });
+
+  it('aceita a própria origem, as origens permitidas e clientes sem Origin', async () => {
+    const c = await entrarDemo(s);
+    const perfil = { nome: 'Motorista Demo', email: DEMO.login, telefone: '11987654321' };
+    const casos: Record<string, string>[] = [
+      { origin: s.base, 'sec-fetch-site': 'same-origin' },
+      { origin: 'http://localhost:8081', 'sec-fetch-site': 'same-site' },
+      {},
+    ];
+    for (const cabecalhos of casos) {
+      const r = await c.pedir('POST', '/api/app/perfil', perfil, cabecalhos);
+      assert.equal(r.status, 200, JSON.stringify(cabecalhos));
+    }
+  });
+
+  it('não aceita corpo de formulário fora da página de senha', async () => {
+    const u = await novoUsuario(s);
+    const r = await formulario(u.cliente, '/api/app/perfil', {
+      nome: 'Ana Motorista',
+      email: 'outro@exemplo.com',
+      telefone: '11987654321',
+    });
+    assert.equal(r.status, 415);
+    assert.equal(((await u.cliente.get('/api/app/eu')).dados as { email: string }).email, u.email);
+  });
+
+  it('a página de senha continua aceitando seu formulário, da própria origem', async () => {
+    const r = await formulario(
+      s.cliente(),
+      '/api/app/senha/nova/formulario',
+      { token: 'nao-existe', senha: 'segredo1' },
+      s.base,
+    );
+    assert.equal(r.status, 400);
+    assert.match(await r.text(), /<form method="post"/);
+  });
+
+  it('leituras de outra origem continuam respondendo', async () => {
+    const r = await s
+      .cliente()
+      .pedir('GET', '/api/app/estacoes', undefined, { origin: 'https://malicioso.example' });
+    assert.equal(r.status, 200);
+    assert.equal(r.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('valores em dinheiro e ids', () => {
+  const s = servidorDaSuite();
+  let demo: Cliente;
+  before(async () => {
+    demo = await entrarDemo(s);
+  });
+
+  const quase: [string, Record<string, unknown>][] = [
+    ['saldo de 0,004', { metodo: 'saldo', valor: 0.004 }],
+    ['saldo de 1e-9', { metodo: 'saldo', valor: 1e-9 }],
+  ];
+  for (const [nome, pedido] of quase) {
+    it(`recusa com 400 um valor que arredonda a zero centavo (${nome})`, async () => {
+      const r = await demo.post('/api/recarga/pagar', { ...PAULISTA, ...pedido });
+      assert.equal(r.status, 400);
+      assert.equal(r.dados.erro, 'O valor mínimo é R$ 0,01.');
+    });
+  }
+
+  it('recusa Pix e cartão que arredondam a zero pelo mínimo de cada um', async () => {
+    const pix = await demo.post('/api/recarga/pagar', { ...PAULISTA, metodo: 'pix', valor: 0.004 });
+    assert.deepEqual([pix.status, pix.dados.erro], [400, 'PIX: mínimo R$ 30.']);
+    const cartao = await demo.post('/api/recarga/pagar', {
+      ...PAULISTA,
+      metodo: 'cartao_salvo',
+      valor: 1e-9,
+      cartaoId: 1,
+    });
+    assert.deepEqual([cartao.status, cartao.dados.erro], [400, 'Cartão: mínimo R$ 70.']);
+    const carteira = await demo.post('/api/app/carteira/adicionar', { valor: 0.004 });
+    assert.equal(carteira.status, 400);
+  });
+
+  const tipos: [string, string, Record<string, unknown>][] = [
+    ['pagar com valor true', '/api/recarga/pagar', { ...PAULISTA, metodo: 'saldo', valor: true }],
+    ['pagar com valor "0x1e"', '/api/recarga/pagar', { ...PAULISTA, metodo: 'pix', valor: '0x1e' }],
+    ['pagar com alvo true', '/api/recarga/pagar', { ...PAULISTA, metodo: 'saldo', alvoPct: true }],
+    [
+      'pagar com conector true',
+      '/api/recarga/pagar',
+      { ...PAULISTA, conector: true, metodo: 'saldo', valor: 10 },
+    ],
+    [
+      'pagar com cartão true',
+      '/api/recarga/pagar',
+      { ...PAULISTA, metodo: 'cartao_salvo', valor: 80, cartaoId: true },
+    ],
+    ['carteira com valor true', '/api/app/carteira/adicionar', { valor: true }],
+    ['carteira com valor "0x1e"', '/api/app/carteira/adicionar', { valor: '0x1e' }],
+    ['carteira com valor "1e2"', '/api/app/carteira/adicionar', { valor: '1e2' }],
+    ['carteira com valor []', '/api/app/carteira/adicionar', { valor: [50] }],
+    ['cancelar com id true', '/api/app/recarga/cancelar', { id: true }],
+  ];
+  for (const [nome, caminho, corpo] of tipos) {
+    it(`recusa com 400 o que não é número (${nome})`, async () => {
+      const r = await demo.post(caminho, corpo);
+      assert.equal(r.status, 400, JSON.stringify(r.dados));
+    });
+  }
+
+  it('nada foi cobrado nem criado pelos pedidos recusados', async () => {
+    const carteira = await demo.get('/api/app/carteira');
+    assert.equal(carteira.dados.saldoCents, 15000);
+    assert.deepEqual((await demo.get('/api/app/recargas')).dados.recargas, []);
+  });
+
+  it('na consulta, aceita o valor em texto decimal e recusa hexadecimal', async () => {
+    const r = await demo.get(
+      '/api/recarga/cupom?codigo=BEMVINDO10&estacao=SP-PAULISTA-01&valor=50',
+    );
+    assert.equal(r.status, 200);
+    assert.equal(r.dados.desconto, 5);
+    const hex = await demo.get(
+      '/api/recarga/cupom?codigo=BEMVINDO10&estacao=SP-PAULISTA-01&valor=0x1e',
+    );
+    assert.equal(hex.status, 400);
+  });
+});
+
+describe('bloqueio por conta e endereço', () => {
+  const s = servidorDaSuite({ VIDIRUDE_LIMITE_ENTRAR_LOGIN: '3', VIDIRUDE_CONFIAR_PROXY: '1' });
+
+  const de = (c: Cliente, ip: string, doc: string, senha: string) =>
+    c.pedir('POST', '/api/app/entrar', { doc, senha }, { 'x-forwarded-for': ip });
+
+  it('um estranho que erra a senha não tranca o dono em outro endereço', async () => {
+    const u = await novoUsuario(s);
+    for (let i = 0; i < 5; i++) await de(s.cliente(), '203.0.113.7', u.email, 'errada');
+    const dono = await de(s.cliente(), '198.51.100.20', u.email, u.senha);
+    assert.equal(dono.status, 200);
+  });
+
+  it('quem erra demais no mesmo endereço fica parado, mesmo acertando depois', async () => {
+    const u = await novoUsuario(s);
+    for (let i = 0; i < 3; i++) await de(s.cliente(), '203.0.113.8', u.email, 'errada');
+    const r = await de(s.cliente(), '203.0.113.8', u.email, u.senha);
+    assert.equal(r.status, 429);
+    // The same account from another address is not affected.
+    assert.equal((await de(s.cliente(), '203.0.113.9', u.email, u.senha)).status, 200);
+  });
+
+  it('conta o login por seus dígitos e minúsculas, não pela grafia', async () => {
+    const u = await novoUsuario(s);
+    const grafias = [
+      u.doc,
+      `${u.doc.slice(0, 3)}.${u.doc.slice(3, 6)}.${u.doc.slice(6, 9)}-${u.doc.slice(9)}`,
+      ` ${u.doc} `,
+    ];
+    for (const g of grafias) await de(s.cliente(), '203.0.113.10', g, 'errada');
+    assert.equal((await de(s.cliente(), '203.0.113.10', u.doc, u.senha)).status, 429);
+  });
+});
+
+describe('sem proxy confiável, o endereço é o da conexão', () => {
+  it('X-Forwarded-For não abre uma nova contagem', async () => {
+    const t = await iniciarServidor({ VIDIRUDE_LIMITE_ENTRAR_LOGIN: '2' });
+    try {
+      const u = await novoUsuario(t);
+      for (const ip of ['203.0.113.1', '203.0.113.2'])
+        await t
+          .cliente()
+          .pedir(
+            'POST',
+            '/api/app/entrar',
+            { doc: u.email, senha: 'x' },
+            { 'x-forwarded-for': ip },
+          );
+      const r = await t
+        .cliente()
+        .pedir(
+          'POST',
+          '/api/app/entrar',
+          { doc: u.email, senha: u.senha },
+          { 'x-forwarded-for': '203.0.113.3' },
+        );
+      assert.equal(r.status, 429);
+    } finally {
+      await t.fechar();
+    }
+  });
+});
