@@ -261,6 +261,31 @@ describe('stopping', () => {
   });
 });
 
+describe('timers', () => {
+  it('polls every 10 s and loads the curve every 30 s, focused or not, and the station once', async () => {
+    await abrir(vivo({}));
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(1);
+    expect(api.curvaRecarga).toHaveBeenCalledTimes(1);
+    await act(async () => rotaFalsa.desfocar());
+    await esperar(30000);
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(4);
+    expect(api.curvaRecarga).toHaveBeenCalledTimes(2);
+    await act(async () => rotaFalsa.focar());
+    await esperar(10000);
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(5);
+    expect(api.estacoes).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the figures and the clock when a poll fails, and asks whether the charge ended', async () => {
+    await abrir(vivo({}, { powerW: 7200 }), falha(0));
+    expect(energia()).toHaveTextContent('10.00');
+    await esperar(10000);
+    expect(api.statusRecarga).toHaveBeenCalledWith(42);
+    expect(energia()).toHaveTextContent(/^10\.0[1-9]$/);
+    expect(screen.getByText('Carga em andamento')).toBeTruthy();
+  });
+});
+
 describe('late answers', () => {
   it('drops a live answer older than one already applied', async () => {
     const lenta = adiado<RespostaApi<SessaoVivo>>();

@@ -360,6 +360,47 @@ describe('starting', () => {
   });
 });
 
+describe('focus', () => {
+  it('refreshes the stores, then the three calls, on every focus; the station only once', async () => {
+    await abrir();
+    jest.clearAllMocks();
+    await act(async () => rotaFalsa.desfocar());
+    await esperar(60000);
+    expect(loja.lerPreferencia).not.toHaveBeenCalled();
+    expect(api.cartoes).not.toHaveBeenCalled();
+    await act(async () => rotaFalsa.focar());
+    await esperar();
+    const ordem = (f: jest.Mock | jest.MockedFunction<never>) =>
+      (f as jest.Mock).mock.invocationCallOrder;
+    const lojas = [...ordem(loja.lerPreferencia), ...ordem(loja.cupomAtivo)];
+    const chamadas = [...ordem(api.cartoes), ...ordem(api.carteira), ...ordem(api.veiculos)];
+    expect(lojas).toHaveLength(2);
+    expect(chamadas).toHaveLength(3);
+    expect(Math.max(...lojas)).toBeLessThan(Math.min(...chamadas));
+    expect(api.estacoes).not.toHaveBeenCalled();
+  });
+
+  it('reads a payment method changed elsewhere when it regains focus', async () => {
+    await abrir({ cartoes: CARTOES });
+    expect(screen.getByText('PIX na hora')).toBeTruthy();
+    await act(async () => rotaFalsa.desfocar());
+    loja.lerPreferencia.mockResolvedValue({ metodo: 'cartao_salvo', cartaoId: 8 });
+    await act(async () => rotaFalsa.focar());
+    await esperar();
+    expect(screen.getByText('Master •••• 5555')).toBeTruthy();
+  });
+
+  it('keeps following a charge while another screen has focus', async () => {
+    api.pagar.mockResolvedValue(ok({ id: 9, status: 'aguardando', pixCopia: 'X' }));
+    api.statusRecarga.mockResolvedValue(ok({ status: 'aguardando' }));
+    await abrir();
+    await apertarIniciar();
+    await act(async () => rotaFalsa.desfocar());
+    await esperar(9000);
+    expect(api.statusRecarga).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('following a charge', () => {
   const PIX = {
     id: 9,

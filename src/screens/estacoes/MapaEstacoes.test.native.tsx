@@ -4,6 +4,7 @@ import * as Location from 'expo-location';
 import type { Estacao, ListaEstacoes, RespostaApi } from '@/client';
 import { estacoes } from '@/client/operacoes';
 import { novasConsultas } from '@/testes/consultas';
+import { rotaFalsa } from '@/testes/expoRouter';
 
 import MapaEstacoes, { MARGENS_LARGA } from './MapaEstacoes';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
@@ -167,6 +168,19 @@ describe('MapaEstacoes', () => {
       mockDesenhos.length = 0;
       await passar(30000);
       expect(mockDesenhos).toEqual(['B2']);
+    });
+
+    it('reloads on its timer while another tab has focus, and not on focus', async () => {
+      carregar.mockResolvedValue(ok([estacao('A1')]));
+      await montar();
+      await act(async () => rotaFalsa.desfocar());
+      await passar(30000);
+      expect(carregar).toHaveBeenCalledTimes(2);
+      await act(async () => rotaFalsa.focar());
+      await passar(0);
+      expect(carregar).toHaveBeenCalledTimes(2);
+      await passar(30000);
+      expect(carregar).toHaveBeenCalledTimes(3);
     });
 
     it('stops reloading when the screen closes', async () => {
