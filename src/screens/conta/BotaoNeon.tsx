@@ -56,10 +56,15 @@ export function BotaoNeon({
       ]}
     >
       {carregando ? (
-        <ActivityIndicator color={c.rotulo} style={estilos.giro} />
+        <ActivityIndicator aria-hidden color={c.rotulo} style={estilos.giro} />
       ) : (
         <View style={estilos.conteudo}>
-          {icone}
+          {icone ? (
+            // A logo or symbol: the name is the text alone, as it is shown.
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              {icone}
+            </View>
+          ) : null}
           <Text style={[estilos.rotulo, { color: c.rotulo }]} numberOfLines={2}>
             {texto}
           </Text>
