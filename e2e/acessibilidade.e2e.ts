@@ -1,6 +1,7 @@
+import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { conferirAxe } from './axe';
 import {
@@ -17,6 +18,11 @@ import {
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
+
+// The screen's content is the one visible main landmark.
+async function umPrincipal(p: Page) {
+  assert.equal(await p.getByRole('main').filter({ visible: true }).count(), 1);
+}
 
 // Every screen and state the browser reaches, each checked by axe-core as it lands.
 describe('accessibility of every screen', { concurrency: true }, () => {
@@ -44,6 +50,7 @@ describe('accessibility of every screen', { concurrency: true }, () => {
     try {
       await p.getByText('Recarregue seu carro elétrico em poucos toques.').waitFor();
       await conferirAxe(p, 'entrar');
+      await umPrincipal(p);
 
       await p.getByRole('button', { name: 'Entrar', exact: true }).click();
       await p.getByRole('alert').filter({ hasText: 'Informe CPF ou e-mail e a senha.' }).waitFor();
@@ -90,6 +97,12 @@ describe('accessibility of every screen', { concurrency: true }, () => {
         await p.getByRole('tab', { name: aba }).click();
         await p.getByRole('tab', { name: aba, selected: true }).waitFor();
         await conferirAxe(p, nome);
+        await umPrincipal(p);
+        // The bar is the navigation landmark, its open tab the current page.
+        const barra = p.getByRole('navigation', { name: 'Navegação principal' });
+        assert.equal(await barra.locator('[aria-current="page"]').count(), 1);
+        const atual = barra.getByRole('tab', { name: aba, exact: true });
+        assert.equal(await atual.getAttribute('aria-current'), 'page');
       }
 
       await p.goto('/perfil/nada');

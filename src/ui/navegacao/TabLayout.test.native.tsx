@@ -88,7 +88,7 @@ describe('tab bar', () => {
       borderRadius: 24,
       backgroundColor: cor.acento,
       position: 'absolute',
-      bottom: 0,
+      bottom: 4,
     });
   });
 

@@ -80,10 +80,10 @@ const sombra = Platform.select({
 const estilos = StyleSheet.create({
   barra: { backgroundColor: cor.fundo, borderTopColor: cor.borda, height: 84 },
   rotulo: { fontSize: 11, fontWeight: '500' },
-  // Raised out of the bar with its lower edge on the icon box's, clear of the label beneath.
+  // Raised out of the bar, its lower edge a little above the icon box's, clear of the label.
   circulo: {
     position: 'absolute',
-    bottom: 0,
+    bottom: 4,
     width: 48,
     height: 48,
     borderRadius: 24,

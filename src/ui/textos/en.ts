@@ -110,7 +110,7 @@ export const en: TabelaTextos = {
   'anuncio.progresso': '{p}% of the charge done.',
   'anuncio.fimProximo': 'The charge ends in about {tempo}.',
   'anuncio.fim': 'Charge finished.',
-  'anuncio.fimEnergia': 'Charge finished: {energia} delivered.',
+  'anuncio.fimEnergia': 'Charge finished. Energy delivered: {energia}.',
   'anuncio.semConexao': 'Connection to the station lost. The figures may be out of date.',
   'anuncio.conexaoVolta': 'Connection to the station is back.',
   'fala.kwh': '{n} kilowatt-hours',

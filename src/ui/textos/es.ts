@@ -111,7 +111,7 @@ export const es: TabelaTextos = {
   'anuncio.progresso': '{p}% de la carga completado.',
   'anuncio.fimProximo': 'La carga termina en unos {tempo}.',
   'anuncio.fim': 'Carga finalizada.',
-  'anuncio.fimEnergia': 'Carga finalizada: {energia} entregados.',
+  'anuncio.fimEnergia': 'Carga finalizada. Energía entregada: {energia}.',
   'anuncio.semConexao':
     'Se perdió la conexión con la estación. Las cifras pueden estar desactualizadas.',
   'anuncio.conexaoVolta': 'Conexión con la estación restablecida.',

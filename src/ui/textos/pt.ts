@@ -109,7 +109,7 @@ export const pt = {
   'anuncio.progresso': '{p}% da carga concluída.',
   'anuncio.fimProximo': 'A carga termina em cerca de {tempo}.',
   'anuncio.fim': 'Carga finalizada.',
-  'anuncio.fimEnergia': 'Carga finalizada: {energia} entregues.',
+  'anuncio.fimEnergia': 'Carga finalizada. Energia entregue: {energia}.',
   'anuncio.semConexao': 'Sem conexão com a estação. Os números podem estar desatualizados.',
   'anuncio.conexaoVolta': 'Conexão com a estação restabelecida.',
   'fala.kwh': '{n} quilowatts-hora',
