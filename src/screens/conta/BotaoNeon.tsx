@@ -46,9 +46,10 @@ export function BotaoNeon({
     <Pressable
       onPress={onPress}
       disabled={parado}
-      accessibilityRole="button"
-      accessibilityLabel={texto}
-      accessibilityState={{ disabled: parado, busy: carregando }}
+      role="button"
+      aria-label={texto}
+      aria-disabled={parado}
+      aria-busy={carregando}
       style={({ pressed }) => [
         estilos.botao,
         c.estilo,
