@@ -5,7 +5,6 @@ import type { Browser, Page } from 'playwright-core';
 
 import { conferirAxe } from './axe';
 import {
-  abrirNaEntrada,
   abrirNavegador,
   campo,
   criarConta,
@@ -45,9 +44,14 @@ describe('accessibility of every screen', { concurrency: true }, () => {
 
   const fechar = (p: PaginaE2E | undefined) => p?.context().close();
 
-  it('signed out: sign-in, its error, sign-up and password reset', async () => {
-    const p = await abrirNaEntrada(navegador, servidor);
+  it('signed out: the opening, sign-in, its error, sign-up and password reset', async () => {
+    const p = await novaPagina(navegador, servidor);
     try {
+      await p.goto('/');
+      await p.getByTestId('abertura').waitFor();
+      await conferirAxe(p, 'abertura');
+      await p.waitForURL('**/entrar');
+      await esperarAbertura(p, 15_000);
       await p.getByText('Recarregue seu carro elétrico em poucos toques.').waitFor();
       await conferirAxe(p, 'entrar');
       await umPrincipal(p);
