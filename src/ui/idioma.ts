@@ -115,3 +115,16 @@ function formatoDe(codigo: Idioma): Intl.NumberFormat {
 export function moeda(reais: number): string {
   return formatoDe(atual).format(reais);
 }
+
+const numeros = new Map<string, Intl.NumberFormat>();
+
+/** A plain number in the current language, with up to `casas` decimals (none trailing). */
+export function numero(valor: number, casas = 2): string {
+  const chave = `${atual}:${casas}`;
+  let formato = numeros.get(chave);
+  if (!formato) {
+    formato = new Intl.NumberFormat(LOCALES[atual], { maximumFractionDigits: casas });
+    numeros.set(chave, formato);
+  }
+  return formato.format(valor);
+}

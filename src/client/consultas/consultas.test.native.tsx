@@ -13,6 +13,7 @@ import {
   useEstacao,
   useEstacoes,
   useSeguirRecarga,
+  useSemRede,
   useSessaoVivo,
   verificarCupom,
 } from './index';
@@ -234,5 +235,37 @@ describe('checking a coupon across the network', () => {
     api.estacoes.mockResolvedValue(respostaFalha(0));
     await expect(verificarCupom(novasConsultas().cliente, 'VERAO')).resolves.toBeUndefined();
     expect(api.validarCupom).not.toHaveBeenCalled();
+  });
+});
+
+describe('the no-connection mark of a list', () => {
+  type Passo = [string, ReturnType<typeof respostaOk> | ReturnType<typeof respostaFalha>, boolean];
+  it.each<[string, Passo[]]>([
+    [
+      'set by no answer, kept by another failure, cleared by a success',
+      [
+        ['no answer', respostaFalha(0), true],
+        ['a refusal', respostaFalha(500), true],
+        ['a success', respostaOk({ estacoes: [] }), false],
+        ['a refusal', respostaFalha(500), false],
+        ['no answer again', respostaFalha(0), true],
+      ],
+    ],
+    ['never set by a refusal alone', [['a refusal', respostaFalha(502), false]]],
+  ])('%s', async (_, passos) => {
+    const [primeiro, ...resto] = passos;
+    api.estacoes.mockResolvedValueOnce(primeiro[1] as never);
+    const { result } = await renderHook(() => {
+      const consulta = useEstacoes();
+      return { semRede: useSemRede(consulta), refetch: consulta.refetch };
+    }, novasConsultas());
+    await esperar();
+    expect(result.current.semRede).toBe(primeiro[2]);
+    for (const [, resposta, esperado] of resto) {
+      api.estacoes.mockResolvedValueOnce(resposta as never);
+      await act(async () => void (await result.current.refetch()));
+      await esperar();
+      expect(result.current.semRede).toBe(esperado);
+    }
   });
 });

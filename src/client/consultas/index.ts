@@ -1,6 +1,7 @@
 export { criarClienteConsultas, dadosDe, type FalhaApi } from './cliente';
 export type { OpcoesConsulta } from './opcoes';
 export { useAoFocar } from './useAoFocar';
+export { useSemRede } from './useSemRede';
 export { chaveEstacoes, consultaEstacoes, useEstacao, useEstacoes } from './estacoes';
 export { chaveCarteira, useAdicionarSaldoPix, useCarteira } from './carteira';
 export { chaveCartoes, useCartoes, useRemoverCartao, useSalvarCartao } from './cartoes';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as cliente from '@/client';
-import type { RespostaApi, SessaoCarga, SessaoVivo, Telemetria } from '@/client';
+import * as op from '@/client/operacoes';
+import type { RespostaApi, ResultadoParar, SessaoCarga, SessaoVivo, Telemetria } from '@/client';
 import { alertar } from '@/platform/alerta';
 import { moeda } from '@/ui/idioma';
 import { abrirSuporte } from '@/ui/suporte';
@@ -9,12 +9,12 @@ import { abrirSuporte } from '@/ui/suporte';
 import CargaAoVivo from './CargaAoVivo';
 import { horaRelogio } from './figurasVivo';
 import { roteador, rotaFalsa } from '@/testes/expoRouter';
+import { novasConsultas } from '@/testes/consultas';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
 
 jest.mock('@/platform/alerta', () => ({ alertar: jest.fn() }));
 jest.mock('@/ui/suporte', () => ({ abrirSuporte: jest.fn() }));
-jest.mock('@/client', () => ({
-  ...jest.requireActual('@/client'),
+jest.mock('@/client/operacoes', () => ({
   estacoes: jest.fn(),
   sessaoVivo: jest.fn(),
   statusRecarga: jest.fn(),
@@ -36,7 +36,7 @@ jest.mock('react-native-svg', () => {
   return { ...real, __esModule: true, default: Svg, Svg };
 });
 
-const api = jest.mocked(cliente);
+const api = jest.mocked(op);
 
 const ok = <T,>(dados: T): RespostaApi<T> => respostaOk(dados);
 const falha = <T,>(status: number, erro = ''): RespostaApi<T> => respostaFalha(status, erro);
@@ -76,7 +76,7 @@ async function abrir(
   const resposta = 'ok' in primeiro ? primeiro : ok(primeiro);
   api.sessaoVivo.mockResolvedValueOnce(resposta);
   api.sessaoVivo.mockResolvedValue(depois ?? resposta);
-  const tela = await render(<CargaAoVivo />);
+  const tela = await render(<CargaAoVivo />, novasConsultas());
   await esperar();
   return tela;
 }
@@ -237,7 +237,7 @@ describe('stopping', () => {
     ${'refused, no text'} | ${falha(500)}                | ${'Não foi possível parar a carga. Tente de novo ou fale com o suporte.'}
     ${'confirmed'}        | ${ok({})}                    | ${undefined}
   `('$caso', async ({ resposta, mensagem }) => {
-    const lenta = adiado<RespostaApi<cliente.ResultadoParar>>();
+    const lenta = adiado<RespostaApi<ResultadoParar>>();
     api.pararRecarga.mockReturnValue(lenta.promessa);
     await abrir(vivo({}, { powerW: 7000 }));
     await fireEvent.press(screen.getByRole('button', { name: 'Parar carga' }));
@@ -261,12 +261,37 @@ describe('stopping', () => {
   });
 });
 
+describe('timers', () => {
+  it('polls every 10 s and loads the curve every 30 s, focused or not, and the station once', async () => {
+    await abrir(vivo({}));
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(1);
+    expect(api.curvaRecarga).toHaveBeenCalledTimes(1);
+    await act(async () => rotaFalsa.desfocar());
+    await esperar(30000);
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(4);
+    expect(api.curvaRecarga).toHaveBeenCalledTimes(2);
+    await act(async () => rotaFalsa.focar());
+    await esperar(10000);
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(5);
+    expect(api.estacoes).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the figures and the clock when a poll fails, and asks whether the charge ended', async () => {
+    await abrir(vivo({}, { powerW: 7200 }), falha(0));
+    expect(energia()).toHaveTextContent('10.00');
+    await esperar(10000);
+    expect(api.statusRecarga).toHaveBeenCalledWith(42);
+    expect(energia()).toHaveTextContent(/^10\.0[1-9]$/);
+    expect(screen.getByText('Carga em andamento')).toBeTruthy();
+  });
+});
+
 describe('late answers', () => {
   it('drops a live answer older than one already applied', async () => {
     const lenta = adiado<RespostaApi<SessaoVivo>>();
     api.sessaoVivo.mockReturnValueOnce(lenta.promessa);
     api.sessaoVivo.mockResolvedValue(ok(vivo({ kwhSessao: 12 })));
-    await render(<CargaAoVivo />);
+    await render(<CargaAoVivo />, novasConsultas());
     await esperar(10000);
     expect(energia()).toHaveTextContent('12.00');
     await act(async () => lenta.resolver(ok(vivo({ kwhSessao: 5 }))));
@@ -276,7 +301,7 @@ describe('late answers', () => {
   it('applies nothing and stops its timers once closed', async () => {
     const lenta = adiado<RespostaApi<SessaoVivo>>();
     api.sessaoVivo.mockReturnValueOnce(lenta.promessa);
-    const tela = await render(<CargaAoVivo />);
+    const tela = await render(<CargaAoVivo />, novasConsultas());
     await esperar();
     await tela.unmount();
     await act(async () => lenta.resolver(ok(vivo({ status: 'estornada' }))));

@@ -1,20 +1,8 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRouter } from 'expo-router';
+import { type ReactNode } from 'react';
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 
-import {
-  conectoresEstacao,
-  curvaRecarga,
-  estacoes,
-  nomeExibicao,
-  pararRecarga,
-  sessaoVivo,
-  statusRecarga,
-  type AmostraCurva,
-  type Estacao,
-  type SessaoVivo,
-} from '@/client';
-import { alertar } from '@/platform/alerta';
+import { nomeExibicao } from '@/client';
 import { moeda, t } from '@/ui/idioma';
 import { Botao, Tela } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
@@ -23,20 +11,13 @@ import { cor, espaco, raio, tipo } from '@/ui/tema';
 import {
   comVirgula,
   duracao,
-  ehFinal,
-  figurasVivo,
   horaRelogio,
   tempoPrevisto,
   textoEnergia,
   textoPotencia,
-  type Leitura,
 } from './figurasVivo';
 import { GraficoPotencia } from './GraficoPotencia';
-import { paramTexto } from './paramTexto';
-
-const PERIODO_VIVO = 10000;
-const PERIODO_RELOGIO = 1000;
-const PERIODO_CURVA = 30000;
+import { useCargaAoVivo } from './useCargaAoVivo';
 
 function nomePagamento(pagamento: string | undefined): string | undefined {
   if (pagamento === 'pix') return t('hist.pix');
@@ -85,135 +66,23 @@ function Figura({ rotulo, valor }: { rotulo: string; valor: string }) {
 }
 
 export default function CargaAoVivo() {
-  const params = useLocalSearchParams<{ id: string; carregador: string; conector: string }>();
-  const idTexto = paramTexto(params.id);
-  const id = Number(idTexto);
-  const carregador = paramTexto(params.carregador);
-  const conectorTexto = paramTexto(params.conector);
-  const conectorLido = Number(conectorTexto);
-  const conector = conectorTexto !== '' && Number.isFinite(conectorLido) ? conectorLido : 1;
   const router = useRouter();
-
-  const [aberta] = useState(() => Date.now());
-  const [agora, setAgora] = useState(aberta);
-  const [estacao, setEstacao] = useState<Estacao>();
-  const [vivo, setVivo] = useState<SessaoVivo>();
-  const [leitura, setLeitura] = useState<Leitura>();
-  const [finalizada, setFinalizada] = useState(false);
-  const [parando, setParando] = useState(false);
-  const [amostras, setAmostras] = useState<AmostraCurva[]>([]);
-
-  const montada = useRef(true);
-  const pararRef = useRef(false);
-  // Polls overlap when the backend is slow; an answer older than one already applied is dropped.
-  const pedidoVivo = useRef(0);
-  const aplicadoVivo = useRef(0);
-  const pedidoCurva = useRef(0);
-  const aplicadoCurva = useRef(0);
-  const pollRef = useRef<() => void>(() => undefined);
-
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let valida = true;
-    void estacoes().then((r) => {
-      if (!valida || !r.ok) return;
-      setEstacao((r.dados?.estacoes ?? []).find((e) => String(e.id) === carregador));
-    });
-    return () => {
-      valida = false;
-    };
-  }, [carregador]);
-
-  useEffect(() => {
-    let valida = true;
-    const consultar = () => {
-      const pedido = ++pedidoVivo.current;
-      void sessaoVivo(carregador, conector, id).then((r) => {
-        if (!valida) return;
-        if (r.ok && r.dados) {
-          if (pedido < aplicadoVivo.current) return;
-          aplicadoVivo.current = pedido;
-          const dados = r.dados;
-          const potenciaW = dados.tele?.powerW;
-          setVivo(dados);
-          setLeitura({
-            energia: dados.sessao?.kwhSessao,
-            potencia: typeof potenciaW === 'number' ? potenciaW / 1000 : undefined,
-            chegada: Date.now(),
-            tempoCarga: dados.sessao?.tempoCargaS,
-          });
-          if (dados.sessao && ehFinal(dados.sessao.status)) setFinalizada(true);
-          return;
-        }
-        void statusRecarga(id).then((s) => {
-          if (valida && s.ok && ehFinal(s.dados?.status)) setFinalizada(true);
-        });
-      });
-    };
-    pollRef.current = consultar;
-    consultar();
-    const timerVivo = setInterval(consultar, PERIODO_VIVO);
-    const timerRelogio = setInterval(() => setAgora(Date.now()), PERIODO_RELOGIO);
-    return () => {
-      valida = false;
-      pollRef.current = () => undefined;
-      clearInterval(timerVivo);
-      clearInterval(timerRelogio);
-    };
-  }, [carregador, conector, id]);
-
-  // The summary shows no chart, so the curve stops loading once the charge is over.
-  useEffect(() => {
-    if (finalizada) return;
-    let valida = true;
-    const carregarCurva = () => {
-      const pedido = ++pedidoCurva.current;
-      void curvaRecarga(id).then((r) => {
-        if (!valida || !r.ok || pedido < aplicadoCurva.current) return;
-        aplicadoCurva.current = pedido;
-        setAmostras(r.dados?.amostras ?? []);
-      });
-    };
-    carregarCurva();
-    const timerCurva = setInterval(carregarCurva, PERIODO_CURVA);
-    return () => {
-      valida = false;
-      clearInterval(timerCurva);
-    };
-  }, [id, finalizada]);
-
-  const parar = async () => {
-    if (pararRef.current) return;
-    pararRef.current = true;
-    setParando(true);
-    const r = await pararRecarga(id);
-    pararRef.current = false;
-    if (!montada.current) return;
-    setParando(false);
-    if (!r.ok) {
-      const mensagem =
-        r.status === 0 ? t('erro.rede') : r.erro !== '' ? r.erro : t('vivo.pararFalha');
-      alertar(t('vivo.parar'), mensagem);
-    } else if (r.dados?.confirmado === false) {
-      alertar(t('vivo.parar'), t('vivo.pararNaoConfirmado'));
-    }
-    pollRef.current();
-  };
-
-  // Kept off the 1 s clock: the station and the connector change only with the route.
-  const tipoConector = useMemo(
-    () =>
-      estacao ? conectoresEstacao(estacao).find((c) => c.n === String(conector))?.tipo : undefined,
-    [estacao, conector],
-  );
-
-  const f = figurasVivo({ vivo, leitura, agora, aberta, finalizada });
+  const {
+    idTexto,
+    carregador,
+    conector,
+    estacao,
+    tipoConector,
+    vivo,
+    leitura,
+    agora,
+    aberta,
+    finalizada,
+    figuras: f,
+    amostras,
+    parando,
+    parar,
+  } = useCargaAoVivo();
   const sessao = vivo?.sessao;
 
   if (finalizada) {

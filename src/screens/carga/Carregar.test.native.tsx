@@ -1,21 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import * as cliente from '@/client';
-import type { Estacao, RespostaApi } from '@/client';
+import * as op from '@/client/operacoes';
+import type {
+  Estacao,
+  RecusaPagar,
+  RespostaApi,
+  ResultadoPagar,
+  ResultadoStatus,
+  ValidacaoCupom,
+} from '@/client';
 import * as pagamento from '@/storage/pagamento';
 import { moeda } from '@/ui/idioma';
 
 import Carregar from './Carregar';
 import { roteador, rotaFalsa } from '@/testes/expoRouter';
+import { novasConsultas } from '@/testes/consultas';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
 
 const params: { id: string } = { id: 'SP-1' };
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('@/storage/pagamento', () => ({ lerPreferencia: jest.fn(), cupomAtivo: jest.fn() }));
 jest.mock('@/ui/suporte', () => ({ abrirSuporte: jest.fn() }));
-jest.mock('@/client', () => ({
-  ...jest.requireActual('@/client'),
+jest.mock('@/client/operacoes', () => ({
   estacoes: jest.fn(),
   cartoes: jest.fn(),
   carteira: jest.fn(),
@@ -26,7 +33,7 @@ jest.mock('@/client', () => ({
   cancelarRecarga: jest.fn(),
 }));
 
-const api = jest.mocked(cliente);
+const api = jest.mocked(op);
 const loja = jest.mocked(pagamento);
 
 const ok = <T,>(dados: T): RespostaApi<T> => respostaOk(dados);
@@ -84,7 +91,7 @@ async function abrir(c: Cenario = {}) {
   api.veiculos.mockResolvedValue(
     ok({ veiculos: c.bateria ? [{ id: 1, bateriaKwh: c.bateria }] : [] }),
   );
-  const tela = await render(<Carregar />);
+  const tela = await render(<Carregar />, novasConsultas());
   await esperar();
   return tela;
 }
@@ -287,7 +294,7 @@ describe('coupon', () => {
   });
 
   it('drops an answer for an amount no longer shown', async () => {
-    const lenta = adiado<RespostaApi<cliente.ValidacaoCupom>>();
+    const lenta = adiado<RespostaApi<ValidacaoCupom>>();
     api.validarCupom.mockReturnValueOnce(lenta.promessa);
     await abrir({ cupom: CUPOM });
     await fireEvent.press(screen.getByRole('button', { name: moeda(30) }));
@@ -307,7 +314,7 @@ describe('coupon', () => {
 
 describe('starting', () => {
   it('creates one charge however fast the button is pressed', async () => {
-    const lento = adiado<RespostaApi<cliente.ResultadoPagar>>();
+    const lento = adiado<RespostaApi<ResultadoPagar, RecusaPagar>>();
     api.pagar.mockReturnValue(lento.promessa);
     await abrir();
     const botao = botaoIniciar();
@@ -350,6 +357,47 @@ describe('starting', () => {
       expect(screen.getByText(mensagem)).toBeTruthy();
       expect(botaoIniciar()).toBeEnabled();
     }
+  });
+});
+
+describe('focus', () => {
+  it('refreshes the stores, then the three calls, on every focus; the station only once', async () => {
+    await abrir();
+    jest.clearAllMocks();
+    await act(async () => rotaFalsa.desfocar());
+    await esperar(60000);
+    expect(loja.lerPreferencia).not.toHaveBeenCalled();
+    expect(api.cartoes).not.toHaveBeenCalled();
+    await act(async () => rotaFalsa.focar());
+    await esperar();
+    const ordem = (f: jest.Mock | jest.MockedFunction<never>) =>
+      (f as jest.Mock).mock.invocationCallOrder;
+    const lojas = [...ordem(loja.lerPreferencia), ...ordem(loja.cupomAtivo)];
+    const chamadas = [...ordem(api.cartoes), ...ordem(api.carteira), ...ordem(api.veiculos)];
+    expect(lojas).toHaveLength(2);
+    expect(chamadas).toHaveLength(3);
+    expect(Math.max(...lojas)).toBeLessThan(Math.min(...chamadas));
+    expect(api.estacoes).not.toHaveBeenCalled();
+  });
+
+  it('reads a payment method changed elsewhere when it regains focus', async () => {
+    await abrir({ cartoes: CARTOES });
+    expect(screen.getByText('PIX na hora')).toBeTruthy();
+    await act(async () => rotaFalsa.desfocar());
+    loja.lerPreferencia.mockResolvedValue({ metodo: 'cartao_salvo', cartaoId: 8 });
+    await act(async () => rotaFalsa.focar());
+    await esperar();
+    expect(screen.getByText('Master •••• 5555')).toBeTruthy();
+  });
+
+  it('keeps following a charge while another screen has focus', async () => {
+    api.pagar.mockResolvedValue(ok({ id: 9, status: 'aguardando', pixCopia: 'X' }));
+    api.statusRecarga.mockResolvedValue(ok({ status: 'aguardando' }));
+    await abrir();
+    await apertarIniciar();
+    await act(async () => rotaFalsa.desfocar());
+    await esperar(9000);
+    expect(api.statusRecarga).toHaveBeenCalledTimes(3);
   });
 });
 
@@ -440,7 +488,7 @@ describe('following a charge', () => {
     api.pagar
       .mockResolvedValueOnce(ok(PIX))
       .mockResolvedValueOnce(ok({ ...PIX, id: 10, pixCopia: 'NOVO' }));
-    const tardia = adiado<RespostaApi<cliente.ResultadoStatus>>();
+    const tardia = adiado<RespostaApi<ResultadoStatus>>();
     api.statusRecarga
       .mockReturnValueOnce(tardia.promessa)
       .mockResolvedValue(ok({ status: 'aguardando' }));
@@ -475,7 +523,7 @@ describe('following a charge', () => {
 
   it('applies nothing once the screen has closed', async () => {
     api.pagar.mockResolvedValue(ok(PIX));
-    const tardia = adiado<RespostaApi<cliente.ResultadoStatus>>();
+    const tardia = adiado<RespostaApi<ResultadoStatus>>();
     api.statusRecarga.mockReturnValueOnce(tardia.promessa);
     const tela = await abrir();
     await apertarIniciar();

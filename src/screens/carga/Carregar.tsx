@@ -1,49 +1,15 @@
-import * as Clipboard from 'expo-clipboard';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  cancelarRecarga,
-  cartoes,
-  carteira,
-  conectorLivre,
-  conectoresEstacao,
-  estacoes,
-  nomeExibicao,
-  pagar,
-  statusRecarga,
-  validarCupom,
-  veiculos,
-  type CartaoSalvo,
-  type ConectorEstacao,
-  type Estacao,
-  type MetodoPagamento,
-  type PedidoRecarga,
-  textoFalha,
-} from '@/client';
-import {
-  cupomAtivo,
-  lerPreferencia,
-  type Cupom,
-  type PreferenciaPagamento,
-} from '@/storage/pagamento';
+import { conectorLivre, conectoresEstacao, nomeExibicao, type ConectorEstacao } from '@/client';
 import { moeda, t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Chip, Linha, Tela } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { cor, espaco, raio, tipo } from '@/ui/tema';
 
-import { ehFinal } from './figurasVivo';
-import { paramTexto } from './paramTexto';
-import { lerValorDigitado, minimoFalhou, presets, valorInicial } from './valorCarga';
-
-type Modo = 'valor' | 'pct';
-type Fase = 'escolha' | 'iniciando' | 'pix';
-type Pendente = { id: number; pixCopia?: string; pixImagem?: string };
-type Validacao = { chave: string; valido: boolean; desconto?: number; motivo?: string };
+import { useCarregar } from './useCarregar';
+import { presets } from './valorCarga';
 
 const ALVOS = [60, 80, 90, 100];
-const PERIODO_ACOMPANHAR = 3000;
 
 function textoConector(c: ConectorEstacao): string {
   let texto = c.n;
@@ -55,256 +21,36 @@ function textoConector(c: ConectorEstacao): string {
 }
 
 export default function Carregar() {
-  const params = useLocalSearchParams<{ id: string }>();
-  const idRota = paramTexto(params.id);
-  const router = useRouter();
-
-  const [estacaoLida, setEstacao] = useState<Estacao>();
-  // A station of an earlier route id is neither shown nor paid for under the new one.
-  const estacao = estacaoLida && String(estacaoLida.id) === idRota ? estacaoLida : undefined;
-  const [conector, setConector] = useState<string>();
-  const [modo, setModo] = useState<Modo>('valor');
-  const [valor, setValor] = useState<number>();
-  const [textoValor, setTextoValor] = useState('');
-  const [alvoPct, setAlvoPct] = useState(80);
-  const [preferencia, setPreferencia] = useState<PreferenciaPagamento>();
-  const [cartao, setCartao] = useState<CartaoSalvo>();
-  const [saldoCents, setSaldoCents] = useState<number>();
-  const [bateriaConhecida, setBateriaConhecida] = useState(false);
-  const [mensagem, setMensagem] = useState('');
-  const [ocupado, setOcupado] = useState(false);
-  const [fase, setFase] = useState<Fase>('escolha');
-  const [pendente, setPendente] = useState<Pendente>();
-  const [copiado, setCopiado] = useState(false);
-  const [cupom, setCupom] = useState<Cupom>();
-  const [usarCupom, setUsarCupom] = useState(true);
-  const [validacaoGuardada, setValidacaoGuardada] = useState<Validacao>();
-  const [cancelando, setCancelando] = useState(false);
-
-  // Answers are applied only while the screen is open and their request is still the current one.
-  const aberta = useRef(true);
-  const ocupadoRef = useRef(false);
-  const cancelandoRef = useRef(false);
-  const seguidor = useRef<ReturnType<typeof setInterval> | null>(null);
-  const geracaoSeguidor = useRef(0);
-  const geracaoCupom = useRef(0);
-  const geracaoFoco = useRef(0);
-
-  const metodo: MetodoPagamento = preferencia?.metodo ?? 'pix';
-
-  const pararSeguidor = useCallback(() => {
-    geracaoSeguidor.current += 1;
-    if (seguidor.current !== null) clearInterval(seguidor.current);
-    seguidor.current = null;
-  }, []);
-
-  useEffect(() => {
-    aberta.current = true;
-    return () => {
-      aberta.current = false;
-      pararSeguidor();
-    };
-  }, [pararSeguidor]);
-
-  useEffect(() => {
-    let valida = true;
-    void estacoes().then((r) => {
-      if (!valida || !r.ok) return;
-      const achada = (r.dados?.estacoes ?? []).find((e) => String(e.id) === idRota);
-      if (!achada) return;
-      setEstacao(achada);
-      const livre = conectoresEstacao(achada).find((c) => conectorLivre(c.status));
-      setConector(livre?.n);
-      const inicial = valorInicial(achada);
-      setValor(inicial);
-      setTextoValor(String(inicial));
-    });
-    return () => {
-      valida = false;
-    };
-  }, [idRota]);
-
-  useFocusEffect(
-    useCallback(() => {
-      const geracao = ++geracaoFoco.current;
-      const atual = () => aberta.current && geracao === geracaoFoco.current;
-      void (async () => {
-        const [pref, ativo] = await Promise.all([lerPreferencia(), cupomAtivo()]);
-        if (!atual()) return;
-        setPreferencia(pref);
-        setCupom(ativo);
-        const [rc, rw, rv] = await Promise.all([cartoes(), carteira(), veiculos()]);
-        if (!atual()) return;
-        if (rc.ok) {
-          const lista = rc.dados?.cartoes ?? [];
-          const preferido = lista.find((c) => String(c.id) === String(pref?.cartaoId));
-          setCartao(preferido ?? lista[0]);
-        }
-        if (rw.ok) setSaldoCents(rw.dados?.saldoCents ?? 0);
-        if (rv.ok) {
-          setBateriaConhecida(
-            (rv.dados?.veiculos ?? []).some(
-              (v) => typeof v.bateriaKwh === 'number' && v.bateriaKwh > 0,
-            ),
-          );
-        }
-      })();
-    }, []),
-  );
-
-  const codigoCupom = cupom?.codigo;
-  const idEstacao = estacao?.id;
-  const verificar =
-    codigoCupom !== undefined && idEstacao !== undefined && modo === 'valor' && valor !== undefined;
-  // The check answers for one coupon, station and amount; for any other it does not count.
-  const chaveCupom = verificar ? `${codigoCupom}|${idEstacao}|${valor}` : '';
-  useEffect(() => {
-    const geracao = ++geracaoCupom.current;
-    if (chaveCupom === '' || codigoCupom === undefined || idEstacao === undefined || !valor) return;
-    void validarCupom(codigoCupom, idEstacao, valor).then((r) => {
-      // An answer for an amount no longer shown is dropped.
-      if (!aberta.current || geracao !== geracaoCupom.current) return;
-      setValidacaoGuardada(
-        r.ok && r.dados
-          ? {
-              chave: chaveCupom,
-              valido: Boolean(r.dados.ok),
-              desconto: r.dados.desconto,
-              motivo: r.dados.motivo,
-            }
-          : undefined,
-      );
-    });
-  }, [chaveCupom, codigoCupom, idEstacao, valor]);
-  const validacao =
-    chaveCupom !== '' && validacaoGuardada?.chave === chaveCupom ? validacaoGuardada : undefined;
-
-  const cupomAplica =
-    cupom !== undefined && usarCupom && modo === 'valor' && validacao?.valido === true;
-
-  const abrirCarga = useCallback(
-    (id: number | string, carregador: string, conectorN: string | number) => {
-      router.replace({
-        pathname: '/carga/[id]',
-        params: { id: String(id), carregador, conector: String(conectorN) },
-      });
-    },
-    [router],
-  );
-
-  const acompanhar = (id: number, conectorN: string) => {
-    pararSeguidor();
-    const geracao = geracaoSeguidor.current;
-    const atual = () => aberta.current && geracao === geracaoSeguidor.current;
-    seguidor.current = setInterval(() => {
-      void statusRecarga(id).then((r) => {
-        // After a cancel or a new start this answer is no longer about the charge on screen.
-        if (!atual() || !r.ok) return;
-        const status = r.dados?.status;
-        if (status === 'pago') {
-          setFase('iniciando');
-        } else if (status === 'carregando') {
-          pararSeguidor();
-          abrirCarga(id, idRota, conectorN);
-        } else if (ehFinal(status)) {
-          pararSeguidor();
-          setFase('escolha');
-          setPendente(undefined);
-          setMensagem(status === 'cancelada' ? '' : String(status));
-        }
-      });
-    }, PERIODO_ACOMPANHAR);
-  };
-
-  const iniciar = async () => {
-    if (!estacao || conector === undefined || ocupadoRef.current) return;
-    setMensagem('');
-    if (metodo === 'cartao_salvo' && !cartao) {
-      setMensagem(t('pag.semForma'));
-      return;
-    }
-    if (modo === 'valor') {
-      if (valor === undefined) {
-        setMensagem(t('carga.valorInvalido'));
-        return;
-      }
-      const falha = minimoFalhou(metodo, valor);
-      if (falha) {
-        setMensagem(t(falha === 'pix' ? 'carga.minPix' : 'carga.minCartao'));
-        return;
-      }
-    }
-    const pedido: PedidoRecarga = { carregador: estacao.id, conector: Number(conector), metodo };
-    if (modo === 'pct') pedido.alvoPct = alvoPct;
-    if (modo === 'valor') pedido.valor = valor;
-    if (metodo === 'cartao_salvo' && cartao) pedido.cartaoId = cartao.id;
-    if (cupomAplica && cupom) pedido.cupom = cupom.codigo;
-
-    // The ref closes the gap before React redraws the button as busy.
-    ocupadoRef.current = true;
-    setOcupado(true);
-    const r = await pagar(pedido);
-    ocupadoRef.current = false;
-    if (!aberta.current) return;
-    setOcupado(false);
-
-    if (r.ok && r.dados && r.dados.id !== undefined) {
-      const id = r.dados.id;
-      setPendente({ id, pixCopia: r.dados.pixCopia, pixImagem: r.dados.pixImagem });
-      setCopiado(false);
-      if (r.dados.status === 'carregando') {
-        abrirCarga(id, estacao.id, conector);
-        return;
-      }
-      setFase(metodo === 'pix' ? 'pix' : 'iniciando');
-      acompanhar(id, conector);
-      return;
-    }
-    const emAndamento = r.ok ? undefined : r.dados?.emAndamento;
-    if (
-      r.status === 409 &&
-      emAndamento &&
-      (emAndamento.status === 'pago' || emAndamento.status === 'carregando')
-    ) {
-      abrirCarga(emAndamento.id, String(emAndamento.carregador ?? ''), emAndamento.conector ?? 1);
-      return;
-    }
-    setMensagem(textoFalha(r));
-  };
-
-  const cancelar = async () => {
-    if (cancelandoRef.current) return;
-    const atual = pendente;
-    // From here on no status answer about this charge is applied.
-    pararSeguidor();
-    if (atual) {
-      cancelandoRef.current = true;
-      setCancelando(true);
-      await cancelarRecarga(atual.id);
-      cancelandoRef.current = false;
-      if (!aberta.current) return;
-      setCancelando(false);
-    }
-    setFase('escolha');
-    setPendente(undefined);
-  };
-
-  const copiar = async (codigo: string) => {
-    let ok = false;
-    try {
-      ok = await Clipboard.setStringAsync(codigo);
-    } catch {
-      ok = false;
-    }
-    if (ok && aberta.current) setCopiado(true);
-  };
-
-  const aoDigitar = (entrada: string) => {
-    const lido = lerValorDigitado(entrada);
-    setTextoValor(lido.texto);
-    setMensagem('');
-    setValor(lido.valor);
-  };
+  const {
+    estado,
+    despachar,
+    estacao,
+    metodo,
+    cartao,
+    saldoCents,
+    bateriaConhecida,
+    validacao,
+    cupomAplica,
+    ocupado,
+    cancelando,
+    iniciar,
+    cancelar,
+    copiar,
+    abrirPagamento,
+  } = useCarregar();
+  const {
+    conector,
+    modo,
+    valor,
+    textoValor,
+    alvoPct,
+    cupom,
+    usarCupom,
+    mensagem,
+    fase,
+    pendente,
+    copiado,
+  } = estado;
 
   if (!estacao) {
     return (
@@ -400,7 +146,7 @@ export default function Carregar() {
             texto={textoConector(c)}
             ativo={conector === c.n}
             desativado={!conectorLivre(c.status)}
-            onPress={() => setConector(c.n)}
+            onPress={() => despachar({ tipo: 'conector', n: c.n })}
           />
         ))}
       </View>
@@ -411,12 +157,12 @@ export default function Carregar() {
           <Chip
             texto={t('carga.porValor')}
             ativo={modo === 'valor'}
-            onPress={() => setModo('valor')}
+            onPress={() => despachar({ tipo: 'modo', modo: 'valor' })}
           />
           <Chip
             texto={t('carga.ateBateria')}
             ativo={modo === 'pct'}
-            onPress={() => setModo('pct')}
+            onPress={() => despachar({ tipo: 'modo', modo: 'pct' })}
           />
         </View>
       ) : null}
@@ -428,18 +174,14 @@ export default function Carregar() {
                 key={v}
                 texto={moeda(v)}
                 ativo={valor === v}
-                onPress={() => {
-                  setValor(v);
-                  setTextoValor(String(v));
-                  setMensagem('');
-                }}
+                onPress={() => despachar({ tipo: 'preset', valor: v })}
               />
             ))}
           </View>
           <Campo
             rotulo={t('carga.digiteValor')}
             value={textoValor}
-            onChangeText={aoDigitar}
+            onChangeText={(texto) => despachar({ tipo: 'digitado', texto })}
             keyboardType="decimal-pad"
             placeholder={metodo === 'pix' ? t('carga.minPix') : ''}
           />
@@ -447,7 +189,12 @@ export default function Carregar() {
       ) : (
         <View style={estilos.chips}>
           {ALVOS.map((p) => (
-            <Chip key={p} texto={`${p}%`} ativo={alvoPct === p} onPress={() => setAlvoPct(p)} />
+            <Chip
+              key={p}
+              texto={`${p}%`}
+              ativo={alvoPct === p}
+              onPress={() => despachar({ tipo: 'alvo', pct: p })}
+            />
           ))}
         </View>
       )}
@@ -462,13 +209,13 @@ export default function Carregar() {
           titulo={tituloPagamento}
           iconeIos={iconeIos}
           iconeAndroid={iconeAndroid}
-          onPress={() => router.push('/perfil/pagamento')}
+          onPress={abrirPagamento}
           direita={<Text style={estilos.acento}>{t('carga.trocar')}</Text>}
         />
       </View>
 
       {cupom && modo === 'valor' && validacao && usarCupom ? (
-        validacao.valido ? (
+        validacao.ok ? (
           <Aviso
             tipo="ok"
             texto={t('cup.naCarga', {
@@ -482,7 +229,7 @@ export default function Carregar() {
               tipo="info"
               texto={t('cup.naoVale', { codigo: cupom.codigo, motivo: validacao.motivo ?? '' })}
             />
-            <Pressable accessibilityRole="button" onPress={() => setUsarCupom(false)}>
+            <Pressable accessibilityRole="button" onPress={() => despachar({ tipo: 'semCupom' })}>
               <Text style={[estilos.acento, estilos.link]}>{t('cup.semCupom')}</Text>
             </Pressable>
           </>

@@ -46,9 +46,10 @@ export function BotaoNeon({
     <Pressable
       onPress={onPress}
       disabled={parado}
-      accessibilityRole="button"
-      accessibilityLabel={texto}
-      accessibilityState={{ disabled: parado, busy: carregando }}
+      role="button"
+      aria-label={texto}
+      aria-disabled={parado}
+      aria-busy={carregando}
       style={({ pressed }) => [
         estilos.botao,
         c.estilo,
@@ -56,10 +57,15 @@ export function BotaoNeon({
       ]}
     >
       {carregando ? (
-        <ActivityIndicator color={c.rotulo} style={estilos.giro} />
+        <ActivityIndicator aria-hidden color={c.rotulo} style={estilos.giro} />
       ) : (
         <View style={estilos.conteudo}>
-          {icone}
+          {icone ? (
+            // A logo or symbol: the name is the text alone, as it is shown.
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              {icone}
+            </View>
+          ) : null}
           <Text style={[estilos.rotulo, { color: c.rotulo }]} numberOfLines={2}>
             {texto}
           </Text>

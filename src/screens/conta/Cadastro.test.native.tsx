@@ -9,9 +9,10 @@ import Cadastro from './Cadastro';
 import { MolduraNeon } from './MolduraNeon';
 import { roteador } from '@/testes/expoRouter';
 import { resposta as respostaDe } from '@/testes/respostas';
+import { novasConsultas } from '@/testes/consultas';
 
 jest.mock('@/session', () => ({ useAuth: jest.fn() }));
-jest.mock('@/client', () => ({ cadastro: jest.fn() }));
+jest.mock('@/client/operacoes', () => ({ cadastro: jest.fn() }));
 jest.mock('@/ui/neon', () => ({ ...jest.requireActual('@/ui/neon/neon'), BordaNeon: () => null }));
 
 type Resposta = RespostaApi<{ emailEnviado?: boolean }>;
@@ -48,7 +49,10 @@ beforeEach(() => {
 });
 
 async function abrir(tela: ReactElement = <Cadastro />) {
-  await render(<SafeAreaProvider initialMetrics={METRICAS}>{tela}</SafeAreaProvider>);
+  await render(
+    <SafeAreaProvider initialMetrics={METRICAS}>{tela}</SafeAreaProvider>,
+    novasConsultas(),
+  );
 }
 
 const campo = (rotulo: string) => screen.getByLabelText(rotulo);

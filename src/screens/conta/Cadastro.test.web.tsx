@@ -8,7 +8,7 @@ import Cadastro from './Cadastro';
 import { roteador } from '@/testes/expoRouter';
 
 jest.mock('@/session', () => ({ useAuth: jest.fn() }));
-jest.mock('@/client', () => ({ cadastro: jest.fn() }));
+jest.mock('@/client/operacoes', () => ({ cadastro: jest.fn() }));
 
 const recarregar = jest.fn();
 

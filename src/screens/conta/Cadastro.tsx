@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { cadastro } from '@/client';
+import { useCadastro } from '@/client/consultas';
 import { textoFalha } from '@/client/textoFalha';
 import { useAuth } from '@/session';
 import { t } from '@/ui/idioma';
@@ -23,6 +23,7 @@ export default function Cadastro() {
   const [senha, setSenha] = useState('');
   const [erro, setErro] = useState('');
   const [sucesso, setSucesso] = useState('');
+  const cadastro = useCadastro();
   const [ocupado, ocupadoAgora, marcarOcupado] = useOcupado();
 
   const irParaEntrar = () => router.replace('/entrar');
@@ -33,7 +34,13 @@ export default function Cadastro() {
     setErro('');
     setSucesso('');
     marcarOcupado(true);
-    const r = await cadastro({ nome: nome.trim(), doc, email: email.trim(), telefone, senha });
+    const r = await cadastro.mutateAsync({
+      nome: nome.trim(),
+      doc,
+      email: email.trim(),
+      telefone,
+      senha,
+    });
     if (!r.ok) {
       marcarOcupado(false);
       setErro(textoFalha(r));

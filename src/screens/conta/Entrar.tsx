@@ -20,14 +20,13 @@ import { BotaoNeon } from './BotaoNeon';
 import { CampoLogin } from './CampoLogin';
 import { CampoNeon } from './CampoNeon';
 import { LinkNeon } from './LinkNeon';
+import { LogoGoogle } from './LogoGoogle';
 import { MensagemNeon } from './MensagemNeon';
 import { MolduraNeon } from './MolduraNeon';
 
 type EstadoBio = { ok: boolean; face: boolean; ativa: boolean };
 
 const SEM_BIO: EstadoBio = { ok: false, face: false, ativa: false };
-
-const AZUL_GOOGLE = '#4285F4';
 
 export default function Entrar() {
   const router = useRouter();
@@ -181,7 +180,7 @@ export default function Entrar() {
                 onPress={() => void entrarComGoogle()}
                 carregando={ocupadoGoogle}
                 desativado={ocupado}
-                icone={<Text style={estilos.g}>G</Text>}
+                icone={<LogoGoogle />}
               />
             </View>
             {bio.ok && bio.ativa ? (
@@ -240,7 +239,6 @@ const estilos = StyleSheet.create({
   segundo: { marginTop: 12 },
   principal: { marginTop: 20 },
   seguinte: { marginTop: 12 },
-  g: { color: AZUL_GOOGLE, fontSize: 18, fontWeight: '800', lineHeight: 22 },
   links: {
     marginTop: 26,
     flexDirection: 'row',

@@ -9,8 +9,9 @@ import Esqueci from './Esqueci';
 import { VERMELHO_NEON } from './MensagemNeon';
 import { roteador } from '@/testes/expoRouter';
 import { resposta as respostaDe } from '@/testes/respostas';
+import { novasConsultas } from '@/testes/consultas';
 
-jest.mock('@/client', () => ({ esqueciSenha: jest.fn() }));
+jest.mock('@/client/operacoes', () => ({ esqueciSenha: jest.fn() }));
 jest.mock('@/ui/neon', () => ({ ...jest.requireActual('@/ui/neon/neon'), BordaNeon: () => null }));
 
 type Resposta = RespostaApi<{ msg?: string }>;
@@ -40,6 +41,7 @@ async function abrir() {
     <SafeAreaProvider initialMetrics={METRICAS}>
       <Esqueci />
     </SafeAreaProvider>,
+    novasConsultas(),
   );
 }
 

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { esqueciSenha } from '@/client';
+import { useEsqueciSenha } from '@/client/consultas';
 import { textoFalha } from '@/client/textoFalha';
 import { useOcupado } from '@/ui/kit';
 import { t } from '@/ui/idioma';
@@ -20,6 +20,7 @@ export default function Esqueci() {
   const [login, setLogin] = useState('');
   const [sucesso, setSucesso] = useState('');
   const [erro, setErro] = useState('');
+  const esqueciSenha = useEsqueciSenha();
   const [ocupado, ocupadoAgora, marcarOcupado] = useOcupado();
 
   const enviar = async () => {
@@ -27,7 +28,7 @@ export default function Esqueci() {
     setSucesso('');
     setErro('');
     marcarOcupado(true);
-    const r = await esqueciSenha(login);
+    const r = await esqueciSenha.mutateAsync(login);
     marcarOcupado(false);
     if (r.ok) {
       const msg = typeof r.dados?.msg === 'string' ? r.dados.msg.trim() : '';

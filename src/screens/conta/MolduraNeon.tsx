@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PAPEL_PRINCIPAL } from '@/ui/kit';
 import { BordaNeon, neon } from '@/ui/neon';
 
 // The dark frame of the sign-in and password-reset screens: neon background,
@@ -11,7 +12,9 @@ export function MolduraNeon({ children }: { children?: ReactNode }) {
   return (
     <View style={estilos.fundo}>
       <StatusBar style="light" />
-      <SafeAreaView style={estilos.area}>{children}</SafeAreaView>
+      <SafeAreaView style={estilos.area} role={PAPEL_PRINCIPAL}>
+        {children}
+      </SafeAreaView>
       <BordaNeon />
     </View>
   );

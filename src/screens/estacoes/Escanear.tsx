@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { idDoQr } from '@/client';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from '@/platform/camera';
-import { Aviso, Botao, Campo } from '@/ui/kit';
+import { Aviso, Botao, Campo, PAPEL_PRINCIPAL } from '@/ui/kit';
 import { t } from '@/ui/idioma';
 import { cor, coluna, espaco, raio, tipo } from '@/ui/tema';
 
@@ -58,7 +58,7 @@ export default function Escanear() {
       contentContainerStyle={[styles.conteudo, { paddingTop: insets.top + espaco.xl }]}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={coluna}>
+      <View style={coluna} role={PAPEL_PRINCIPAL}>
         <Text style={tipo.titulo} accessibilityRole="header">
           {t('aba.escanear')}
         </Text>

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
-import { estacoes, type Estacao, type ListaEstacoes, type RespostaApi } from '@/client';
+import type { Estacao, ListaEstacoes, RespostaApi } from '@/client';
+import { estacoes } from '@/client/operacoes';
+import { novasConsultas } from '@/testes/consultas';
+import { rotaFalsa } from '@/testes/expoRouter';
 
 import MapaEstacoes, { MARGENS_LARGA } from './MapaEstacoes';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
 
-jest.mock('@/client', () => ({ ...jest.requireActual('@/client'), estacoes: jest.fn() }));
+jest.mock('@/client/operacoes', () => ({ estacoes: jest.fn() }));
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
@@ -76,7 +79,7 @@ const ok = (lista?: Estacao[]): RespostaApi<ListaEstacoes> => respostaOk({ estac
 const falha = (status: number): RespostaApi<never> => respostaFalha(status);
 
 async function montar() {
-  await render(<MapaEstacoes />);
+  await render(<MapaEstacoes />, novasConsultas());
   await act(async () => {});
 }
 
@@ -167,9 +170,22 @@ describe('MapaEstacoes', () => {
       expect(mockDesenhos).toEqual(['B2']);
     });
 
+    it('reloads on its timer while another tab has focus, and not on focus', async () => {
+      carregar.mockResolvedValue(ok([estacao('A1')]));
+      await montar();
+      await act(async () => rotaFalsa.desfocar());
+      await passar(30000);
+      expect(carregar).toHaveBeenCalledTimes(2);
+      await act(async () => rotaFalsa.focar());
+      await passar(0);
+      expect(carregar).toHaveBeenCalledTimes(2);
+      await passar(30000);
+      expect(carregar).toHaveBeenCalledTimes(3);
+    });
+
     it('stops reloading when the screen closes', async () => {
       carregar.mockResolvedValue(ok([]));
-      await render(<MapaEstacoes />);
+      await render(<MapaEstacoes />, novasConsultas());
       await act(async () => {});
       await screen.unmount();
       await passar(90000);

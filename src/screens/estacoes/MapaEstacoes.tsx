@@ -1,9 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import * as Location from 'expo-location';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { estacoes as carregarEstacoes, statusEstacao, type Estacao } from '@/client';
+import { statusEstacao, type Estacao } from '@/client';
+import { consultaEstacoes, useEstacoes, useSemRede } from '@/client/consultas';
 import {
   Mapa,
   type ControleMapa,
@@ -37,47 +39,35 @@ type NoMapa = { estacao: Estacao; coordenada: Coordenada };
 export default function MapaEstacoes() {
   const insets = useSafeAreaInsets();
   const largo = useJanelaLarga();
-  const [lista, setLista] = useState<Estacao[] | undefined>(undefined);
-  const [semConexao, setSemConexao] = useState(false);
+  const consultas = useQueryClient();
+  // The first request leaves as soon as the screen is first drawn: committing the rest of the
+  // tree and building the map take a while, and the answer need not wait for them. It is this
+  // screen's first load, so the list does not load again when the screen mounts.
+  useState(() => void consultas.prefetchQuery(consultaEstacoes()));
+  // Then every 30 s until the screen closes, whether or not it has focus.
+  const estacoes = useEstacoes({
+    refetchInterval: RECARGA_MS,
+    refetchIntervalInBackground: true,
+    refetchOnMount: false,
+    retryOnMount: false,
+  });
+  const lista = estacoes.data;
+  const semConexao = useSemRede(estacoes);
+  const { refetch } = estacoes;
   const [selecionadoId, setSelecionadoId] = useState<string | undefined>(undefined);
   const [mostrarPosicao, setMostrarPosicao] = useState(false);
   const [controle, setControle] = useState<ControleMapa | null>(null);
   const enquadrado = useRef(false);
-  const montado = useRef(true);
   const relogioAjuste = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // The first request leaves as soon as the screen is first drawn: committing the rest of the
-  // tree and building the map take a while, and the answer need not wait for them.
-  const [primeira] = useState(() => carregarEstacoes());
-
-  const aplicar = useCallback((r: Awaited<ReturnType<typeof carregarEstacoes>>) => {
-    if (!montado.current) return;
-    if (r.ok) {
-      setLista(r.dados?.estacoes ?? []);
-      setSemConexao(false);
-    } else if (r.status === 0) {
-      setSemConexao(true);
-    }
-  }, []);
-
-  const carregar = useCallback(async () => aplicar(await carregarEstacoes()), [aplicar]);
-
   useEffect(() => {
-    montado.current = true;
-    // The list changes only once the answer arrives, never during this effect.
-    void primeira.then(aplicar);
-    const relogio = setInterval(() => void carregar(), RECARGA_MS);
     Location.requestForegroundPermissionsAsync()
       .then((p) => {
-        if (montado.current && p.granted) setMostrarPosicao(true);
+        if (p.granted) setMostrarPosicao(true);
       })
       .catch(() => undefined);
-    return () => {
-      montado.current = false;
-      clearInterval(relogio);
-      clearTimeout(relogioAjuste.current);
-    };
-  }, [primeira, aplicar, carregar]);
+    return () => clearTimeout(relogioAjuste.current);
+  }, []);
 
   const noMapa = useMemo<NoMapa[]>(() => {
     const saida: NoMapa[] = [];
@@ -178,7 +168,7 @@ export default function MapaEstacoes() {
       {lista ? null : (
         <View style={styles.carregando} pointerEvents="box-none">
           {semConexao ? (
-            <SemRede onTentar={() => void carregar()} />
+            <SemRede onTentar={() => void refetch()} />
           ) : (
             <ActivityIndicator color={cor.acento} size="large" />
           )}

@@ -46,7 +46,7 @@ export function Botao({
       ]}
     >
       {carregando ? (
-        <ActivityIndicator color={v.rotulo} style={estilos.giro} />
+        <ActivityIndicator aria-hidden color={v.rotulo} style={estilos.giro} />
       ) : (
         <Text style={[estilos.rotulo, { color: v.rotulo }]} numberOfLines={2}>
           {texto}

@@ -2,6 +2,8 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { cor, espaco, raio } from '@/ui/tema';
 
+const naWeb = Platform.OS === 'web';
+
 export type ChipProps = {
   texto: string;
   ativo?: boolean;
@@ -16,9 +18,10 @@ export function Chip({ texto, ativo = false, onPress, desativado = false }: Chip
       disabled={desativado}
       role="button"
       aria-label={texto}
-      aria-selected={ativo}
-      // Browsers ignore `aria-selected` on a button; a toggle's state there is "pressed".
-      aria-pressed={Platform.OS === 'web' ? ativo : undefined}
+      // A button may not carry `aria-selected` in a browser, where a toggle is "pressed";
+      // the phones' screen readers have no pressed state and read "selected".
+      aria-selected={naWeb ? undefined : ativo}
+      aria-pressed={naWeb ? ativo : undefined}
       aria-disabled={desativado}
       style={[estilos.chip, ativo && estilos.ativo, desativado && estilos.desativado]}
     >

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icone } from '@/ui/kit/Icone';
+import { PAPEL_PRINCIPAL } from '@/ui/kit/marcos';
 import { coluna, cor, espaco, tipo } from '@/ui/tema';
 
 export type TelaProps = {
@@ -43,7 +44,7 @@ export function Tela({ titulo, voltar = true, rolar = true, children }: TelaProp
     ) : null;
 
   return (
-    <SafeAreaView edges={['top']} style={estilos.tela}>
+    <SafeAreaView edges={['top']} style={estilos.tela} role={PAPEL_PRINCIPAL}>
       {rolar ? (
         <ScrollView
           style={estilos.tela}

@@ -4,6 +4,7 @@ export { Campo, type CampoProps } from '@/ui/kit/Campo';
 export { Chip, type ChipProps } from '@/ui/kit/Chip';
 export { Icone, type IconeProps, type SimboloAndroid, type SimboloIos } from '@/ui/kit/Icone';
 export { Linha, type LinhaProps } from '@/ui/kit/Linha';
+export { PAPEL_PRINCIPAL } from '@/ui/kit/marcos';
 export { SemRede, type SemRedeProps } from '@/ui/kit/SemRede';
 export { Tela, type TelaProps } from '@/ui/kit/Tela';
 export { useAnuncio } from '@/ui/kit/useAnuncio';

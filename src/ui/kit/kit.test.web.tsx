@@ -42,6 +42,7 @@ describe('kit on the web', () => {
     const chip = screen.getByRole('button', { name: 'PT', pressed: selecionado === 'true' });
     expect(chip.getAttribute('aria-pressed')).toBe(selecionado);
     expect(chip.getAttribute('aria-disabled')).toBe(desativado);
+    expect(chip.hasAttribute('aria-selected')).toBe(false);
   });
 
   it('Campo shows the label in capitals and names the input with it unchanged', () => {

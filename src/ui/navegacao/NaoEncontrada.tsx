@@ -1,12 +1,13 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PAPEL_PRINCIPAL } from '@/ui/kit/marcos';
 import { cor, espaco, tipo } from '@/ui/tema';
 
 // Fixed Portuguese texts: this page stays the same whatever the chosen language.
 export default function NaoEncontrada() {
   return (
-    <View style={estilos.fundo}>
+    <View style={estilos.fundo} role={PAPEL_PRINCIPAL}>
       <Stack.Screen options={{ title: '' }} />
       <Text style={tipo.subtitulo} role="heading">
         Página não encontrada.

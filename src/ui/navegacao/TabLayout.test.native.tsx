@@ -87,7 +87,8 @@ describe('tab bar', () => {
       height: 48,
       borderRadius: 24,
       backgroundColor: cor.acento,
-      marginTop: -14,
+      position: 'absolute',
+      bottom: 4,
     });
   });
 

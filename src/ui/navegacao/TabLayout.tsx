@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Icone, type SimboloAndroid, type SimboloIos } from '@/ui/kit';
 import { t, type ChaveTexto } from '@/ui/idioma';
+import { BarraAbas, BotaoAba } from '@/ui/navegacao/BarraAbas';
 import { cor } from '@/ui/tema';
 
 type Aba = { nome: string; titulo: ChaveTexto; ios: SimboloIos; android: SimboloAndroid };
@@ -30,6 +31,7 @@ const CENTRO = 'escanear';
 export default function TabLayout() {
   return (
     <Tabs
+      tabBar={BarraAbas}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: cor.texto,
@@ -37,6 +39,7 @@ export default function TabLayout() {
         tabBarStyle: estilos.barra,
         tabBarLabelStyle: estilos.rotulo,
         tabBarLabelPosition: 'below-icon',
+        tabBarButton: BotaoAba,
       }}
     >
       {ABAS.map((aba) => (
@@ -77,14 +80,16 @@ const sombra = Platform.select({
 const estilos = StyleSheet.create({
   barra: { backgroundColor: cor.fundo, borderTopColor: cor.borda, height: 84 },
   rotulo: { fontSize: 11, fontWeight: '500' },
+  // Raised out of the bar, its lower edge a little above the icon box's, clear of the label.
   circulo: {
+    position: 'absolute',
+    bottom: 4,
     width: 48,
     height: 48,
     borderRadius: 24,
     backgroundColor: cor.acento,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: -14,
     ...sombra,
   },
 });

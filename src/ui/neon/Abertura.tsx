@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useEffectEvent } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { BordaNeon } from '@/ui/neon/BordaNeon';
 import { ABERTURA_MS, ESMAECER, FIM_APOS_ESMAECER_MS } from '@/ui/neon/linhaDoTempo';
@@ -36,7 +36,9 @@ export function Abertura({ onFim }: AberturaProps) {
       accessible
       role="img"
       aria-label="VidirUde"
-      aria-modal
+      // On the phones this keeps the screen reader off the screen beneath; a browser allows
+      // `aria-modal` on a dialog only, and this picture is none.
+      aria-modal={Platform.OS === 'web' ? undefined : true}
       testID="abertura"
     >
       <StatusBar style="light" />

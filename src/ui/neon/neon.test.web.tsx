@@ -70,6 +70,7 @@ describe('Abertura on the web', () => {
       '0px',
     ]);
     expect(estilo.zIndex).toBe('10');
+    expect(cobertura.hasAttribute('aria-modal')).toBe(false);
     avancar(3000);
     expect(chamadas.some((c) => c.el === cobertura)).toBe(false);
   });

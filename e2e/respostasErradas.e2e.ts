@@ -1,0 +1,258 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page, Route } from 'playwright-core';
+
+import {
+  abrirNavegador,
+  criarConta,
+  esperarAbertura,
+  iniciarServidor,
+  novaPagina,
+  type Conta,
+  type PaginaE2E,
+  type Servidor,
+} from './harness';
+
+const ESTACAO = 'SP-PAULISTA-01';
+const REDE = 'Sem conexão com o servidor. Tente de novo.';
+const LONGO = 150_000;
+
+// What a broken backend or a proxy in the way may answer instead of the expected JSON.
+type Errada = { nome: string; status: number; tipo: string; corpo: string };
+const HTML: Errada = {
+  nome: 'HTML instead of JSON',
+  status: 200,
+  tipo: 'text/html',
+  corpo: '<!doctype html><html><body><h1>Manutenção</h1></body></html>',
+};
+const VAZIA: Errada = { nome: 'an empty body', status: 200, tipo: 'application/json', corpo: '' };
+const numeroNaLista = (campo: string): Errada => ({
+  nome: `a number for ${campo}`,
+  status: 200,
+  tipo: 'application/json',
+  corpo: JSON.stringify({ [campo]: 42 }),
+});
+const GATEWAY: Errada = {
+  nome: 'a 502',
+  status: 502,
+  tipo: 'text/html',
+  corpo: '<html><body>Bad Gateway</body></html>',
+};
+
+let navegador: Browser;
+before(async () => {
+  navegador = await abrirNavegador();
+});
+after(async () => {
+  await navegador?.close();
+});
+
+type Cenario = { servidor: Servidor; conta: Conta; pagina: PaginaE2E; erros: string[] };
+
+async function cenario(): Promise<Cenario> {
+  const servidor = await iniciarServidor();
+  const conta = await criarConta(servidor);
+  const pagina = await novaPagina(navegador, servidor, { cookie: conta.cookie });
+  const erros: string[] = [];
+  pagina.on('pageerror', (e) => erros.push(String(e)));
+  pagina.on('dialog', (d) => void d.dismiss());
+  return { servidor, conta, pagina, erros };
+}
+
+async function encerrar(c: Cenario | undefined) {
+  await c?.pagina.context().close();
+  await c?.servidor.parar();
+}
+
+// Serves the wrong answers in turn to the calls of one path, then lets the real backend answer.
+// `servidas` counts the calls answered so far, wrong or not.
+async function servirErradas(pagina: Page, caminho: string, erradas: Errada[]) {
+  const fila = [...erradas];
+  const estado = { servidas: 0, erradas: fila, sempre: undefined as Errada | undefined };
+  await pagina.route(
+    (url) => url.pathname === caminho,
+    async (rota: Route) => {
+      const errada = estado.sempre ?? fila.shift();
+      estado.servidas += 1;
+      if (!errada) return rota.continue();
+      return rota.fulfill({ status: errada.status, contentType: errada.tipo, body: errada.corpo });
+    },
+  );
+  return estado;
+}
+
+async function esperarAte(condicao: () => boolean | Promise<boolean>, limiteMs: number) {
+  const fim = Date.now() + limiteMs;
+  while (Date.now() < fim) {
+    if (await condicao()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  assert.fail(`condição não cumprida em ${limiteMs} ms`);
+}
+
+// Nothing on screen reads NaN or undefined, and nothing crashed.
+async function semLixo(c: Cenario) {
+  const texto = await c.pagina.locator('body').innerText();
+  assert.doesNotMatch(texto, /NaN|undefined/, texto);
+  assert.deepEqual(c.erros, []);
+}
+
+describe('wrong answers from the backend', { concurrency: true }, () => {
+  it(
+    'the map keeps its spinner, then shows the stations and keeps them',
+    { timeout: LONGO },
+    async () => {
+      const c = await cenario();
+      try {
+        const { pagina } = c;
+        const variantes = [HTML, VAZIA, numeroNaLista('estacoes'), GATEWAY];
+        const estacoes = await servirErradas(pagina, '/api/app/estacoes', variantes);
+        for (const [i, errada] of variantes.entries()) {
+          await pagina.goto('/');
+          await esperarAte(() => estacoes.servidas > i, 20_000);
+          await esperarAbertura(pagina, 30_000);
+          await pagina.getByRole('heading', { name: 'Estações' }).waitFor();
+          // Not "no connection": something answered, just not a station list.
+          assert.equal(await pagina.getByTestId('contagem-estacoes').count(), 0, errada.nome);
+          assert.equal(await pagina.getByText(REDE).count(), 0, errada.nome);
+          await semLixo(c);
+        }
+
+        await pagina.goto('/');
+        const contagem = pagina.getByTestId('contagem-estacoes');
+        await contagem.waitFor({ timeout: 20_000 });
+        const mostradas = Number(await contagem.textContent());
+        assert.ok(mostradas >= 30);
+        assert.ok((await pagina.locator('.leaflet-marker-icon').count()) >= 30);
+
+        // A reload answered wrong leaves the list on the map.
+        estacoes.sempre = numeroNaLista('estacoes');
+        const antes = estacoes.servidas;
+        await esperarAte(() => estacoes.servidas > antes, 40_000);
+        await new Promise((r) => setTimeout(r, 500));
+        assert.equal(Number(await contagem.textContent()), mostradas);
+        await semLixo(c);
+      } finally {
+        await encerrar(c);
+      }
+    },
+  );
+
+  it(
+    'the start charge screen waits, reports a failed payment, then pays',
+    { timeout: LONGO },
+    async () => {
+      const c = await cenario();
+      try {
+        const { pagina } = c;
+        const estacoes = await servirErradas(pagina, '/api/app/estacoes', [
+          HTML,
+          VAZIA,
+          numeroNaLista('estacoes'),
+          GATEWAY,
+        ]);
+        for (let i = 0; i < 4; i++) {
+          await pagina.goto(`/carregar/${ESTACAO}`);
+          await esperarAte(() => estacoes.servidas > i, 20_000);
+          await esperarAbertura(pagina, 30_000);
+          await pagina.getByRole('heading', { name: 'Iniciar carga' }).waitFor();
+          assert.equal(await pagina.getByRole('button', { name: /^Iniciar carga ·/ }).count(), 0);
+          await semLixo(c);
+        }
+
+        // The station loads; the wallet, cards and vehicles answer wrong; so does the payment.
+        for (const caminho of ['/api/app/carteira', '/api/app/cartao', '/api/app/veiculos']) {
+          const s = await servirErradas(pagina, caminho, []);
+          s.sempre = HTML;
+        }
+        const pagar = await servirErradas(pagina, '/api/recarga/pagar', [
+          HTML,
+          VAZIA,
+          numeroNaLista('id'),
+          GATEWAY,
+        ]);
+        await pagina.goto(`/carregar/${ESTACAO}`);
+        const iniciar = pagina.getByRole('button', { name: /^Iniciar carga ·/ });
+        await iniciar.waitFor({ timeout: 20_000 });
+        await esperarAbertura(pagina, 30_000);
+        await pagina.getByText('PIX na hora').waitFor();
+        await pagina.getByLabel('Ou digite o valor (R$)').fill('40');
+        for (let i = 0; i < 4; i++) {
+          await pagina.getByRole('button', { name: 'Iniciar carga · R$ 40,00' }).click();
+          await esperarAte(() => pagar.servidas > i, 20_000);
+          await pagina.getByText(REDE).waitFor();
+          await esperarAte(async () => iniciar.isEnabled(), 10_000);
+          await semLixo(c);
+        }
+
+        await pagina.getByRole('button', { name: 'Iniciar carga · R$ 40,00' }).click();
+        await pagina.getByText('Aguardando o pagamento do PIX…').waitFor({ timeout: 20_000 });
+        await semLixo(c);
+      } finally {
+        await encerrar(c);
+      }
+    },
+  );
+
+  it('the live charge screen keeps what it showed and recovers', { timeout: LONGO }, async () => {
+    const c = await cenario();
+    try {
+      const { pagina, servidor, conta } = c;
+      await servidor.dev('carteira', { login: conta.login, valorCents: 20000 });
+      const paga = await servidor.chamar('/api/recarga/pagar', {
+        corpo: { carregador: ESTACAO, conector: 2, metodo: 'saldo', valor: 100 },
+        cookie: conta.cookie,
+      });
+      assert.equal(paga.status, 200, JSON.stringify(paga.dados));
+      const id = paga.dados.id as number;
+
+      const sessao = await servirErradas(pagina, '/api/app/sessao', [
+        HTML,
+        VAZIA,
+        {
+          nome: 'figures of the wrong type',
+          status: 200,
+          tipo: 'application/json',
+          corpo: JSON.stringify({
+            online: 'sim',
+            sessao: { status: 'carregando', kwhSessao: 'x' },
+          }),
+        },
+        GATEWAY,
+      ]);
+      const status = await servirErradas(pagina, '/api/recarga/status', [HTML, VAZIA]);
+      await servirErradas(pagina, '/api/app/recarga/curva', [numeroNaLista('amostras')]);
+
+      await pagina.goto(`/carga/${id}?carregador=${ESTACAO}&conector=2`);
+      await esperarAbertura(pagina, 30_000);
+      await pagina.getByText('Carga em andamento').waitFor();
+      await esperarAte(() => sessao.servidas >= 2 && status.servidas >= 2, 30_000);
+      // Nothing known yet: dashes, no "online" tag, the chart's waiting text.
+      assert.equal(await pagina.getByTestId('vivo-energia').textContent(), '—');
+      assert.equal(await pagina.getByText('Estação online').count(), 0);
+      await pagina.getByText('O gráfico aparece após as primeiras leituras.').waitFor();
+      await semLixo(c);
+
+      await esperarAte(() => sessao.servidas >= 4, 40_000);
+      await semLixo(c);
+      await pagina.getByText('Estação online').waitFor({ timeout: 20_000 });
+      await esperarAte(
+        async () =>
+          /^\d+\.\d\d$/.test((await pagina.getByTestId('vivo-energia').textContent()) ?? ''),
+        20_000,
+      );
+
+      // Once figures show, a wrong answer keeps them.
+      sessao.sempre = HTML;
+      const shown = sessao.servidas;
+      await esperarAte(() => sessao.servidas > shown, 20_000);
+      await new Promise((r) => setTimeout(r, 500));
+      assert.match((await pagina.getByTestId('vivo-energia').textContent()) ?? '', /^\d+\.\d\d$/);
+      await pagina.getByText('Estação online').waitFor();
+      await semLixo(c);
+    } finally {
+      await encerrar(c);
+    }
+  });
+});

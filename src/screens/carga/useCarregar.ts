@@ -1,0 +1,157 @@
+import * as Clipboard from 'expo-clipboard';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import type { MetodoPagamento } from '@/client';
+import {
+  useAoFocar,
+  useCancelarRecarga,
+  useCartoes,
+  useCarteira,
+  useEstacao,
+  usePagar,
+  useSeguirRecarga,
+  useValidacaoCupom,
+  useVeiculos,
+} from '@/client/consultas';
+import { cupomAtivo, lerPreferencia } from '@/storage/pagamento';
+import { useOcupado } from '@/ui/kit';
+
+import { conferirInicio, ESTADO_INICIAL, estadoCarregar, seguindo } from './estadoCarregar';
+import { paramTexto } from './paramTexto';
+
+export const PERIODO_ACOMPANHAR = 3000;
+
+// Everything the start charge screen shows and does, from its route id.
+export function useCarregar() {
+  const params = useLocalSearchParams<{ id: string }>();
+  const idRota = paramTexto(params.id);
+  const router = useRouter();
+  const [estado, despachar] = useReducer(estadoCarregar, ESTADO_INICIAL);
+
+  // The station: drawn at once from the shared list while it loads anew, and loaded again when
+  // the route's id changes. A station of an earlier id is neither shown nor paid for.
+  const { data: estacao, refetch: recarregarEstacao } = useEstacao(idRota);
+  const idCarregado = useRef(idRota);
+  useEffect(() => {
+    if (idCarregado.current === idRota) return;
+    idCarregado.current = idRota;
+    void recarregarEstacao();
+  }, [idRota, recarregarEstacao]);
+  if (estacao && estado.iniciadoPara !== idRota) {
+    despachar({ tipo: 'estacao', idRota, estacao });
+  }
+
+  // On every focus, the first included: the two stores, then the three calls together.
+  const manual = { enabled: false } as const;
+  const { data: cartoes, refetch: recarregarCartoes } = useCartoes(manual);
+  const { data: saldoCents, refetch: recarregarCarteira } = useCarteira({
+    ...manual,
+    select: (c) => c.saldoCents,
+  });
+  const { data: bateriaConhecida = false, refetch: recarregarVeiculos } = useVeiculos({
+    ...manual,
+    select: (lista) => lista.some((v) => typeof v.bateriaKwh === 'number' && v.bateriaKwh > 0),
+  });
+  useAoFocar(
+    async () => {
+      const [preferencia, cupom] = await Promise.all([lerPreferencia(), cupomAtivo()]);
+      despachar({ tipo: 'loja', preferencia, cupom });
+      await Promise.all([recarregarCartoes(), recarregarCarteira(), recarregarVeiculos()]);
+    },
+    { primeira: true },
+  );
+
+  const metodo: MetodoPagamento = estado.preferencia?.metodo ?? 'pix';
+  const cartao =
+    cartoes?.find((c) => String(c.id) === String(estado.preferencia?.cartaoId)) ?? cartoes?.[0];
+
+  // A check per coupon, station and amount; one for another amount does not count.
+  const verificar = estado.cupom !== undefined && estado.modo === 'valor';
+  const checagem = useValidacaoCupom(
+    verificar ? estado.cupom?.codigo : undefined,
+    verificar ? estacao?.id : undefined,
+    verificar ? estado.valor : undefined,
+  );
+  const validacao = verificar && checagem.status === 'success' ? checagem.data : undefined;
+  const cupomAplica =
+    estado.cupom !== undefined &&
+    estado.usarCupom &&
+    estado.modo === 'valor' &&
+    validacao?.ok === true;
+
+  useSeguirRecarga(seguindo(estado) ? estado.pendente?.id : undefined, {
+    statusInicial: estado.pendente?.status,
+    cadaMs: PERIODO_ACOMPANHAR,
+    aoResponder: useCallback(
+      (id: number | string, status: string) => despachar({ tipo: 'status', id, status, idRota }),
+      [idRota],
+    ),
+  });
+
+  // The live charge screen takes this one's place; a closed screen goes nowhere.
+  const { destino } = estado;
+  useEffect(() => {
+    if (destino) router.replace({ pathname: '/carga/[id]', params: destino });
+  }, [destino, router]);
+
+  const pagar = usePagar();
+  const [ocupado, ocupadoAgora, , ocupar] = useOcupado();
+  const iniciar = async () => {
+    if (ocupadoAgora.current) return;
+    const inicio = conferirInicio(estado, { estacao, metodo, cartao, cupomAplica });
+    if (inicio === null) return;
+    despachar({ tipo: 'mensagem', texto: 'mensagem' in inicio ? inicio.mensagem : '' });
+    if (!('pedido' in inicio)) return;
+    const { pedido } = inicio;
+    const resposta = await ocupar(() => pagar.mutateAsync(pedido));
+    if (resposta === undefined) return;
+    despachar({
+      tipo: 'pago',
+      resposta,
+      metodo,
+      carregador: pedido.carregador,
+      conector: String(pedido.conector),
+    });
+  };
+
+  const cancelarRecarga = useCancelarRecarga();
+  const [cancelando, , , ocuparCancelar] = useOcupado();
+  const cancelar = async () => {
+    const pendente = estado.pendente;
+    await ocuparCancelar(async () => {
+      // From here on no status answer about this charge counts; its own answer is not read.
+      despachar({ tipo: 'cancelar' });
+      if (pendente) await cancelarRecarga.mutateAsync(pendente.id);
+      despachar({ tipo: 'cancelado' });
+    });
+  };
+
+  const copiar = async (codigo: string) => {
+    let ok = false;
+    try {
+      ok = await Clipboard.setStringAsync(codigo);
+    } catch {
+      ok = false;
+    }
+    if (ok) despachar({ tipo: 'copiado', codigo });
+  };
+
+  return {
+    estado,
+    despachar,
+    estacao,
+    metodo,
+    cartao,
+    saldoCents,
+    bateriaConhecida,
+    validacao,
+    cupomAplica,
+    ocupado,
+    cancelando,
+    iniciar,
+    cancelar,
+    copiar,
+    abrirPagamento: () => router.push('/perfil/pagamento'),
+  };
+}
