@@ -16,13 +16,18 @@ import { moeda, t } from '@/ui/idioma';
 import { abrirSuporte } from '@/ui/suporte';
 import { cor, espaco, raio } from '@/ui/tema';
 
+import { coordenadaDe } from './coordenadaDe';
 import { corDoConector, corDoStatus, statusReconhecido } from './cores';
 import { linkGoogleMaps, linkWaze } from './direcoes';
+import Estrela from './Estrela';
 
 export type CartaoProps = {
   estacao: Estacao;
   aoFechar: () => void;
   largo: boolean;
+  // The star shows only where favourites can be kept.
+  favorita?: boolean;
+  aoFavoritar?: () => void;
 };
 
 const ALFA_FUNDO_CHIP = '1A';
@@ -57,7 +62,13 @@ const abrir = (url: string) => {
     .catch(() => undefined);
 };
 
-export default function Cartao({ estacao, aoFechar, largo }: CartaoProps) {
+export default function Cartao({
+  estacao,
+  aoFechar,
+  largo,
+  favorita = false,
+  aoFavoritar,
+}: CartaoProps) {
   const router = useRouter();
   const status = statusEstacao(estacao);
   const corStatus = corDoStatus(status);
@@ -84,6 +95,7 @@ export default function Cartao({ estacao, aoFechar, largo }: CartaoProps) {
             </Text>
           ) : null}
         </View>
+        {aoFavoritar ? <Estrela nome={nome} favorita={favorita} aoAlternar={aoFavoritar} /> : null}
         <Pressable
           onPress={aoFechar}
           accessibilityRole="button"
@@ -150,27 +162,30 @@ export default function Cartao({ estacao, aoFechar, largo }: CartaoProps) {
         <Text style={styles.iniciarTexto}>{inicio.texto}</Text>
       </Pressable>
 
-      <View style={styles.rota}>
-        <Text style={styles.rotaTexto}>{t('mapa.rota')}</Text>
-        <View style={styles.rotaBotoes}>
-          <Pressable
-            onPress={() => abrir(linkGoogleMaps(estacao))}
-            accessibilityRole="link"
-            accessibilityLabel="Google Maps"
-            style={styles.rotaBotao}
-          >
-            <Text style={styles.rotaBotaoTexto}>Google Maps</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => abrir(linkWaze(estacao))}
-            accessibilityRole="link"
-            accessibilityLabel="Waze"
-            style={styles.rotaBotao}
-          >
-            <Text style={styles.rotaBotaoTexto}>Waze</Text>
-          </Pressable>
+      {/* A station of the list without a position has no way there to offer. */}
+      {coordenadaDe(estacao) ? (
+        <View style={styles.rota}>
+          <Text style={styles.rotaTexto}>{t('mapa.rota')}</Text>
+          <View style={styles.rotaBotoes}>
+            <Pressable
+              onPress={() => abrir(linkGoogleMaps(estacao))}
+              accessibilityRole="link"
+              accessibilityLabel="Google Maps"
+              style={styles.rotaBotao}
+            >
+              <Text style={styles.rotaBotaoTexto}>Google Maps</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => abrir(linkWaze(estacao))}
+              accessibilityRole="link"
+              accessibilityLabel="Waze"
+              style={styles.rotaBotao}
+            >
+              <Text style={styles.rotaBotaoTexto}>Waze</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
+      ) : null}
 
       <Pressable
         onPress={() => abrirSuporte(t('sup.msgEstacao', { est: nome }), estacao.suporteWhatsapp)}
