@@ -147,7 +147,7 @@ export default function ListaEstacoes({
 const Separador = () => <View style={styles.separador} />;
 
 const styles = StyleSheet.create({
-  fundo: { ...StyleSheet.absoluteFillObject, backgroundColor: cor.fundo },
+  fundo: { ...StyleSheet.absoluteFill, backgroundColor: cor.fundo },
   conteudo: { paddingHorizontal: espaco.l, paddingBottom: espaco.xl },
   linha: { flexDirection: 'row', alignItems: 'center', gap: espaco.s },
   principal: {
