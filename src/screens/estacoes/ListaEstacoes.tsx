@@ -134,6 +134,7 @@ export default function ListaEstacoes({
         data={itens}
         keyExtractor={(item) => String(item.estacao.id)}
         renderItem={desenhar}
+        style={styles.rolagem}
         contentContainerStyle={[styles.conteudo, { paddingTop: margemTopo }]}
         ItemSeparatorComponent={Separador}
         ListEmptyComponent={vazio}
@@ -148,6 +149,7 @@ const Separador = () => <View style={styles.separador} />;
 
 const styles = StyleSheet.create({
   fundo: { ...StyleSheet.absoluteFill, backgroundColor: cor.fundo },
+  rolagem: { flex: 1 },
   conteudo: { paddingHorizontal: espaco.l, paddingBottom: espaco.xl },
   linha: { flexDirection: 'row', alignItems: 'center', gap: espaco.s },
   principal: {

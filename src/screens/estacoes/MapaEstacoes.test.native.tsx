@@ -8,6 +8,7 @@ import { rotaFalsa } from '@/testes/expoRouter';
 
 import MapaEstacoes, { MARGENS_LARGA } from './MapaEstacoes';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
+import { guardado, reiniciar as reiniciarCofre } from '@/testes/cofreFalso';
 
 jest.mock('@/client/operacoes', () => ({ estacoes: jest.fn() }));
 jest.mock('expo-location', () => ({
@@ -18,10 +19,19 @@ jest.mock('expo-location', () => ({
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 20, bottom: 0, left: 0, right: 0 }),
 }));
+jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
 jest.mock('@/ui/kit', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
     Icone: () => null,
+    Chip: ({ texto, ativo, onPress }: { texto: string; ativo: boolean; onPress: () => void }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texto}
+        accessibilityState={{ selected: ativo }}
+        onPress={onPress}
+      />
+    ),
     SemRede: ({ onTentar }: { onTentar: () => void }) => (
       <Pressable accessibilityRole="button" onPress={onTentar}>
         <Text>Sem conexão com o servidor. Tente de novo.</Text>
@@ -30,14 +40,20 @@ jest.mock('@/ui/kit', () => {
   };
 });
 
-const mockControle = { ajustar: jest.fn(), animarPara: jest.fn() };
+const mockControle = { ajustar: jest.fn(), animarPara: jest.fn(), aproximar: jest.fn() };
 const mockDesenhos: string[] = [];
+// What the fake map reports it shows: close enough by default for every station to have a pin.
+const mockVista = {
+  limites: { oeste: -47, sul: -24, leste: -46, norte: -23 },
+  zoom: 20,
+};
 jest.mock('@/platform/mapa', () => {
   const { Pressable, View } = jest.requireActual('react-native');
   const { memo, useEffect } = jest.requireActual('react');
   return {
-    Mapa: ({ children, aoFicarPronto, aoTocarMapa }: any) => {
+    Mapa: ({ children, aoFicarPronto, aoTocarMapa, aoMudarVista }: any) => {
       useEffect(() => aoFicarPronto?.(mockControle), [aoFicarPronto]);
+      useEffect(() => aoMudarVista?.({ ...mockVista }), [aoMudarVista]);
       return (
         <View>
           <Pressable testID="fundo-mapa" onPress={aoTocarMapa} />
@@ -45,6 +61,13 @@ jest.mock('@/platform/mapa', () => {
         </View>
       );
     },
+    Grupo: (p: any) => (
+      <Pressable
+        testID={`grupo-${p.quantidade}-${p.cor}`}
+        accessibilityLabel={p.rotulo}
+        onPress={p.aoTocar}
+      />
+    ),
     Marcador: memo(function MarcadorFalso(p: any) {
       mockDesenhos.push(p.rotulo.slice(6));
       return (
@@ -93,6 +116,8 @@ describe('MapaEstacoes', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.clearAllMocks();
+    reiniciarCofre();
+    mockVista.zoom = 20;
     mockDesenhos.length = 0;
     pedirLocal.mockResolvedValue({ granted: false });
   });
@@ -105,7 +130,9 @@ describe('MapaEstacoes', () => {
       expect(screen.getByText('Sem conexão com o servidor. Tente de novo.')).toBeTruthy();
       expect(screen.queryByTestId('contagem-estacoes')).toBeNull();
 
-      await act(async () => fireEvent.press(screen.getByRole('button')));
+      await act(async () =>
+        fireEvent.press(screen.getByText('Sem conexão com o servidor. Tente de novo.')),
+      );
       expect(carregar).toHaveBeenCalledTimes(2);
       expect(screen.queryByText('Sem conexão com o servidor. Tente de novo.')).toBeNull();
       expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('1');

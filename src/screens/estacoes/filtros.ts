@@ -159,35 +159,33 @@ export function distanciaKm(a: Coordenada, b: Coordenada): number {
 
 export type ItemLista = { estacao: Estacao; nome: string; distanciaKm?: number; favorita: boolean };
 
-const porNome = (a: ItemLista, b: ItemLista) => {
-  const x = semAcentos(a.nome);
-  const y = semAcentos(b.nome);
-  return x < y ? -1 : x > y ? 1 : String(a.estacao.id) < String(b.estacao.id) ? -1 : 1;
-};
-
 // Favourites first; then nearest first when the position is known (stations without a
-// position after the others), else by the name shown.
+// position after the others), else by the name shown, accents and case aside.
 export function ordenar(
   lista: readonly Estacao[],
   favoritas: ReadonlySet<string>,
   posicao?: Coordenada,
 ): ItemLista[] {
-  const itens: ItemLista[] = lista.map((estacao) => {
+  const chaves = lista.map((estacao) => {
     const c = posicao ? coordenadaDe(estacao) : undefined;
-    return {
+    const nome = nomeExibicao(estacao);
+    const item: ItemLista = {
       estacao,
-      nome: nomeExibicao(estacao),
+      nome,
       distanciaKm: posicao && c ? distanciaKm(posicao, c) : undefined,
       favorita: favoritas.has(String(estacao.id)),
     };
+    return { item, nome: semAcentos(nome), id: String(estacao.id) };
   });
-  return itens.sort((a, b) => {
-    if (a.favorita !== b.favorita) return a.favorita ? -1 : 1;
+  chaves.sort((a, b) => {
+    if (a.item.favorita !== b.item.favorita) return a.item.favorita ? -1 : 1;
     if (posicao) {
-      const da = a.distanciaKm ?? Infinity;
-      const db = b.distanciaKm ?? Infinity;
+      const da = a.item.distanciaKm ?? Infinity;
+      const db = b.item.distanciaKm ?? Infinity;
       if (da !== db) return da - db;
     }
-    return porNome(a, b);
+    if (a.nome !== b.nome) return a.nome < b.nome ? -1 : 1;
+    return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
   });
+  return chaves.map((c) => c.item);
 }
