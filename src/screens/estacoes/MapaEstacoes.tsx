@@ -10,7 +10,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -87,7 +86,7 @@ export default function MapaEstacoes() {
   const [emLista, setEmLista] = useState(false);
   const [painelAberto, setPainelAberto] = useState(false);
   const [alturaBarra, setAlturaBarra] = useState(0);
-  const { height: alturaJanela } = useWindowDimensions();
+  const [alturaTela, setAlturaTela] = useState(0);
   const { filtros, mudarFiltros, favoritas, alternarFavorita } = usePreferenciasEstacoes();
   const enquadrado = useRef(false);
   const relogioAjuste = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -252,7 +251,7 @@ export default function MapaEstacoes() {
   ) : null;
 
   return (
-    <View style={styles.tela}>
+    <View style={styles.tela} onLayout={(e) => setAlturaTela(e.nativeEvent.layout.height)}>
       <View
         style={[StyleSheet.absoluteFill, emLista && ESCONDIDO]}
         aria-hidden={emLista}
@@ -409,16 +408,6 @@ export default function MapaEstacoes() {
           </View>
         </View>
 
-        {painelAberto ? (
-          <PainelFiltros
-            filtros={filtros}
-            tipos={tipos}
-            aoMudar={mudarFiltros}
-            aoFechar={() => setPainelAberto(false)}
-            alturaMax={Math.max(200, alturaJanela - margemTopo - espaco.l)}
-          />
-        ) : null}
-
         {!emLista && !painelAberto && aviso ? <View style={styles.avisoMapa}>{aviso}</View> : null}
       </View>
 
@@ -441,6 +430,19 @@ export default function MapaEstacoes() {
           aoFavoritar={() => alternarFavorita(String(selecionada.id))}
         />
       ) : null}
+
+      {/* Over the card, which may reach the top on a small phone. */}
+      {painelAberto ? (
+        <View style={[styles.painel, { top: margemTopo - espaco.s }]} pointerEvents="box-none">
+          <PainelFiltros
+            filtros={filtros}
+            tipos={tipos}
+            aoMudar={mudarFiltros}
+            aoFechar={() => setPainelAberto(false)}
+            alturaMax={Math.max(200, alturaTela - margemTopo - espaco.l)}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -457,6 +459,7 @@ const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cor.superficie },
   barra: { position: 'absolute', left: espaco.l, right: espaco.l },
   cabeca: { gap: espaco.s },
+  painel: { position: 'absolute', left: espaco.l, right: espaco.l },
   linhaBarra: {
     flexDirection: 'row',
     alignItems: 'center',
