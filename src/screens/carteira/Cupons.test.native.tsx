@@ -83,17 +83,14 @@ describe('the code', () => {
     ${'  bem vindo 10  '} | ${'BEMVINDO10'}
     ${'ver\tão\n20'}      | ${'VERÃO20'}
     ${'Duzuz 15'}         | ${'DUZUZ15'}
-  `(
-    '$codigo, typed in any case and spacing, is checked and stored normalised',
-    async ({ digitado, codigo }) => {
-      await abrir();
-      await adicionar(digitado);
-      expect(api.validarCupom).toHaveBeenCalledWith(codigo, 'A-1', 100);
-      expect(guardados()).toEqual([{ codigo, ativo: true, tipo: 'pct', valor: '10%' }]);
-      expect(campo().props.value).toBe('');
-      expect(screen.getByText(codigo)).toBeTruthy();
-    },
-  );
+  `('typing #$# is checked and stored as $codigo', async ({ digitado, codigo }) => {
+    await abrir();
+    await adicionar(digitado);
+    expect(api.validarCupom).toHaveBeenCalledWith(codigo, 'A-1', 100);
+    expect(guardados()).toEqual([{ codigo, ativo: true, tipo: 'pct', valor: '10%' }]);
+    expect(campo().props.value).toBe('');
+    expect(screen.getByText(codigo)).toBeTruthy();
+  });
 
   it.each(['', '   ', '\t \n'])('keeps the add button disabled for %j', async (digitado) => {
     await abrir();
