@@ -37,6 +37,21 @@ async function fotos(pagina: Page, nome: string) {
   for (const t of TAMANHOS) {
     await pagina.setViewportSize({ width: t.width, height: t.height });
     await capturar(pagina, `${nome}-${t.nome}`, { pasta: FOTOS, inteira: true });
+    // The screen scrolls inside the page: a second look at its end.
+    const rolou = await pagina.evaluate(() => {
+      let algum = false;
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+        if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
+          el.scrollTop = el.scrollHeight;
+          algum = true;
+        }
+      }
+      return algum;
+    });
+    if (rolou) await capturar(pagina, `${nome}-${t.nome}-fim`, { pasta: FOTOS });
+    await pagina.evaluate(() => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) el.scrollTop = 0;
+    });
   }
   await pagina.setViewportSize({ width: 390, height: 844 });
 }

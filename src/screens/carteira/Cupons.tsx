@@ -150,7 +150,7 @@ const estilos = StyleSheet.create({
   botao: { width: 120 },
   vazio: { marginTop: espaco.xl },
   cupom: {
-    marginTop: espaco.m,
+    marginTop: espaco.l,
     flexDirection: 'row',
     alignItems: 'center',
     gap: espaco.m,

@@ -228,10 +228,11 @@ const estilos = StyleSheet.create({
     padding: espaco.xs,
   },
   atual: { fontSize: 13, fontWeight: '700', color: cor.acento },
-  preferida: { flexShrink: 1, maxWidth: '45%', fontSize: 12, color: cor.suave, textAlign: 'right' },
+  preferida: { flexShrink: 1, maxWidth: '38%', fontSize: 12, color: cor.suave, textAlign: 'right' },
   remocoes: { marginTop: espaco.m, gap: espaco.s, alignItems: 'flex-start' },
   remover: { fontSize: 14, fontWeight: '600', color: cor.erro, paddingVertical: espaco.xs },
-  par: { flexDirection: 'row', gap: espaco.m },
+  // A label that wraps on a narrow phone must not push its field below its neighbour's.
+  par: { flexDirection: 'row', alignItems: 'flex-end', gap: espaco.m },
   metade: { flex: 1, minWidth: 0 },
   seguro: { marginTop: espaco.l, fontSize: 12, color: cor.suave },
 });
