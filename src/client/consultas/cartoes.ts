@@ -15,10 +15,13 @@ export function useCartoes<S = CartaoSalvo[]>(opcoes: OpcoesConsulta<CartaoSalvo
   });
 }
 
+// The card's number and code stay in the mutation only while a screen observes it: once its
+// screen resets it or closes, it is dropped at once instead of lingering in the cache.
 export function useSalvarCartao() {
   const cliente = useQueryClient();
   return useMutation({
     mutationFn: (cartao: NovoCartao) => op.salvarCartao(cartao),
+    gcTime: 0,
     onSuccess: (r) => {
       if (r.ok) void cliente.invalidateQueries({ queryKey: chaveCartoes(), refetchType: 'none' });
     },

@@ -174,6 +174,8 @@ export const en: TabelaTextos = {
   'cart.copiado': 'Code copied.',
   'cart.extrato': 'Activity',
   'cart.semMov': 'No activity yet.',
+  'cart.bonus': '+ {valor} bonus',
+  'cart.pendente': 'pending',
 
   'pag.titulo': 'Payment method',
   'pag.sub': 'The map\'s "Start charging" button uses this method without asking again.',

@@ -177,6 +177,8 @@ export const es: TabelaTextos = {
   'cart.copiado': 'Código copiado.',
   'cart.extrato': 'Movimientos',
   'cart.semMov': 'Todavía no hay movimientos.',
+  'cart.bonus': '+ {valor} de bono',
+  'cart.pendente': 'pendiente',
 
   'pag.titulo': 'Forma de pago',
   'pag.sub': 'El botón "Iniciar carga" del mapa usa esta forma, sin volver a preguntar.',

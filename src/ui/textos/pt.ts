@@ -173,6 +173,8 @@ export const pt = {
   'cart.copiado': 'Código copiado.',
   'cart.extrato': 'Movimentações',
   'cart.semMov': 'Nenhuma movimentação ainda.',
+  'cart.bonus': '+ {valor} bônus',
+  'cart.pendente': 'pendente',
 
   'pag.titulo': 'Forma de pagamento',
   'pag.sub': 'O botão "Iniciar carga" do mapa usa esta forma, sem perguntar de novo.',
