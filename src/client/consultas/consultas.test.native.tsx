@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import * as op from '@/client/operacoes';
-import type { Estacao } from '@/client/tipos';
+import type { DadosCarteira, Estacao } from '@/client/tipos';
 import { novasConsultas } from '@/testes/consultas';
 import { rotaFalsa } from '@/testes/expoRouter';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
@@ -82,9 +82,11 @@ describe('the shared station list', () => {
   });
 });
 
+const CARTEIRA: DadosCarteira = { saldoCents: 1500, carteiras: [], movimentos: [] };
+
 describe('loading by hand', () => {
   it('asks the wallet, the vehicles and the cards side by side and ends when all have', async () => {
-    const carteira = adiado<ReturnType<typeof respostaOk<{ saldoCents: number }>>>();
+    const carteira = adiado<ReturnType<typeof respostaOk<DadosCarteira>>>();
     api.carteira.mockReturnValue(carteira.promessa);
     api.veiculos.mockResolvedValue(respostaFalha(0));
     api.cartoes.mockResolvedValue(respostaOk({ cartoes: [] }));
@@ -96,9 +98,9 @@ describe('loading by hand', () => {
       1, 1, 1,
     ]);
     expect(conta).toBeUndefined();
-    await act(async () => carteira.resolver(respostaOk({ saldoCents: 1500 })));
+    await act(async () => carteira.resolver(respostaOk(CARTEIRA)));
     await fim;
-    expect(conta).toEqual({ carteira: { saldoCents: 1500 }, veiculos: undefined, cartoes: [] });
+    expect(conta).toEqual({ carteira: CARTEIRA, veiculos: undefined, cartoes: [] });
   });
 
   it('asks again each time, whatever the cache holds, and joins a load already out', async () => {

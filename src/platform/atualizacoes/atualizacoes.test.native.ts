@@ -1,17 +1,17 @@
 import Constants from 'expo-constants';
 
+import { lerVersao } from '@/platform/atualizacoes';
+
 type Updates = { updateId: string | null; isEmbeddedLaunch: boolean };
-const updates: Updates = { updateId: null, isEmbeddedLaunch: true };
+const mockUpdates: Updates = { updateId: null, isEmbeddedLaunch: true };
 jest.mock('expo-updates', () => ({
   get updateId() {
-    return updates.updateId;
+    return mockUpdates.updateId;
   },
   get isEmbeddedLaunch() {
-    return updates.isEmbeddedLaunch;
+    return mockUpdates.isEmbeddedLaunch;
   },
 }));
-
-import { lerVersao } from '@/platform/atualizacoes';
 
 const config = Constants.expoConfig as { version?: string };
 const versaoOriginal = config.version;
@@ -29,7 +29,7 @@ it.each<[string, Updates, string | undefined]>([
   ],
   ['an empty id', { updateId: '', isEmbeddedLaunch: false }, undefined],
 ])('tells the update id: %s', (_caso, estado, id) => {
-  Object.assign(updates, estado);
+  Object.assign(mockUpdates, estado);
   expect(lerVersao()).toEqual({ versao: '1.0.0', idAtualizacao: id });
 });
 
