@@ -7,12 +7,13 @@ import type { OpcoesConsulta } from './opcoes';
 
 export const chaveCartoes = (): QueryKey => ['cartoes'];
 
+export const consultaCartoes = () => ({
+  queryKey: chaveCartoes(),
+  queryFn: async () => (await dadosDe(op.cartoes())).cartoes,
+});
+
 export function useCartoes<S = CartaoSalvo[]>(opcoes: OpcoesConsulta<CartaoSalvo[], S> = {}) {
-  return useQuery({
-    queryKey: chaveCartoes(),
-    queryFn: async () => (await dadosDe(op.cartoes())).cartoes,
-    ...opcoes,
-  });
+  return useQuery({ ...consultaCartoes(), ...opcoes });
 }
 
 // The card's number and code stay in the mutation only while a screen observes it: once its
