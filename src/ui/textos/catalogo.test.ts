@@ -6,9 +6,13 @@ const tabelas = { pt, en, es };
 const chaves = Object.keys(pt) as ChaveTexto[];
 const marcadores = (texto: string) => (texto.match(/\{[A-Za-z]+\}/g) ?? []).sort();
 
+// Keys the app adds to the reference table, for controls of its own.
+const ACRESCIMOS: ChaveTexto[] = ['hist.atualizar'];
+
 describe('the three tables', () => {
-  it('hold the 231 keys of the reference table, each a prefix and a name or one of the three bare ones', () => {
-    expect(chaves).toHaveLength(231);
+  it('hold the 231 keys of the reference table and the additions, each a prefix and a name or one of the three bare ones', () => {
+    expect(chaves).toHaveLength(231 + ACRESCIMOS.length);
+    expect(chaves).toEqual(expect.arrayContaining(ACRESCIMOS));
     const soltas = chaves.filter((chave) => !/^[a-z]+(\.st)?\.[A-Za-z0-9_]+$/.test(chave));
     expect(soltas).toEqual(['salvar', 'salvo', 'remover']);
   });
