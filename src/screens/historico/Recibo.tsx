@@ -129,8 +129,9 @@ const estilos = StyleSheet.create({
     gap: espaco.m,
     paddingVertical: espaco.s,
   },
-  separada: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cor.borda },
-  rotulo: { color: cor.suave, fontSize: 14, flexShrink: 1 },
+  separada: { borderTopWidth: 1, borderTopColor: cor.borda },
+  // On a narrow phone the value wraps, the label keeps its line.
+  rotulo: { color: cor.suave, fontSize: 14, flexShrink: 0, maxWidth: '55%' },
   rotuloTotal: { color: cor.texto, fontWeight: '700' },
   valor: { color: cor.texto, fontSize: 14, textAlign: 'right', flexShrink: 1 },
   valorTotal: { fontSize: 16, fontWeight: '700' },
