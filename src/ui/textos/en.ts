@@ -260,6 +260,7 @@ export const en: TabelaTextos = {
   'hist.pagoCom': 'Paid with {m}',
   'hist.pix': 'PIX',
   'hist.sobra': 'Leftover refunded',
+  'hist.atualizar': 'Refresh',
 
   'hist.st.finalizada': 'Completed',
   'hist.st.concluida': 'Completed',

@@ -264,6 +264,7 @@ export const es: TabelaTextos = {
   'hist.pagoCom': 'Pago con {m}',
   'hist.pix': 'PIX',
   'hist.sobra': 'Sobrante devuelto',
+  'hist.atualizar': 'Actualizar',
 
   'hist.st.finalizada': 'Completada',
   'hist.st.concluida': 'Completada',

@@ -259,6 +259,7 @@ export const pt = {
   'hist.pagoCom': 'Pagamento com {m}',
   'hist.pix': 'PIX',
   'hist.sobra': 'Sobra devolvida',
+  'hist.atualizar': 'Atualizar',
 
   'hist.st.finalizada': 'Concluída',
   'hist.st.concluida': 'Concluída',
