@@ -1,5 +1,8 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const { execFileSync } = require('node:child_process');
 const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,5 +18,28 @@ config.cacheVersion = [
   config.cacheVersion ?? '',
   crypto.createHash('sha256').update(ajustes).digest('hex').slice(0, 16),
 ].join(':');
+
+// Every bundle (web, Android, dev server) gets the icon font cut down to the listed icons, in
+// place of the package's 1 MB one; it is cut again when the list, the script or the font change.
+const fonteIcones =
+  require.resolve('@expo-google-fonts/material-symbols/400Regular/MaterialSymbols_400Regular.ttf');
+const subconjuntoIcones = path.join(__dirname, 'gerado/MaterialSymbols_400Regular.ttf');
+const script = path.join(__dirname, 'scripts/subconjunto-icones.mjs');
+const mudouEm = (arquivo) => (fs.existsSync(arquivo) ? fs.statSync(arquivo).mtimeMs : 0);
+const cortadaEm = mudouEm(subconjuntoIcones);
+if (
+  [script, fonteIcones, path.join(__dirname, 'src/ui/kit/icones.ts')].some(
+    (a) => mudouEm(a) >= cortadaEm,
+  )
+) {
+  execFileSync(process.execPath, [script], { cwd: __dirname, stdio: 'inherit' });
+}
+const resolverAnterior = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (contexto, nome, plataforma) => {
+  const resolvido = (resolverAnterior ?? contexto.resolveRequest)(contexto, nome, plataforma);
+  return resolvido.type === 'assetFiles' && resolvido.filePaths.includes(fonteIcones)
+    ? { type: 'assetFiles', filePaths: [subconjuntoIcones] }
+    : resolvido;
+};
 
 module.exports = config;
