@@ -68,6 +68,8 @@ async function statusComCargas() {
     VIDIRUDE_ESTACOES_EXTRA: '5000',
     VIDIRUDE_VELOCIDADE: '1',
     VIDIRUDE_STATUS_INTERVALO_MS: '1000',
+    // One sign-up per charge: more than the per-address limit lets through.
+    VIDIRUDE_LIMITE_ENTRAR_ENDERECO: '100000',
   });
   try {
     const { dados } = await servidor.chamar<{
