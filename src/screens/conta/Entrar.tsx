@@ -70,7 +70,9 @@ export default function Entrar() {
   useEffect(() => {
     let vivo = true;
     (async () => {
-      const [disponivel, ativa] = await Promise.all([biometriaDisponivel(), biometriaAtivada()]);
+      const disponivel = await biometriaDisponivel();
+      if (!vivo) return;
+      const ativa = await biometriaAtivada();
       if (!vivo) return;
       const estado = { ok: disponivel.ok, face: disponivel.face, ativa };
       mudarBio(estado);
