@@ -108,6 +108,21 @@ describe('Cadastro: the form', () => {
     expect(definir.mock.calls.at(-1)?.[0]).toBe(estilo);
   });
 
+  it('gives every field but the last a "next" return key, and the last one sends', async () => {
+    enviar.mockResolvedValue(resposta({ status: 0 }));
+    await abrir();
+    const rotulos = ['Nome completo', 'CPF ou CNPJ', 'E-mail', 'Celular com DDD'];
+    for (const rotulo of rotulos) {
+      // The keyboard stays up while focus moves on.
+      expect(campo(rotulo).props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+      await fireEvent(campo(rotulo), 'submitEditing');
+    }
+    expect(enviar).not.toHaveBeenCalled();
+    expect(campo('Senha (mín. 6)').props.returnKeyType).toBe('go');
+    await fireEvent(campo('Senha (mín. 6)'), 'submitEditing');
+    expect(enviar).toHaveBeenCalledTimes(1);
+  });
+
   it('goes to sign-in by replacing the route', async () => {
     await abrir();
     await fireEvent.press(screen.getByRole('link', { name: 'Já tenho conta. Entrar' }));

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { cadastro } from '@/client';
 import { useAuth } from '@/session';
@@ -27,6 +27,17 @@ export default function Cadastro() {
   const [ocupado, ocupadoAgora, marcarOcupado] = useOcupado();
 
   const irParaEntrar = () => router.replace('/entrar');
+
+  // Return (Enter on the web) moves on to the next field, keeping the keyboard up.
+  const campos = useRef<(TextInput | null)[]>([]);
+  const seguir = (i: number) => ({
+    ref: (campo: TextInput | null) => {
+      campos.current[i] = campo;
+    },
+    returnKeyType: 'next' as const,
+    submitBehavior: 'submit' as const,
+    onSubmitEditing: () => campos.current[i + 1]?.focus(),
+  });
 
   // The backend checks every field; its message is what the user reads.
   const criar = async () => {
@@ -63,8 +74,15 @@ export default function Cadastro() {
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
+        {...seguir(0)}
       />
-      <Campo rotulo={t('cad.doc')} value={doc} onChangeText={setDoc} keyboardType="number-pad" />
+      <Campo
+        rotulo={t('cad.doc')}
+        value={doc}
+        onChangeText={setDoc}
+        keyboardType="number-pad"
+        {...seguir(1)}
+      />
       <Campo
         rotulo={t('cad.email')}
         value={email}
@@ -74,6 +92,7 @@ export default function Cadastro() {
         autoCorrect={false}
         autoComplete="email"
         textContentType="emailAddress"
+        {...seguir(2)}
       />
       <Campo
         rotulo={t('cad.fone')}
@@ -82,6 +101,7 @@ export default function Cadastro() {
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
+        {...seguir(3)}
       />
       <Campo
         rotulo={t('cad.senha')}
@@ -92,6 +112,11 @@ export default function Cadastro() {
         autoCorrect={false}
         autoComplete="new-password"
         textContentType="newPassword"
+        ref={(campo) => {
+          campos.current[4] = campo;
+        }}
+        returnKeyType="go"
+        onSubmitEditing={() => void criar()}
       />
       {erro !== '' ? <Aviso texto={erro} /> : null}
       {sucesso !== '' ? <Aviso texto={sucesso} tipo="ok" /> : null}

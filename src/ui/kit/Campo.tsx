@@ -1,8 +1,9 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { cor, espaco, raio, tipo } from '@/ui/tema';
 
-export type CampoProps = TextInputProps & { rotulo: string };
+export type CampoProps = TextInputProps & { rotulo: string; ref?: Ref<TextInput> };
 
 export function Campo({ rotulo, style, ...entrada }: CampoProps) {
   return (
