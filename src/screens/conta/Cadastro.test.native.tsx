@@ -9,7 +9,10 @@ import Cadastro from './Cadastro';
 import { MolduraNeon } from './MolduraNeon';
 import { roteador } from '@/testes/expoRouter';
 
-jest.mock('@/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session', () => ({
+  useAuth: jest.fn(),
+  novaSessao: (chamada: () => Promise<unknown>) => chamada(),
+}));
 jest.mock('@/client', () => ({ cadastro: jest.fn() }));
 jest.mock('@/ui/neon', () => ({ ...jest.requireActual('@/ui/neon/neon'), BordaNeon: () => null }));
 

@@ -7,7 +7,10 @@ import { abrirNoNavegador } from '@/testes/abrirNoNavegador';
 import Cadastro from './Cadastro';
 import { roteador } from '@/testes/expoRouter';
 
-jest.mock('@/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session', () => ({
+  useAuth: jest.fn(),
+  novaSessao: (chamada: () => Promise<unknown>) => chamada(),
+}));
 jest.mock('@/client', () => ({ cadastro: jest.fn() }));
 
 const recarregar = jest.fn();

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { cadastro } from '@/client';
-import { useAuth } from '@/session';
+import { novaSessao, useAuth } from '@/session';
 import { t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Tela } from '@/ui/kit';
 import { cor, espaco, tipo } from '@/ui/tema';
@@ -45,7 +45,9 @@ export default function Cadastro() {
     setErro('');
     setSucesso('');
     marcarOcupado(true);
-    const r = await cadastro({ nome: nome.trim(), doc, email: email.trim(), telefone, senha });
+    const r = await novaSessao(() =>
+      cadastro({ nome: nome.trim(), doc, email: email.trim(), telefone, senha }),
+    );
     if (!r.ok) {
       marcarOcupado(false);
       setErro(textoFalha(r.status === 0, r.erro, t('erro.rede')));
