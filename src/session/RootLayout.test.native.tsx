@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import * as cliente from '@/client';
@@ -8,6 +15,9 @@ import RootLayout from '@/session/RootLayout';
 import { useAuth } from '@/session/useAuth';
 import { definirIdioma, t } from '@/ui/idioma';
 import { ajustarOrientacao, cor } from '@/ui/tema';
+
+// The opening hides what it covers from screen readers; these tests look beneath it.
+configure({ defaultIncludeHiddenElements: true });
 
 const mockRota = {
   caminho: '/',
@@ -80,7 +90,8 @@ jest.mock('@/ui/neon', () => {
       </Pressable>
     );
   }
-  return { Abertura };
+  const { SobAbertura } = jest.requireActual('@/ui/neon/SobAbertura');
+  return { Abertura, SobAbertura };
 });
 
 // Read before any test clears the mocks: the hold happens when the module loads.
@@ -167,9 +178,15 @@ describe('start-up', () => {
         text: cor.texto,
       },
     });
+    // Beneath the opening nothing reaches a screen reader until it has ended.
+    expect(screen.getByTestId('sob-abertura').props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'abertura' }));
     expect(screen.queryByRole('button', { name: 'abertura' })).toBeNull();
     expect(screen.getByText('Estações · dentro')).toBeTruthy();
+    expect(screen.getByTestId('sob-abertura').props.accessibilityElementsHidden).toBe(false);
   });
 });
 

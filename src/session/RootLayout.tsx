@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { AuthProvider } from '@/session/AuthProvider';
 import { Portao } from '@/session/Portao';
 import { assinarIdioma, idioma } from '@/ui/idioma';
-import { Abertura } from '@/ui/neon';
+import { Abertura, SobAbertura } from '@/ui/neon';
 import { ajustarOrientacao, cor } from '@/ui/tema';
 
 // Up until the gate knows whether someone is signed in.
@@ -41,7 +41,9 @@ export default function RootLayout() {
         <StatusBar style="dark" />
         <View style={estilos.raiz}>
           {/* A new language draws every screen anew; the session above stays. */}
-          <Portao key={idiomaAtual} />
+          <SobAbertura inerte={abertura}>
+            <Portao key={idiomaAtual} />
+          </SobAbertura>
           {abertura ? <Abertura onFim={() => setAbertura(false)} /> : null}
         </View>
       </AuthProvider>
