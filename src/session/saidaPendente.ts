@@ -49,7 +49,9 @@ export function concluirSaida(): Promise<boolean> {
 
 // Runs a call that opens a new session (sign-in, sign-up): the old sign-out goes first when
 // it can; once the new session is open its cookie has replaced the old one, and the mark goes.
-export async function novaSessao<T>(chamada: () => Promise<RespostaApi<T>>): Promise<RespostaApi<T>> {
+export async function novaSessao<T>(
+  chamada: () => Promise<RespostaApi<T>>,
+): Promise<RespostaApi<T>> {
   await concluirSaida();
   abrindo += 1;
   try {

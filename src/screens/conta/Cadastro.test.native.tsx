@@ -117,7 +117,10 @@ describe('Cadastro: the form', () => {
     const rotulos = ['Nome completo', 'CPF ou CNPJ', 'E-mail', 'Celular com DDD'];
     for (const rotulo of rotulos) {
       // The keyboard stays up while focus moves on.
-      expect(campo(rotulo).props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+      expect(campo(rotulo).props).toMatchObject({
+        returnKeyType: 'next',
+        submitBehavior: 'submit',
+      });
       await fireEvent(campo(rotulo), 'submitEditing');
     }
     expect(enviar).not.toHaveBeenCalled();

@@ -12,7 +12,8 @@ export function SobAbertura({ inerte, children }: SobAberturaProps) {
     const el = ref.current as unknown as HTMLElement | null;
     if (!el) return;
     el.inert = inerte;
-    if (inerte && el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+    if (inerte && el.contains(document.activeElement))
+      (document.activeElement as HTMLElement).blur();
   }, [inerte]);
 
   return (
