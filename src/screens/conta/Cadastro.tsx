@@ -29,15 +29,11 @@ export default function Cadastro() {
   const irParaEntrar = () => router.replace('/entrar');
 
   // Return (Enter on the web) moves on to the next field, keeping the keyboard up.
-  const campos = useRef<(TextInput | null)[]>([]);
-  const seguir = (i: number) => ({
-    ref: (campo: TextInput | null) => {
-      campos.current[i] = campo;
-    },
-    returnKeyType: 'next' as const,
-    submitBehavior: 'submit' as const,
-    onSubmitEditing: () => campos.current[i + 1]?.focus(),
-  });
+  const campoDoc = useRef<TextInput>(null);
+  const campoEmail = useRef<TextInput>(null);
+  const campoFone = useRef<TextInput>(null);
+  const campoSenha = useRef<TextInput>(null);
+  const seguir = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
   // The backend checks every field; its message is what the user reads.
   const criar = async () => {
@@ -76,16 +72,20 @@ export default function Cadastro() {
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
-        {...seguir(0)}
+        {...seguir}
+        onSubmitEditing={() => campoDoc.current?.focus()}
       />
       <Campo
+        ref={campoDoc}
         rotulo={t('cad.doc')}
         value={doc}
         onChangeText={setDoc}
         keyboardType="number-pad"
-        {...seguir(1)}
+        {...seguir}
+        onSubmitEditing={() => campoEmail.current?.focus()}
       />
       <Campo
+        ref={campoEmail}
         rotulo={t('cad.email')}
         value={email}
         onChangeText={setEmail}
@@ -94,18 +94,22 @@ export default function Cadastro() {
         autoCorrect={false}
         autoComplete="email"
         textContentType="emailAddress"
-        {...seguir(2)}
+        {...seguir}
+        onSubmitEditing={() => campoFone.current?.focus()}
       />
       <Campo
+        ref={campoFone}
         rotulo={t('cad.fone')}
         value={telefone}
         onChangeText={setTelefone}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
-        {...seguir(3)}
+        {...seguir}
+        onSubmitEditing={() => campoSenha.current?.focus()}
       />
       <Campo
+        ref={campoSenha}
         rotulo={t('cad.senha')}
         value={senha}
         onChangeText={setSenha}
@@ -114,9 +118,6 @@ export default function Cadastro() {
         autoCorrect={false}
         autoComplete="new-password"
         textContentType="newPassword"
-        ref={(campo) => {
-          campos.current[4] = campo;
-        }}
         returnKeyType="go"
         onSubmitEditing={() => void criar()}
       />
