@@ -4,11 +4,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { assinarContraste } from '@/platform/contraste';
 import { AuthProvider } from '@/session/AuthProvider';
 import { Portao } from '@/session/Portao';
 import { assinarIdioma, idioma } from '@/ui/idioma';
 import { Abertura, SobAbertura } from '@/ui/neon';
-import { ajustarOrientacao, cor } from '@/ui/tema';
+import { ajustarOrientacao, cor, definirAltoContraste } from '@/ui/tema';
 
 // Up until the gate knows whether someone is signed in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -30,6 +31,7 @@ export default function RootLayout() {
   const [abertura, setAbertura] = useState(true);
 
   useEffect(() => assinarIdioma(setIdiomaAtual), []);
+  useEffect(() => assinarContraste(definirAltoContraste), []);
 
   useEffect(() => {
     void ajustarOrientacao();
