@@ -10,7 +10,7 @@ describe('contrast request on iOS', () => {
     const assinar = jest
       .spyOn(AccessibilityInfo, 'addEventListener')
       .mockImplementation((_evento, o) => {
-        ouvinte = o as (alto: boolean) => void;
+        ouvinte = o as unknown as (alto: boolean) => void;
         return { remove: remover } as never;
       });
     const avisar = jest.fn();
