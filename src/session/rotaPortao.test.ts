@@ -100,6 +100,13 @@ describe('pending station of a link opened signed out', () => {
     expect(decisao).toEqual({ destino: '/entrar', pendente: depois });
   });
 
+  it('takes the raw path when the router shows it decoded twice', () => {
+    const decisao = rotaPortao(
+      situacao({ segmento: 'carregar', caminho: '/carregar/a b', bruto: '/carregar/a%2520b' }),
+    );
+    expect(decisao.pendente).toBe('a%20b');
+  });
+
   it.each([
     ['no raw path is known', undefined],
     ['the raw path is of an earlier page', '/qr/OUTRA'],

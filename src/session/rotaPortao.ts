@@ -32,11 +32,20 @@ function decodificar(parte: string): string | undefined {
   }
 }
 
-// As the router decodes a path: segment by segment, a broken one left as it is.
-function comoRoteador(bruto: string): string {
-  return bruto
+// The router's path may come decoded more than once ("%2520" shows as a blank there), so
+// the two are compared fully decoded; a broken segment is left as it is.
+function decodificadoDeVez(caminho: string): string {
+  return caminho
     .split('/')
-    .map((parte) => decodificar(parte) ?? parte)
+    .map((parte) => {
+      let atual = parte;
+      for (let i = 0; i < 8; i++) {
+        const seguinte = decodificar(atual);
+        if (seguinte === undefined || seguinte === atual) break;
+        atual = seguinte;
+      }
+      return atual;
+    })
     .join('/');
 }
 
@@ -46,7 +55,9 @@ function idDoLink(caminho: string, bruto: string | undefined): { id?: string } |
   const link = LINK_ESTACAO.exec(caminho);
   if (!link) return undefined;
   const linkBruto = bruto !== undefined ? LINK_ESTACAO.exec(bruto) : null;
-  if (linkBruto && comoRoteador(bruto!) === caminho) return { id: decodificar(linkBruto[1]) };
+  if (linkBruto && decodificadoDeVez(bruto!) === decodificadoDeVez(caminho)) {
+    return { id: decodificar(linkBruto[1]) };
+  }
   return { id: link[1] };
 }
 
