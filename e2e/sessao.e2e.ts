@@ -40,6 +40,12 @@ describe('session, gate and opening in the browser', () => {
     return caminhos;
   }
 
+  // A page just loaded plays the opening from its start; wait for it to come and go.
+  async function depoisDaAbertura(p: PaginaE2E) {
+    await p.getByTestId('abertura').waitFor({ state: 'attached' });
+    await esperarAbertura(p, 8000);
+  }
+
   async function entrar(p: PaginaE2E) {
     await campo(p, 'CPF ou e-mail').fill(suite.conta.login);
     await campo(p, 'Senha').fill(suite.conta.senha);
@@ -126,7 +132,7 @@ describe('session, gate and opening in the browser', () => {
       const p = await pagina();
       await p.setViewportSize({ width: largura, height: altura });
       await p.goto('/entrar');
-      await esperarAbertura(p, 8000);
+      await depoisDaAbertura(p);
       for (const [rota, pronto] of [
         ['/entrar', 'CPF ou e-mail'],
         ['/cadastro', 'Nome completo'],
@@ -134,7 +140,7 @@ describe('session, gate and opening in the browser', () => {
       ] as const) {
         if (rota !== '/entrar') {
           await p.goto('/entrar');
-          await esperarAbertura(p, 8000);
+          await depoisDaAbertura(p);
           const link = rota === '/cadastro' ? 'Criar conta' : 'Esqueci minha senha';
           await p.getByRole('link', { name: link }).click();
           await p.waitForURL(`**${rota}`);
@@ -144,8 +150,8 @@ describe('session, gate and opening in the browser', () => {
           document.documentElement.scrollWidth,
           window.innerWidth,
         ]);
-        assert.ok(larga <= janela, `${rota}: ${larga} > ${janela}`);
         if (CAPTURAS) await capturar(p, `conta${rota.replace('/', '-')}-${nome}`);
+        assert.ok(larga <= janela, `${rota}: ${larga} > ${janela}`);
       }
     });
   }
@@ -154,7 +160,7 @@ describe('session, gate and opening in the browser', () => {
     const p = await pagina();
     await p.setViewportSize({ width: 320, height: 568 });
     await p.goto('/entrar');
-    await esperarAbertura(p, 8000);
+    await depoisDaAbertura(p);
     const anel = await p.getByTestId('borda-neon').last().boundingBox();
     assert.ok(anel);
     // The bright ring is 6 in from the frame's edges; the links must sit clear of it.
