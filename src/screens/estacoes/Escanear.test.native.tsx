@@ -102,7 +102,7 @@ describe('Escanear', () => {
         'refused for good, with system settings to open',
         () => (mockPermissao = { granted: false, canAskAgain: false }),
         'O acesso à câmera está bloqueado. Libere nos ajustes do aparelho ou digite o código da estação.',
-        ['Abrir ajustes', 'Digitar o código da estação'],
+        ['Abrir ajustes', 'Digitar o código'],
       ],
       [
         'refused for good where no settings can be opened',
@@ -111,7 +111,7 @@ describe('Escanear', () => {
           mockServico.ajustes = undefined;
         },
         'O navegador bloqueou a câmera para este site. Libere nas configurações do site ou digite o código da estação.',
-        ['Digitar o código da estação'],
+        ['Digitar o código'],
       ],
       [
         'there is no camera',
@@ -120,7 +120,7 @@ describe('Escanear', () => {
           mockServico.temCamera = false;
         },
         'Não encontramos uma câmera neste aparelho. Digite o código da estação.',
-        ['Digitar o código da estação'],
+        ['Digitar o código'],
       ],
     ])(
       'says so when %s, instead of a button that does nothing',
@@ -142,7 +142,7 @@ describe('Escanear', () => {
       await focar();
       await fireEvent.press(await screen.findByText('Abrir ajustes'));
       expect(mockServico.ajustes).toHaveBeenCalledTimes(1);
-      await fireEvent.press(screen.getByText('Digitar o código da estação'));
+      await fireEvent.press(screen.getByText('Digitar o código'));
       expect(mockFocarCampo).toHaveBeenCalledTimes(1);
       expect(mockPedir).not.toHaveBeenCalled();
     });

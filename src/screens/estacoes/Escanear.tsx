@@ -120,7 +120,7 @@ export default function Escanear() {
               ) : null}
               {semSaida ? (
                 <Botao
-                  texto={t('scan.digitar')}
+                  texto={t('scan.usarCodigo')}
                   variante="claro"
                   onPress={() => campoCodigo.current?.focus()}
                 />

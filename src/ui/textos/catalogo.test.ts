@@ -7,8 +7,8 @@ const chaves = Object.keys(pt) as ChaveTexto[];
 const marcadores = (texto: string) => (texto.match(/\{[A-Za-z]+\}/g) ?? []).sort();
 
 describe('the three tables', () => {
-  it('hold the 235 keys of the reference table, each a prefix and a name or one of the three bare ones', () => {
-    expect(chaves).toHaveLength(235);
+  it('hold the 236 keys of the reference table, each a prefix and a name or one of the three bare ones', () => {
+    expect(chaves).toHaveLength(236);
     const soltas = chaves.filter((chave) => !/^[a-z]+(\.st)?\.[A-Za-z0-9_]+$/.test(chave));
     expect(soltas).toEqual(['salvar', 'salvo', 'remover']);
   });

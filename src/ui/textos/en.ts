@@ -88,6 +88,7 @@ export const en: TabelaTextos = {
   'scan.negadaNavegador':
     'The browser has blocked the camera for this site. Allow it in the site settings or type the station code.',
   'scan.ajustes': 'Open settings',
+  'scan.usarCodigo': 'Type the code',
   'scan.ir': 'Continue',
   'scan.invalido': 'This QR code is not from a DuzuzIdazuz station.',
 

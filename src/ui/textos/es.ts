@@ -90,6 +90,7 @@ export const es: TabelaTextos = {
   'scan.negadaNavegador':
     'El navegador bloqueó la cámara para este sitio. Permítela en la configuración del sitio o escribe el código de la estación.',
   'scan.ajustes': 'Abrir ajustes',
+  'scan.usarCodigo': 'Escribir el código',
   'scan.ir': 'Continuar',
   'scan.invalido': 'Ese QR no es de una estación DuzuzIdazuz.',
 

@@ -86,6 +86,7 @@ export const pt = {
   'scan.negadaNavegador':
     'O navegador bloqueou a câmera para este site. Libere nas configurações do site ou digite o código da estação.',
   'scan.ajustes': 'Abrir ajustes',
+  'scan.usarCodigo': 'Digitar o código',
   'scan.ir': 'Continuar',
   'scan.invalido': 'Esse QR não é de uma estação DuzuzIdazuz.',
 
