@@ -213,14 +213,17 @@ describe('choosing', () => {
 
 describe('payment row and minimums', () => {
   it.each`
-    caso                | preferencia                                 | cartoes    | titulo
-    ${'no preference'}  | ${undefined}                                | ${[]}      | ${'PIX na hora'}
-    ${'wallet'}         | ${{ metodo: 'saldo' }}                      | ${[]}      | ${`Saldo da carteira · ${moeda(123.45)}`}
-    ${'preferred card'} | ${{ metodo: 'cartao_salvo', cartaoId: 8 }}  | ${CARTOES} | ${'Master •••• 5555'}
-    ${'card gone'}      | ${{ metodo: 'cartao_salvo', cartaoId: 99 }} | ${CARTOES} | ${'Visa •••• 4242'}
-    ${'no cards'}       | ${{ metodo: 'cartao_salvo' }}               | ${[]}      | ${'Cartão de crédito'}
-  `('$caso: $titulo', async ({ preferencia, cartoes, titulo }) => {
+    caso                | preferencia                                 | cartoes    | titulo                 | detalhe
+    ${'no preference'}  | ${undefined}                                | ${[]}      | ${'PIX na hora'}       | ${undefined}
+    ${'wallet'}         | ${{ metodo: 'saldo' }}                      | ${[]}      | ${'Saldo da carteira'} | ${moeda(123.45)}
+    ${'preferred card'} | ${{ metodo: 'cartao_salvo', cartaoId: 8 }}  | ${CARTOES} | ${'Master'}            | ${'•••• 5555'}
+    ${'card gone'}      | ${{ metodo: 'cartao_salvo', cartaoId: 99 }} | ${CARTOES} | ${'Visa'}              | ${'•••• 4242'}
+    ${'no cards'}       | ${{ metodo: 'cartao_salvo' }}               | ${[]}      | ${'Cartão de crédito'} | ${undefined}
+  `('$caso: $titulo, then $detalhe', async ({ preferencia, cartoes, titulo, detalhe }) => {
     await abrir({ preferencia, cartoes });
+    // The detail on a line of its own, so a narrow row never wraps at a separator.
+    expect(screen.getByText(titulo)).toBeTruthy();
+    if (detalhe) expect(screen.getByText(detalhe)).toBeTruthy();
     await fireEvent.press(screen.getByText(titulo));
     expect(roteador.push).toHaveBeenCalledWith('/perfil/pagamento');
   });
@@ -412,7 +415,8 @@ describe('focus', () => {
     loja.lerPreferencia.mockResolvedValue({ metodo: 'cartao_salvo', cartaoId: 8 });
     await act(async () => rotaFalsa.focar());
     await esperar();
-    expect(screen.getByText('Master •••• 5555')).toBeTruthy();
+    expect(screen.getByText('Master')).toBeTruthy();
+    expect(screen.getByText('•••• 5555')).toBeTruthy();
   });
 
   it('keeps following a charge while another screen has focus', async () => {

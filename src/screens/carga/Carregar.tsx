@@ -136,18 +136,20 @@ export default function Carregar() {
         ? t('carga.iniciar')
         : t('carga.confirmar', { valor: moeda(valor - descontoAplicado) });
 
+  // The method on the row's first line and what it draws on (the balance, the card's last digits)
+  // on the second: on a narrow phone the row then wraps between the two, never at a separator.
   let tituloPagamento: string;
+  let detalhePagamento: string | undefined;
   let iconeIos: 'qrcode' | 'creditcard' | 'wallet.pass' = 'qrcode';
   let iconeAndroid: 'qr_code' | 'credit_card' | 'account_balance_wallet' = 'qr_code';
   if (metodo === 'cartao_salvo') {
-    tituloPagamento = cartao
-      ? `${cartao.bandeira || t('pag.cartao')} •••• ${cartao.final4}`
-      : t('pag.cartao');
+    tituloPagamento = cartao?.bandeira || t('pag.cartao');
+    detalhePagamento = cartao ? `•••• ${cartao.final4}` : undefined;
     iconeIos = 'creditcard';
     iconeAndroid = 'credit_card';
   } else if (metodo === 'saldo') {
-    tituloPagamento =
-      saldoCents !== undefined ? `${t('pag.saldo')} · ${moeda(saldoCents / 100)}` : t('pag.saldo');
+    tituloPagamento = t('pag.saldo');
+    detalhePagamento = saldoCents !== undefined ? moeda(saldoCents / 100) : undefined;
     iconeIos = 'wallet.pass';
     iconeAndroid = 'account_balance_wallet';
   } else {
@@ -230,6 +232,7 @@ export default function Carregar() {
       <View style={estilos.caixa}>
         <Linha
           titulo={tituloPagamento}
+          sub={detalhePagamento}
           iconeIos={iconeIos}
           iconeAndroid={iconeAndroid}
           onPress={abrirPagamento}
