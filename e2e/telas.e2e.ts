@@ -30,6 +30,8 @@ const TAMANHOS = [
   { width: 1024, height: 768 },
 ];
 const LONGO = 120_000;
+// VIDIRUDE_TELAS_TODAS=1 runs the rows marked as known too, to see where they stand.
+const TODAS = process.env.VIDIRUDE_TELAS_TODAS === '1';
 
 type Contexto = { p: PaginaE2E; servidor: Servidor; conta: Conta };
 type TelaTestada = {
@@ -59,7 +61,6 @@ const TELAS: TelaTestada[] = [
     nome: 'entrar',
     comConta: false,
     abrir: (c) => irPara(c, '/entrar', (p) => p.getByText('Esqueci minha senha').waitFor()),
-    conhecido: 'sign-in layout: the links sit on the neon frame line at 320×568 (sessao branch)',
   },
   {
     nome: 'cadastro',
@@ -154,7 +155,6 @@ const TELAS: TelaTestada[] = [
         p.getByText('Estação online').waitFor({ timeout: 30_000 }),
       );
     },
-    conhecido: 'live charge: the three figures wrap and misalign at 320×568 (vivo branch)',
   },
   {
     nome: 'carteira',
@@ -267,7 +267,7 @@ describe('every screen at four window sizes', { concurrency: 4 }, () => {
   for (const tela of TELAS) {
     it(
       `${tela.nome}: nothing wider than the window, no text cut`,
-      { timeout: LONGO, skip: tela.conhecido },
+      { timeout: LONGO, skip: TODAS ? false : tela.conhecido },
       async () => {
         const conta = await criarConta(servidor);
         const p = await novaPagina(navegador, servidor, {
