@@ -112,6 +112,10 @@ export const en: TabelaTextos = {
   'carga.cancelar': 'Cancel',
   'carga.nenhumLivre': 'No free connector right now.',
   'carga.offline': 'Station offline right now.',
+  'carga.naoEncontrada': 'Station not found.',
+  'carga.naoEncontradaDica': 'Check the code or pick the station on the map.',
+  'carga.verMapa': 'Open the map',
+  'carga.escanearOutro': 'Scan another code',
 
   'anuncio.inicio': 'The charger has started charging.',
   'anuncio.progresso': '{p}% of the charge done.',

@@ -114,6 +114,10 @@ export const es: TabelaTextos = {
   'carga.cancelar': 'Cancelar',
   'carga.nenhumLivre': 'Ningún conector libre ahora.',
   'carga.offline': 'Estación sin conexión en este momento.',
+  'carga.naoEncontrada': 'Estación no encontrada.',
+  'carga.naoEncontradaDica': 'Revisa el código o elige la estación en el mapa.',
+  'carga.verMapa': 'Ver el mapa',
+  'carga.escanearOutro': 'Escanear otro código',
 
   'anuncio.inicio': 'El cargador empezó a cargar.',
   'anuncio.progresso': '{p}% de la carga completado.',

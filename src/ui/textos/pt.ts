@@ -111,6 +111,10 @@ export const pt = {
   'carga.cancelar': 'Cancelar',
   'carga.nenhumLivre': 'Nenhum conector livre agora.',
   'carga.offline': 'Estação offline no momento.',
+  'carga.naoEncontrada': 'Estação não encontrada.',
+  'carga.naoEncontradaDica': 'Confira o código ou escolha a estação no mapa.',
+  'carga.verMapa': 'Ver o mapa',
+  'carga.escanearOutro': 'Escanear outro código',
 
   'anuncio.inicio': 'O carregador começou a carregar.',
   'anuncio.progresso': '{p}% da carga concluída.',
