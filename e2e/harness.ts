@@ -214,8 +214,14 @@ export async function novaPagina(
 }
 
 /** The opening overlay takes every touch until it has faded and left the page. */
-export function esperarAbertura(p: Page, timeout?: number): Promise<void> {
-  return p.getByTestId('abertura').waitFor({ state: 'detached', timeout });
+export async function esperarAbertura(p: Page, timeout = 30_000): Promise<void> {
+  const abertura = p.getByTestId('abertura');
+  // Right after `goto` the opening may not have drawn yet: wait for it to show (unless it has
+  // already come and gone), then for it to leave.
+  await abertura
+    .waitFor({ state: 'attached', timeout: Math.min(timeout, 10_000) })
+    .catch(() => undefined);
+  await abertura.waitFor({ state: 'detached', timeout });
 }
 
 /** A signed-out page at `caminho`, landed on sign-in with the opening over. */
