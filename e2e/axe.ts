@@ -62,7 +62,8 @@ export async function conferirAxe(
 ): Promise<ResultadoAxe> {
   if (opcoes.altoContraste) await emularAltoContraste(p);
   const carregado = await p.evaluate(() => 'axe' in window);
-  if (!carregado) await p.addScriptTag({ content: FONTE_AXE });
+  // Evaluated through the debugger, not as a script tag, so the app's CSP stays in force.
+  if (!carregado) await p.evaluate(FONTE_AXE);
   // Two frames, so a render started by the last action has been painted.
   await p.evaluate(
     () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),

@@ -14,6 +14,8 @@ export type Configuracao = {
   pixValidadeMs: number;
   demoLogin: string;
   demoSenha: string;
+  // Past charges with receipts on the demo account when it is created.
+  demoHistorico: boolean;
   estacoesExtra: number;
   statusIntervaloMs: number;
   googleClientId: string;
@@ -88,6 +90,7 @@ export function lerConfiguracao(
     pixValidadeMs: numero(env.VIDIRUDE_PIX_VALIDADE_MS, 15 * 60 * 1000),
     demoLogin: texto(env.VIDIRUDE_DEMO_LOGIN, 'demo@duzuzidazuz.com.br'),
     demoSenha: env.VIDIRUDE_DEMO_SENHA || 'demo123',
+    demoHistorico: demo && env.VIDIRUDE_DEMO_HISTORICO !== '0',
     estacoesExtra: Math.max(0, Math.floor(numero(env.VIDIRUDE_ESTACOES_EXTRA, 0))),
     statusIntervaloMs: numero(env.VIDIRUDE_STATUS_INTERVALO_MS, 20000),
     googleClientId: texto(env.VIDIRUDE_GOOGLE_CLIENT_ID, ''),

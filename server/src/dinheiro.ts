@@ -120,6 +120,8 @@ export type Fechamento = {
   pagoCents: number;
   descontoCents: number;
   cupom: string | null;
+  // The discount is a club member's (the demo's history has one; charges here have none).
+  membroClube?: boolean;
   metodo: string;
   ociosidadeCents: number;
   // The wallet balance the part of the idle fee beyond the leftover may come from.
@@ -161,7 +163,7 @@ export function liquidar(f: Fechamento): Liquidacao {
       ociosidade: reais(ociosidade),
       desconto: reais(descontoCents),
       ...(f.cupom ? { cupom: f.cupom } : {}),
-      membroClube: false,
+      membroClube: f.membroClube === true,
       valorFinal: reais(consumidoCents + ociosidade),
       sobra: reais(sobraCents),
       pagamento: pagamentoDe(f.metodo),

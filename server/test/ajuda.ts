@@ -80,6 +80,8 @@ export async function iniciarServidor(
     VIDIRUDE_PIX_ATRASO_MS: '0',
     VIDIRUDE_STATUS_INTERVALO_MS: '0',
     VIDIRUDE_LOG: 'silent',
+    // The demo account starts without past charges unless a suite asks for them.
+    VIDIRUDE_DEMO_HISTORICO: '0',
     ...env,
   });
   const app = await criarApp(config, destinoLog);

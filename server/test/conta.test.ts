@@ -301,3 +301,46 @@ describe('perfil e exclusão', () => {
     );
   });
 });
+
+describe('números do perfil e exclusão com carga', () => {
+  // A charge of the user's, written straight into the database in the given state.
+  function recarga(usuarioEmail: string, status: string, kwh: number) {
+    const db = s.app.vidirude.db;
+    const { id } = db.prepare('SELECT id FROM usuarios WHERE email = ?').get(usuarioEmail) as {
+      id: number;
+    };
+    db.prepare(
+      `INSERT INTO recargas (usuario_id, estacao_id, conector, metodo, status, criada, criada_ms,
+         valor_cents, pago_cents, bateria_kwh, soc_inicial, preco_kwh_cheio, preco_kwh, kwh)
+       VALUES (?, 'SP-PAULISTA-01', 1, 'saldo', ?, ?, ?, 5000, 5000, 60, 20, 2.49, 2.49, ?)`,
+    ).run(id, status, new Date().toISOString(), Date.now(), kwh);
+  }
+
+  it('conta só as cargas encerradas que entregaram energia, com o CO₂ evitado', async () => {
+    const u = await novoUsuario(s);
+    recarga(u.email, 'concluida', 20.4);
+    recarga(u.email, 'estorno_parcial', 12.35);
+    recarga(u.email, 'carregando', 7);
+    recarga(u.email, 'pago', 0);
+    recarga(u.email, 'cancelada', 0);
+    const eu = await u.cliente.get('/api/app/eu');
+    assert.deepEqual(eu.dados.stats, { recargas: 2, kwh: 32.75, co2Kg: 26.2 });
+  });
+
+  for (const status of ['pago', 'carregando']) {
+    it(`recusa excluir a conta com uma carga ${status}, com a mensagem, e a conta fica`, async () => {
+      const u = await novoUsuario(s);
+      recarga(u.email, status, 1);
+      const r = await u.cliente.post('/api/app/excluir', { senha: u.senha });
+      assert.equal(r.status, 409);
+      assert.equal(r.dados.erro, 'Termine a carga em andamento antes de excluir a conta.');
+      assert.equal((await u.cliente.get('/api/app/eu')).status, 200);
+    });
+  }
+
+  it('exclui depois que a carga terminou', async () => {
+    const u = await novoUsuario(s);
+    recarga(u.email, 'concluida', 3);
+    assert.equal((await u.cliente.post('/api/app/excluir', { senha: u.senha })).status, 200);
+  });
+});

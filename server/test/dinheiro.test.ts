@@ -195,6 +195,25 @@ describe('liquidação', () => {
       },
     ],
     [
+      'desconto de membro: sem cupom, o recibo diz que é do clube',
+      { precoKwh: 2.25, pagoCents: 4500, descontoCents: 500, membroClube: true },
+      { sobraCents: 2250 },
+      { desconto: 2.5, valorFinal: 22.5, membroClube: true, precoKwhComDesconto: 2.25 },
+    ],
+    [
+      'cupom, ociosidade e sobra no mesmo recibo',
+      {
+        precoKwh: 2.25,
+        pagoCents: 4500,
+        descontoCents: 500,
+        cupom: 'BEMVINDO10',
+        metodo: 'pix',
+        ociosidadeCents: 700,
+      },
+      { sobraCents: 1550, ociosidadeCents: 700, status: 'estorno_parcial' },
+      { cupom: 'BEMVINDO10', desconto: 2.5, ociosidade: 7, valorFinal: 29.5, sobra: 15.5 },
+    ],
+    [
       'centavos: kWh em três casas, cada valor arredondado ao centavo',
       { kwh: 3.33349, precoKwhCheio: 2.49, precoKwh: 2.241, pagoCents: 4500, descontoCents: 500 },
       { sobraCents: 3753 },

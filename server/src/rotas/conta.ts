@@ -4,7 +4,7 @@ import { emailValido, formatarDoc, normalizarDoc, normalizarTelefone } from '../
 import { verificarTokenGoogle } from '../google.ts';
 import { conferirSenha, gerarHashSenha, hashToken, tokenAleatorio } from '../seguranca.ts';
 import { EMPRESA_PADRAO } from '../semente.ts';
-import { STATUS_EM_ANDAMENTO } from '../simulador.ts';
+import { STATUS_ATIVOS, STATUS_EM_ANDAMENTO } from '../simulador.ts';
 import type { ChaveTexto } from '../textos.ts';
 
 function html(texto: string): string {
@@ -218,11 +218,13 @@ export function rotasConta(app: FastifyInstance, ctx: Contexto) {
 
   app.get('/api/app/eu', { preHandler: exigirLogin(ctx) }, async (req) => {
     const u = db.prepare('SELECT * FROM usuarios WHERE id = ?').get(req.usuarioId) as LinhaUsuario;
+    // Settled charges only: one still under way has not delivered its energy yet.
     const stats = db
       .prepare(
-        'SELECT COUNT(*) AS recargas, COALESCE(SUM(kwh), 0) AS kwh FROM recargas WHERE usuario_id = ? AND kwh > 0',
+        `SELECT COUNT(*) AS recargas, COALESCE(SUM(kwh), 0) AS kwh FROM recargas
+         WHERE usuario_id = ? AND kwh > 0 AND status NOT IN (${STATUS_ATIVOS.map(() => '?').join(', ')})`,
       )
-      .get(req.usuarioId) as { recargas: number; kwh: number };
+      .get(req.usuarioId, ...STATUS_ATIVOS) as { recargas: number; kwh: number };
     return {
       id: u.id,
       nome: u.nome,

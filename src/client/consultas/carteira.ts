@@ -7,12 +7,13 @@ import type { OpcoesConsulta } from './opcoes';
 
 export const chaveCarteira = (): QueryKey => ['carteira'];
 
+export const consultaCarteira = () => ({
+  queryKey: chaveCarteira(),
+  queryFn: () => dadosDe(op.carteira()),
+});
+
 export function useCarteira<S = DadosCarteira>(opcoes: OpcoesConsulta<DadosCarteira, S> = {}) {
-  return useQuery({
-    queryKey: chaveCarteira(),
-    queryFn: () => dadosDe(op.carteira()),
-    ...opcoes,
-  });
+  return useQuery({ ...consultaCarteira(), ...opcoes });
 }
 
 // A write answers with its `RespostaApi` and never rejects. What it changed is marked out of date

@@ -7,18 +7,22 @@ import type { OpcoesConsulta } from './opcoes';
 
 export const chaveCartoes = (): QueryKey => ['cartoes'];
 
+export const consultaCartoes = () => ({
+  queryKey: chaveCartoes(),
+  queryFn: async () => (await dadosDe(op.cartoes())).cartoes,
+});
+
 export function useCartoes<S = CartaoSalvo[]>(opcoes: OpcoesConsulta<CartaoSalvo[], S> = {}) {
-  return useQuery({
-    queryKey: chaveCartoes(),
-    queryFn: async () => (await dadosDe(op.cartoes())).cartoes,
-    ...opcoes,
-  });
+  return useQuery({ ...consultaCartoes(), ...opcoes });
 }
 
+// The card's number and code stay in the mutation only while a screen observes it: once its
+// screen resets it or closes, it is dropped at once instead of lingering in the cache.
 export function useSalvarCartao() {
   const cliente = useQueryClient();
   return useMutation({
     mutationFn: (cartao: NovoCartao) => op.salvarCartao(cartao),
+    gcTime: 0,
     onSuccess: (r) => {
       if (r.ok) void cliente.invalidateQueries({ queryKey: chaveCartoes(), refetchType: 'none' });
     },

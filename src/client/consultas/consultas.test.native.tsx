@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import * as op from '@/client/operacoes';
-import type { Estacao } from '@/client/tipos';
+import type { DadosCarteira, Estacao } from '@/client/tipos';
 import { novasConsultas } from '@/testes/consultas';
 import { rotaFalsa } from '@/testes/expoRouter';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
@@ -9,6 +9,8 @@ import { respostaFalha, respostaOk } from '@/testes/respostas';
 import {
   estacoesPorMarca,
   useAoFocar,
+  useBuscarConta,
+  useBuscarVeiculos,
   useCarteira,
   useEstacao,
   useEstacoes,
@@ -78,6 +80,39 @@ describe('the shared station list', () => {
     await renderHook(() => useCarteira(), novasConsultas());
     await esperar(60000);
     expect(api.carteira).toHaveBeenCalledTimes(1);
+  });
+});
+
+const CARTEIRA: DadosCarteira = { saldoCents: 1500, carteiras: [], movimentos: [] };
+
+describe('loading by hand', () => {
+  it('asks the wallet, the vehicles and the cards side by side and ends when all have', async () => {
+    const carteira = adiado<ReturnType<typeof respostaOk<DadosCarteira>>>();
+    api.carteira.mockReturnValue(carteira.promessa);
+    api.veiculos.mockResolvedValue(respostaFalha(0));
+    api.cartoes.mockResolvedValue(respostaOk({ cartoes: [] }));
+    const { result } = await renderHook(() => useBuscarConta(), novasConsultas());
+    let conta: unknown;
+    const fim = result.current().then((c) => (conta = c));
+    await esperar();
+    expect([api.carteira, api.veiculos, api.cartoes].map((f) => f.mock.calls.length)).toEqual([
+      1, 1, 1,
+    ]);
+    expect(conta).toBeUndefined();
+    await act(async () => carteira.resolver(respostaOk(CARTEIRA)));
+    await fim;
+    expect(conta).toEqual({ carteira: CARTEIRA, veiculos: undefined, cartoes: [] });
+  });
+
+  it('asks again each time, whatever the cache holds, and joins a load already out', async () => {
+    api.veiculos
+      .mockResolvedValueOnce(respostaOk({ veiculos: [{ id: 1 }] }))
+      .mockResolvedValueOnce(respostaOk({ veiculos: [{ id: 2 }] }));
+    const { result } = await renderHook(() => useBuscarVeiculos(), novasConsultas());
+    await expect(result.current()).resolves.toEqual([{ id: 1 }]);
+    const [a, b] = await Promise.all([result.current(), result.current()]);
+    expect([a, b]).toEqual([[{ id: 2 }], [{ id: 2 }]]);
+    expect(api.veiculos).toHaveBeenCalledTimes(2);
   });
 });
 

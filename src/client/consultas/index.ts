@@ -1,11 +1,25 @@
-export { criarClienteConsultas, dadosDe, type FalhaApi } from './cliente';
+export { buscarAgora, criarClienteConsultas, dadosDe, type FalhaApi } from './cliente';
 export type { OpcoesConsulta } from './opcoes';
 export { useAoFocar } from './useAoFocar';
 export { useSemRede } from './useSemRede';
 export { chaveEstacoes, consultaEstacoes, useEstacao, useEstacoes } from './estacoes';
-export { chaveCarteira, useAdicionarSaldoPix, useCarteira } from './carteira';
-export { chaveCartoes, useCartoes, useRemoverCartao, useSalvarCartao } from './cartoes';
-export { chaveVeiculos, useRemoverVeiculo, useSalvarVeiculo, useVeiculos } from './veiculos';
+export { chaveCarteira, consultaCarteira, useAdicionarSaldoPix, useCarteira } from './carteira';
+export {
+  chaveCartoes,
+  consultaCartoes,
+  useCartoes,
+  useRemoverCartao,
+  useSalvarCartao,
+} from './cartoes';
+export {
+  chaveVeiculos,
+  consultaVeiculos,
+  useBuscarVeiculos,
+  useRemoverVeiculo,
+  useSalvarVeiculo,
+  useVeiculos,
+} from './veiculos';
+export { useBuscarConta, type ContaAgora } from './perfil';
 export { chaveHistorico, useHistorico } from './historico';
 export { chaveEu, useCadastro, useEsqueciSenha, useExcluirConta, useSalvarPerfil } from './conta';
 export {

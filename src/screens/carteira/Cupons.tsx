@@ -1,6 +1,176 @@
-import { Tela } from '@/ui/kit';
-import { t } from '@/ui/idioma';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ValidacaoCupom } from '@/client';
+import { useAoFocar, useVerificarCupom } from '@/client/consultas';
+import {
+  adicionarCupom,
+  ativarCupom,
+  lerCupons,
+  normalizar,
+  removerCupom,
+  type Cupom,
+} from '@/storage/pagamento';
+import { moeda, t } from '@/ui/idioma';
+import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
+import { cor, espaco, raio, tipo } from '@/ui/tema';
+
+// What the coupon is worth, as text made once, in the language of the moment it was added.
+function valorExibido(v: ValidacaoCupom): string {
+  return v.tipo === 'pct' ? `${v.desconto ?? 0}%` : moeda(v.desconto ?? 0);
+}
 
 export default function Cupons() {
-  return <Tela titulo={t('cup.titulo')} />;
+  const verificar = useVerificarCupom();
+  const [cupons, setCupons] = useState<Cupom[]>([]);
+  const [digitado, setDigitado] = useState('');
+  const [mensagem, setMensagem] = useState('');
+  const [ocupado, , , ocupar] = useOcupado();
+
+  const aberta = useRef(true);
+  // Only the latest read of the list is shown.
+  const vez = useRef(0);
+  useEffect(() => {
+    aberta.current = true;
+    return () => {
+      aberta.current = false;
+    };
+  }, []);
+
+  const carregar = async () => {
+    const minha = ++vez.current;
+    const lista = await lerCupons();
+    if (aberta.current && minha === vez.current) setCupons(lista);
+  };
+  useAoFocar(carregar, { primeira: true });
+
+  const adicionar = async () => {
+    const codigo = normalizar(digitado);
+    if (codigo === '') return;
+    setMensagem('');
+    // Stations of each brand in turn, one check at a time; no connection reads as no coupon.
+    const feito = await ocupar(async () => ({ aceito: await verificar.mutateAsync(codigo) }));
+    if (feito === undefined || !aberta.current) return;
+    const { aceito } = feito;
+    if (!aceito) {
+      setMensagem(t('cup.invalido'));
+      return;
+    }
+    await adicionarCupom({
+      codigo,
+      ativo: true,
+      tipo: aceito.tipo ?? '',
+      valor: valorExibido(aceito),
+    });
+    if (!aberta.current) return;
+    setDigitado('');
+    await carregar();
+  };
+
+  const alternar = async (c: Cupom) => {
+    await ativarCupom(c.ativo ? undefined : c.codigo);
+    await carregar();
+  };
+
+  const tirar = async (c: Cupom) => {
+    await removerCupom(c.codigo);
+    await carregar();
+  };
+
+  return (
+    <Tela titulo={t('cup.titulo')}>
+      <Text style={tipo.subtitulo}>{t('cup.sub')}</Text>
+      <View style={estilos.entrada}>
+        <View style={estilos.campo}>
+          <Campo
+            rotulo={t('cup.campo')}
+            value={digitado}
+            onChangeText={setDigitado}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            spellCheck={false}
+            returnKeyType="done"
+            onSubmitEditing={() => void adicionar()}
+          />
+        </View>
+        <View style={estilos.botao}>
+          <Botao
+            texto={t('cup.adicionar')}
+            carregando={ocupado}
+            desativado={digitado.trim() === ''}
+            onPress={() => void adicionar()}
+          />
+        </View>
+      </View>
+      {mensagem ? <Aviso texto={mensagem} /> : null}
+
+      {cupons.length === 0 ? (
+        <Text style={[tipo.subtitulo, estilos.vazio]}>{t('cup.vazio')}</Text>
+      ) : (
+        cupons.map((c) => (
+          <View
+            key={c.codigo}
+            style={[estilos.cupom, c.ativo && estilos.cupomAtivo]}
+            testID={`cupom-${c.codigo}`}
+          >
+            <View style={estilos.meio}>
+              <Text style={estilos.codigo}>{c.codigo}</Text>
+              <Pressable
+                role="button"
+                aria-label={`${t('remover')} ${c.codigo}`}
+                hitSlop={8}
+                onPress={() => void tirar(c)}
+              >
+                <Text style={estilos.remover}>{t('remover')}</Text>
+              </Pressable>
+            </View>
+            <Pressable
+              role="button"
+              aria-label={`${c.ativo ? t('cup.ativo') : t('cup.ativar')} ${c.codigo}`}
+              aria-pressed={c.ativo}
+              onPress={() => void alternar(c)}
+              style={({ pressed }) => [
+                estilos.ativar,
+                c.ativo && estilos.ativarAtivo,
+                pressed && estilos.apertado,
+              ]}
+            >
+              <Text style={estilos.ativarTexto}>{c.ativo ? t('cup.ativo') : t('cup.ativar')}</Text>
+            </Pressable>
+          </View>
+        ))
+      )}
+    </Tela>
+  );
 }
+
+const estilos = StyleSheet.create({
+  entrada: { flexDirection: 'row', alignItems: 'flex-end', gap: espaco.m },
+  campo: { flex: 1, minWidth: 0 },
+  botao: { width: 120 },
+  vazio: { marginTop: espaco.xl },
+  cupom: {
+    marginTop: espaco.l,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.m,
+    padding: espaco.l,
+    borderWidth: 1,
+    borderColor: cor.borda,
+    borderRadius: raio.m,
+    backgroundColor: cor.fundo,
+  },
+  cupomAtivo: { borderColor: cor.acento, backgroundColor: cor.acentoSuave },
+  meio: { flex: 1, minWidth: 0 },
+  codigo: { fontSize: 16, fontWeight: '700', color: cor.texto },
+  remover: { marginTop: espaco.xs, fontSize: 13, color: cor.suave },
+  ativar: {
+    paddingHorizontal: espaco.l,
+    paddingVertical: 10,
+    borderRadius: raio.pill,
+    backgroundColor: cor.texto,
+  },
+  ativarAtivo: { backgroundColor: cor.acento },
+  apertado: { opacity: 0.85 },
+  ativarTexto: { fontSize: 14, fontWeight: '600', color: '#fff' },
+});

@@ -1,7 +1,177 @@
-import { Tela } from '@/ui/kit';
-import { t } from '@/ui/idioma';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { textoFalha, type MovimentoCarteira, type PixGerado } from '@/client';
+import { useAdicionarSaldoPix, useAoFocar, useCarteira } from '@/client/consultas';
+import { moeda, t } from '@/ui/idioma';
+import { Aviso, Botao, Chip, Tela, useOcupado } from '@/ui/kit';
+import { cor, espaco, raio, tipo } from '@/ui/tema';
+
+const VALORES = [50, 100, 200] as const;
+const MAX_MOVIMENTOS = 20;
+// The minus sign, not a hyphen.
+const MENOS = '\u2212';
+
+// The backend's own date and time, as it sent them: 2024-05-01T13:45:10Z reads 2024-05-01 13:45.
+function quando(m: MovimentoCarteira): string {
+  const data = (m.criada ?? '').slice(0, 16).replace('T', ' ');
+  return m.status === 'pendente' ? `${data} · ${t('cart.pendente')}` : data;
+}
+
+function Movimento({ m, primeiro }: { m: MovimentoCarteira; primeiro: boolean }) {
+  const debito = m.tipo === 'debito';
+  const valor = `${debito ? MENOS : '+'}${moeda(Math.abs(m.valorCents) / 100)}`;
+  return (
+    <View style={[estilos.movimento, !primeiro && estilos.separado]} testID="movimento">
+      <Text style={estilos.quando}>{quando(m)}</Text>
+      <Text style={[estilos.valor, { color: debito ? cor.texto : cor.acento }]}>{valor}</Text>
+    </View>
+  );
+}
 
 // The wallet, shown as a tab (no back button) and from the profile (with one).
 export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
-  return <Tela titulo={t('perfil.carteira')} voltar={voltar} />;
+  // A failed load keeps the last wallet that arrived; before any, a zero balance.
+  const { data: carteira, refetch } = useCarteira();
+  useAoFocar(refetch);
+  const adicionar = useAdicionarSaldoPix();
+
+  const [valor, setValor] = useState<number>(100);
+  const [pix, setPix] = useState<PixGerado>();
+  const [copiado, setCopiado] = useState(false);
+  const [mensagem, setMensagem] = useState('');
+  const [ocupado, , , ocupar] = useOcupado();
+
+  const aberta = useRef(true);
+  useEffect(() => {
+    aberta.current = true;
+    return () => {
+      aberta.current = false;
+    };
+  }, []);
+
+  const escolher = (v: number) => {
+    setValor(v);
+    setPix(undefined);
+  };
+
+  const gerar = () =>
+    ocupar(async () => {
+      setMensagem('');
+      setCopiado(false);
+      const r = await adicionar.mutateAsync({
+        valor,
+        empresaId: carteira?.carteiras[0]?.empresaId,
+      });
+      if (!aberta.current) return;
+      if (r.ok) setPix(r.dados);
+      else setMensagem(textoFalha(r));
+    });
+
+  const copiar = async (codigo: string) => {
+    let ok = false;
+    try {
+      ok = await Clipboard.setStringAsync(codigo);
+    } catch {
+      ok = false;
+    }
+    if (ok && aberta.current) setCopiado(true);
+  };
+
+  const saldoCents = carteira?.saldoCents ?? 0;
+  const bonusCents = carteira?.bonusCents ?? 0;
+  const movimentos = (carteira?.movimentos ?? []).slice(0, MAX_MOVIMENTOS);
+
+  return (
+    <Tela titulo={t('perfil.carteira')} voltar={voltar}>
+      <View style={estilos.cartao}>
+        <Text style={tipo.rotulo}>{t('cart.saldo').toUpperCase()}</Text>
+        <Text style={[tipo.numero, estilos.saldo]} testID="saldo">
+          {moeda(saldoCents / 100)}
+        </Text>
+        {bonusCents > 0 ? (
+          <Text style={estilos.bonus}>{t('cart.bonus', { valor: moeda(bonusCents / 100) })}</Text>
+        ) : null}
+      </View>
+
+      <Text style={[tipo.rotulo, estilos.secao]}>{t('cart.adicionar').toUpperCase()}</Text>
+      <View style={estilos.chips}>
+        {VALORES.map((v) => (
+          <Chip key={v} texto={moeda(v)} ativo={valor === v} onPress={() => escolher(v)} />
+        ))}
+      </View>
+
+      {mensagem ? <Aviso texto={mensagem} /> : null}
+
+      {pix ? (
+        <View style={estilos.pix}>
+          <Text style={[tipo.subtitulo, estilos.centro]}>{t('cart.pixGerado')}</Text>
+          {pix.pixImagem ? (
+            <Image
+              source={{ uri: 'data:image/png;base64,' + pix.pixImagem }}
+              style={estilos.qr}
+              accessibilityLabel="QR Code PIX"
+              testID="pix-qr"
+            />
+          ) : null}
+          {pix.pixCopia ? (
+            <View style={estilos.largura}>
+              <Botao
+                variante="claro"
+                texto={copiado ? t('cart.copiado') : t('cart.copiar')}
+                onPress={() => void copiar(pix.pixCopia)}
+              />
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <Botao
+          variante="acento"
+          texto={t('cart.adicionar')}
+          carregando={ocupado}
+          desativado={ocupado}
+          onPress={() => void gerar()}
+        />
+      )}
+
+      <Text style={[tipo.rotulo, estilos.secao]}>{t('cart.extrato').toUpperCase()}</Text>
+      {movimentos.length > 0 ? (
+        <View>
+          {movimentos.map((m, i) => (
+            <Movimento key={String(m.id)} m={m} primeiro={i === 0} />
+          ))}
+        </View>
+      ) : (
+        <Text style={[tipo.subtitulo, estilos.vazio]}>{t('cart.semMov')}</Text>
+      )}
+    </Tela>
+  );
 }
+
+const estilos = StyleSheet.create({
+  cartao: {
+    backgroundColor: cor.superficie,
+    borderRadius: raio.l,
+    padding: espaco.xl,
+  },
+  saldo: { marginTop: espaco.s },
+  bonus: { marginTop: espaco.xs, fontSize: 14, fontWeight: '600', color: cor.acento },
+  secao: { marginTop: espaco.xl, marginBottom: espaco.s },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s },
+  pix: { marginTop: espaco.xl, alignItems: 'center' },
+  centro: { textAlign: 'center' },
+  qr: { width: 200, height: 200, marginTop: espaco.l },
+  largura: { alignSelf: 'stretch' },
+  movimento: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: espaco.m,
+    paddingVertical: espaco.m,
+  },
+  separado: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cor.borda },
+  quando: { flexShrink: 1, fontSize: 13, color: cor.suave },
+  valor: { fontSize: 15, fontWeight: '700' },
+  vazio: { marginTop: espaco.xs },
+});

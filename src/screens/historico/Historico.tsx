@@ -1,6 +1,257 @@
-import { Tela } from '@/ui/kit';
-import { t } from '@/ui/idioma';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { nomeExibicao, type ItemHistorico } from '@/client';
+import { useAoFocar, useHistorico } from '@/client/consultas';
+import { moeda, t } from '@/ui/idioma';
+import { Icone, PAPEL_PRINCIPAL, SemRede } from '@/ui/kit';
+import { coluna, cor, espaco, raio, tipo } from '@/ui/tema';
+
+import {
+  dataFalada,
+  dataHistorico,
+  emAndamento,
+  energiaTexto,
+  numeroDe,
+  rotuloStatus,
+} from './formatosHistorico';
+import { Recibo } from './Recibo';
+
+// The live screen's parameters: the charge, its station and its connector (1 when unknown).
+export function destinoAoVivo(item: ItemHistorico) {
+  const conector = item.conector ? item.conector : 1;
+  return {
+    pathname: '/carga/[id]' as const,
+    params: { id: String(item.id), carregador: item.carregador, conector: String(conector) },
+  };
+}
+
+function Linha({ item, onAbrir }: { item: ItemHistorico; onAbrir: () => void }) {
+  const andamento = emAndamento(item.status);
+  const nome = nomeExibicao({
+    nome: item.estacaoNome ?? '',
+    endereco: item.estacaoEndereco ?? '',
+    id: item.carregador,
+  });
+  const endereco = item.estacaoEndereco ?? '';
+  const kwh = numeroDe(item.kwhReal);
+
+  const conteudo = (
+    <>
+      <View style={estilos.superior}>
+        <View style={estilos.linhaStatus}>
+          <Text style={[estilos.status, andamento && estilos.statusAndamento]}>
+            {rotuloStatus(item.status)}
+          </Text>
+          {item.recibo ? null : <Text style={estilos.valor}>{moeda(numeroDe(item.valor))}</Text>}
+        </View>
+        {item.recibo ? (
+          <Recibo recibo={item.recibo} />
+        ) : kwh > 0 ? (
+          <Text style={estilos.energia}>{energiaTexto(kwh)}</Text>
+        ) : null}
+      </View>
+      <View style={estilos.inferior}>
+        <Text style={estilos.estacao} numberOfLines={2}>
+          {`📍 ${nome}`}
+        </Text>
+        {endereco !== '' && endereco !== item.estacaoNome ? (
+          <Text style={estilos.endereco} numberOfLines={2}>
+            {endereco}
+          </Text>
+        ) : null}
+      </View>
+    </>
+  );
+
+  return (
+    <View>
+      <Text style={estilos.data} aria-label={dataFalada(item.criada)}>
+        {dataHistorico(item.criada)}
+      </Text>
+      {andamento ? (
+        <Pressable
+          role="button"
+          onPress={onAbrir}
+          style={({ pressed }) => [estilos.cartao, pressed && estilos.apertado]}
+        >
+          {conteudo}
+        </Pressable>
+      ) : (
+        <View style={estilos.cartao}>{conteudo}</View>
+      )}
+    </View>
+  );
+}
+
+// Pull-to-refresh is not there on the web: the header offers the same reload as a button.
+function BotaoAtualizar({ ocupado, onPress }: { ocupado: boolean; onPress: () => void }) {
+  const rotulo = t('hist.atualizar');
+  return (
+    <Pressable
+      role="button"
+      aria-label={rotulo}
+      aria-busy={ocupado}
+      disabled={ocupado}
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => [estilos.atualizar, pressed && estilos.apertado]}
+    >
+      {ocupado ? (
+        <ActivityIndicator size="small" color={cor.acento} />
+      ) : (
+        <Icone ios="arrow.clockwise" android="refresh" tamanho={20} cor={cor.texto} />
+      )}
+    </Pressable>
+  );
+}
+
+// What the last answers say about the connection: set by a failure without an answer, cleared by
+// a success, left as it was by any other failure.
+function useSemRede(erroEm: number, status: number | undefined, dadosEm: number): boolean {
+  const [visto, definir] = useState({ erroEm: 0, dadosEm: 0, semRede: false });
+  if (visto.erroEm !== erroEm || visto.dadosEm !== dadosEm) {
+    let semRede = visto.semRede;
+    if (dadosEm !== visto.dadosEm && dadosEm >= erroEm) semRede = false;
+    else if (erroEm !== visto.erroEm && status === 0) semRede = true;
+    definir({ erroEm, dadosEm, semRede });
+    return semRede;
+  }
+  return visto.semRede;
+}
 
 export default function Historico() {
-  return <Tela titulo={t('aba.historico')} voltar={false} />;
+  const router = useRouter();
+  const { data, error, errorUpdatedAt, dataUpdatedAt, refetch } = useHistorico();
+  const semRede = useSemRede(errorUpdatedAt, error?.status, dataUpdatedAt);
+  const [recarregando, definirRecarregando] = useState(false);
+
+  useAoFocar(() => refetch());
+
+  const recarregar = useCallback(async () => {
+    definirRecarregando(true);
+    try {
+      await refetch();
+    } finally {
+      definirRecarregando(false);
+    }
+  }, [refetch]);
+
+  if (!data) {
+    return (
+      <SafeAreaView edges={['top']} style={estilos.tela} role={PAPEL_PRINCIPAL}>
+        {semRede ? (
+          <SemRede onTentar={() => void refetch()} />
+        ) : (
+          <ActivityIndicator color={cor.acento} style={estilos.carregando} />
+        )}
+      </SafeAreaView>
+    );
+  }
+
+  const cabecalho = (
+    <View>
+      <View style={estilos.cabecalho}>
+        <Text style={[tipo.titulo, estilos.titulo]} role="heading">
+          {t('aba.historico')}
+        </Text>
+        {Platform.OS === 'web' ? (
+          <BotaoAtualizar ocupado={recarregando} onPress={() => void recarregar()} />
+        ) : null}
+      </View>
+      {data.length === 0 ? <Text style={tipo.subtitulo}>{t('hist.vazio')}</Text> : null}
+    </View>
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={estilos.tela} role={PAPEL_PRINCIPAL}>
+      <FlatList
+        testID="historico-lista"
+        style={estilos.tela}
+        contentContainerStyle={[coluna, estilos.conteudo]}
+        data={data}
+        keyExtractor={(item) => String(item.id)}
+        ListHeaderComponent={cabecalho}
+        ItemSeparatorComponent={Separador}
+        renderItem={({ item }) => (
+          <Linha item={item} onAbrir={() => router.push(destinoAoVivo(item))} />
+        )}
+        refreshControl={
+          <RefreshControl
+            refreshing={recarregando}
+            onRefresh={() => void recarregar()}
+            tintColor={cor.acento}
+            colors={[cor.acento]}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
 }
+
+function Separador() {
+  return <View style={estilos.separador} />;
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cor.fundo },
+  carregando: { marginTop: 80 },
+  conteudo: { padding: espaco.xl, paddingBottom: 40 },
+  cabecalho: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: espaco.m,
+    marginBottom: espaco.l,
+  },
+  titulo: { flexShrink: 1 },
+  atualizar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: cor.superficie,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  separador: { height: espaco.l },
+  data: { fontSize: 15, fontWeight: '700', color: cor.texto, marginBottom: espaco.s },
+  cartao: {
+    borderWidth: 1,
+    borderColor: cor.borda,
+    borderRadius: raio.m,
+    overflow: 'hidden',
+    backgroundColor: cor.fundo,
+  },
+  apertado: { opacity: 0.7 },
+  superior: { padding: espaco.m },
+  linhaStatus: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: espaco.m,
+  },
+  status: { fontSize: 12, fontWeight: '700', color: cor.suave, letterSpacing: 0.4, flexShrink: 1 },
+  statusAndamento: { color: cor.acento },
+  valor: { fontSize: 15, fontWeight: '700', color: cor.texto },
+  energia: { fontSize: 13, color: cor.suave, marginTop: espaco.xs },
+  inferior: {
+    backgroundColor: cor.superficie,
+    borderTopWidth: 1,
+    borderTopColor: cor.borda,
+    paddingHorizontal: espaco.m,
+    paddingVertical: espaco.s + 2,
+  },
+  estacao: { fontSize: 14, fontWeight: '600', color: cor.texto },
+  endereco: { fontSize: 13, color: cor.suave, marginTop: 2 },
+});

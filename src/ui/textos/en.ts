@@ -110,6 +110,13 @@ export const en: TabelaTextos = {
   'scan.dica': "Point at the charger's QR code",
   'scan.digitar': 'Type the station code',
   'scan.codigo': 'Station code',
+  'scan.semCamera': "We couldn't find a camera on this device. Type the station code.",
+  'scan.negada':
+    'Camera access is blocked. Allow it in the device settings or type the station code.',
+  'scan.negadaNavegador':
+    'The browser has blocked the camera for this site. Allow it in the site settings or type the station code.',
+  'scan.ajustes': 'Open settings',
+  'scan.usarCodigo': 'Type the code',
   'scan.ir': 'Continue',
   'scan.invalido': 'This QR code is not from a DuzuzIdazuz station.',
 
@@ -132,6 +139,10 @@ export const en: TabelaTextos = {
   'carga.cancelar': 'Cancel',
   'carga.nenhumLivre': 'No free connector right now.',
   'carga.offline': 'Station offline right now.',
+  'carga.naoEncontrada': 'Station not found.',
+  'carga.naoEncontradaDica': 'Check the code or pick the station on the map.',
+  'carga.verMapa': 'Open the map',
+  'carga.escanearOutro': 'Scan another code',
 
   'anuncio.inicio': 'The charger has started charging.',
   'anuncio.progresso': '{p}% of the charge done.',
@@ -201,6 +212,8 @@ export const en: TabelaTextos = {
   'cart.copiado': 'Code copied.',
   'cart.extrato': 'Activity',
   'cart.semMov': 'No activity yet.',
+  'cart.bonus': '+ {valor} bonus',
+  'cart.pendente': 'pending',
 
   'pag.titulo': 'Payment method',
   'pag.sub': 'The map\'s "Start charging" button uses this method without asking again.',
@@ -285,6 +298,7 @@ export const en: TabelaTextos = {
   'hist.pagoCom': 'Paid with {m}',
   'hist.pix': 'PIX',
   'hist.sobra': 'Leftover refunded',
+  'hist.atualizar': 'Refresh',
 
   'hist.st.finalizada': 'Completed',
   'hist.st.concluida': 'Completed',

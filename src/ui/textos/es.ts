@@ -111,6 +111,14 @@ export const es: TabelaTextos = {
   'scan.dica': 'Apunta al código QR del cargador',
   'scan.digitar': 'Escribir el código de la estación',
   'scan.codigo': 'Código de la estación',
+  'scan.semCamera':
+    'No encontramos una cámara en este dispositivo. Escribe el código de la estación.',
+  'scan.negada':
+    'El acceso a la cámara está bloqueado. Permítelo en los ajustes del dispositivo o escribe el código de la estación.',
+  'scan.negadaNavegador':
+    'El navegador bloqueó la cámara para este sitio. Permítela en la configuración del sitio o escribe el código de la estación.',
+  'scan.ajustes': 'Abrir ajustes',
+  'scan.usarCodigo': 'Escribir el código',
   'scan.ir': 'Continuar',
   'scan.invalido': 'Ese QR no es de una estación DuzuzIdazuz.',
 
@@ -133,6 +141,10 @@ export const es: TabelaTextos = {
   'carga.cancelar': 'Cancelar',
   'carga.nenhumLivre': 'Ningún conector libre ahora.',
   'carga.offline': 'Estación sin conexión en este momento.',
+  'carga.naoEncontrada': 'Estación no encontrada.',
+  'carga.naoEncontradaDica': 'Revisa el código o elige la estación en el mapa.',
+  'carga.verMapa': 'Ver el mapa',
+  'carga.escanearOutro': 'Escanear otro código',
 
   'anuncio.inicio': 'El cargador empezó a cargar.',
   'anuncio.progresso': '{p}% de la carga completado.',
@@ -204,6 +216,8 @@ export const es: TabelaTextos = {
   'cart.copiado': 'Código copiado.',
   'cart.extrato': 'Movimientos',
   'cart.semMov': 'Todavía no hay movimientos.',
+  'cart.bonus': '+ {valor} de bono',
+  'cart.pendente': 'pendiente',
 
   'pag.titulo': 'Forma de pago',
   'pag.sub': 'El botón "Iniciar carga" del mapa usa esta forma, sin volver a preguntar.',
@@ -289,6 +303,7 @@ export const es: TabelaTextos = {
   'hist.pagoCom': 'Pago con {m}',
   'hist.pix': 'PIX',
   'hist.sobra': 'Sobrante devuelto',
+  'hist.atualizar': 'Actualizar',
 
   'hist.st.finalizada': 'Completada',
   'hist.st.concluida': 'Completada',

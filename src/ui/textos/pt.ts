@@ -108,6 +108,13 @@ export const pt = {
   'scan.dica': 'Aponte para o QR Code do carregador',
   'scan.digitar': 'Digitar o código da estação',
   'scan.codigo': 'Código da estação',
+  'scan.semCamera': 'Não encontramos uma câmera neste aparelho. Digite o código da estação.',
+  'scan.negada':
+    'O acesso à câmera está bloqueado. Libere nos ajustes do aparelho ou digite o código da estação.',
+  'scan.negadaNavegador':
+    'O navegador bloqueou a câmera para este site. Libere nas configurações do site ou digite o código da estação.',
+  'scan.ajustes': 'Abrir ajustes',
+  'scan.usarCodigo': 'Digitar o código',
   'scan.ir': 'Continuar',
   'scan.invalido': 'Esse QR não é de uma estação DuzuzIdazuz.',
 
@@ -131,6 +138,10 @@ export const pt = {
   'carga.cancelar': 'Cancelar',
   'carga.nenhumLivre': 'Nenhum conector livre agora.',
   'carga.offline': 'Estação offline no momento.',
+  'carga.naoEncontrada': 'Estação não encontrada.',
+  'carga.naoEncontradaDica': 'Confira o código ou escolha a estação no mapa.',
+  'carga.verMapa': 'Ver o mapa',
+  'carga.escanearOutro': 'Escanear outro código',
 
   'anuncio.inicio': 'O carregador começou a carregar.',
   'anuncio.progresso': '{p}% da carga concluída.',
@@ -200,6 +211,8 @@ export const pt = {
   'cart.copiado': 'Código copiado.',
   'cart.extrato': 'Movimentações',
   'cart.semMov': 'Nenhuma movimentação ainda.',
+  'cart.bonus': '+ {valor} bônus',
+  'cart.pendente': 'pendente',
 
   'pag.titulo': 'Forma de pagamento',
   'pag.sub': 'O botão "Iniciar carga" do mapa usa esta forma, sem perguntar de novo.',
@@ -284,6 +297,7 @@ export const pt = {
   'hist.pagoCom': 'Pagamento com {m}',
   'hist.pix': 'PIX',
   'hist.sobra': 'Sobra devolvida',
+  'hist.atualizar': 'Atualizar',
 
   'hist.st.finalizada': 'Concluída',
   'hist.st.concluida': 'Concluída',

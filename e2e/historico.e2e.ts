@@ -1,0 +1,261 @@
+import assert from 'node:assert/strict';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  abrirNavegador,
+  capturar,
+  criarConta,
+  esperarAbertura,
+  iniciarServidor,
+  novaPagina,
+  type Conta,
+  type PaginaE2E,
+  type Servidor,
+} from './harness';
+
+const ESTACAO = 'SP-PAULISTA-01';
+// Screenshots for a look by eye, always taken here; kept out of the tree.
+const FOTOS = process.env.VIDIRUDE_CAPTURAS ?? path.join(os.tmpdir(), 'vidirude-capturas');
+const LONGO = 120_000;
+const TELAS = [
+  { nome: '390', largura: 390, altura: 844 },
+  { nome: '320', largura: 320, altura: 568 },
+];
+const SEM_REDE = 'Sem conexão com o servidor. Tente de novo.';
+
+let navegador: Browser;
+before(async () => {
+  navegador = await abrirNavegador();
+});
+after(async () => {
+  await navegador?.close();
+});
+
+type Cenario = { servidor: Servidor; conta: Conta; pagina: PaginaE2E };
+
+// A fresh backend and account per test; the page carries the session cookie.
+async function cenario(conta?: (s: Servidor) => Promise<Conta>): Promise<Cenario> {
+  const servidor = await iniciarServidor();
+  const c = conta ? await conta(servidor) : await criarConta(servidor);
+  const pagina = await novaPagina(navegador, servidor, { cookie: c.cookie });
+  return { servidor, conta: c, pagina };
+}
+
+async function encerrar(c: Cenario | undefined) {
+  await c?.pagina.context().close();
+  await c?.servidor.parar();
+}
+
+const api = (c: Cenario, caminho: string, corpo?: unknown) =>
+  c.servidor.chamar(caminho, { corpo, cookie: c.conta.cookie });
+
+async function esperarAte(condicao: () => Promise<boolean>, limiteMs: number, passoMs = 250) {
+  const fim = Date.now() + limiteMs;
+  while (Date.now() < fim) {
+    if (await condicao()) return;
+    await new Promise((r) => setTimeout(r, passoMs));
+  }
+  assert.fail(`condição não cumprida em ${limiteMs} ms`);
+}
+
+const titulo = (pagina: Page) => pagina.getByRole('heading', { name: 'Histórico' });
+
+// The opening overlay is drawn before the tabs are: once the title shows, it is there or gone.
+async function abrirHistorico(pagina: Page) {
+  await pagina.goto('/historico');
+  await titulo(pagina).waitFor({ timeout: 30_000 });
+  await esperarAbertura(pagina, 30_000);
+}
+
+async function fotos(pagina: Page, nome: string) {
+  for (const tela of TELAS) {
+    await pagina.setViewportSize({ width: tela.largura, height: tela.altura });
+    await titulo(pagina).waitFor();
+    await capturar(pagina, `${nome}-${tela.nome}`, { pasta: FOTOS, inteira: true });
+    await capturar(pagina, `${nome}-${tela.nome}-tela`, { pasta: FOTOS });
+  }
+  await pagina.setViewportSize({ width: 390, height: 844 });
+}
+
+// Brazilian reais as the page writes them (the locale puts a no-break space after R$).
+const reais = (v: unknown) =>
+  new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(Number(v));
+
+describe('charge history', { concurrency: true }, () => {
+  it('shows a charge the stand-in ran with its whole receipt', { timeout: LONGO }, async () => {
+    const c = await cenario();
+    try {
+      await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 20000 });
+      const paga = await api(c, '/api/recarga/pagar', {
+        carregador: ESTACAO,
+        conector: 1,
+        metodo: 'saldo',
+        valor: 60,
+        cupom: 'BEMVINDO10',
+      });
+      assert.equal(paga.status, 200, JSON.stringify(paga.dados));
+      const id = paga.dados.id as number;
+      await c.servidor.dev('recarga', { id, carroFica: true, minutosOciosos: 3, plugar: true });
+      await esperarAte(async () => {
+        const vivo = await api(c, `/api/app/sessao?carregador=${ESTACAO}&conector=1&recarga=${id}`);
+        return (vivo.dados?.sessao?.kwhSessao ?? 0) > 0.5;
+      }, 60_000);
+      const parada = await api(c, '/api/app/recarga/parar', { id });
+      assert.equal(parada.dados.status, 'estorno_parcial');
+      const recibo = (await api(c, '/api/app/recargas')).dados.recargas[0].recibo;
+
+      const { pagina } = c;
+      await abrirHistorico(pagina);
+      await pagina.getByText('CONCLUÍDA (SOBRA EM CRÉDITO)').waitFor();
+      await pagina.getByText(/^\d\d\/\d\d\/\d{4} - \d\d:\d\d$/).waitFor();
+      await pagina.getByText('Cupom: BEMVINDO10').waitFor();
+      const kwh = `${Number(recibo.kwh).toFixed(2).replace('.', ',')} kWh`;
+      const linhas: [string, string, string][] = [
+        ['energia', 'Energia carregada', kwh],
+        [
+          'preco',
+          'Preço do kWh',
+          `${reais(recibo.precoKwh)}  ·  com desconto ${reais(recibo.precoKwhComDesconto)}`,
+        ],
+        ['valorEnergia', 'Valor da energia', reais(recibo.valorEnergia)],
+        ['ociosidade', 'Taxa de ociosidade', reais(3)],
+        ['desconto', 'Desconto', `- ${reais(recibo.desconto)}`],
+        ['valorFinal', 'Valor', reais(recibo.valorFinal)],
+        ['sobra', 'Sobra devolvida', reais(recibo.sobra)],
+      ];
+      const limpo = (t: string) => t.replace(/\s+/g, ' ').trim();
+      for (const [chave, rotulo, valor] of linhas) {
+        const textos = await pagina
+          .getByTestId(`recibo-${chave}`)
+          .locator('[dir="auto"]')
+          .allInnerTexts();
+        assert.deepEqual(textos.map(limpo), [rotulo, limpo(valor)]);
+      }
+      await pagina.getByText('Pagamento com Saldo da carteira').waitFor();
+      await pagina.getByText('📍 Paulista').waitFor();
+      await pagina.getByText('Av. Paulista, 1578 - Bela Vista, São Paulo - SP').waitFor();
+      // A settled entry is not a button.
+      assert.equal(await pagina.getByRole('button', { name: /CONCLUÍDA/ }).count(), 0);
+      await fotos(pagina, 'historico-recibo');
+      assert.deepEqual(pagina.externas, []);
+    } finally {
+      await encerrar(c);
+    }
+  });
+
+  it('opens the live screen from a charge under way', { timeout: LONGO }, async () => {
+    const c = await cenario();
+    try {
+      await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 20000 });
+      const paga = await api(c, '/api/recarga/pagar', {
+        carregador: ESTACAO,
+        conector: 2,
+        metodo: 'saldo',
+        valor: 100,
+      });
+      assert.equal(paga.status, 200, JSON.stringify(paga.dados));
+      const { pagina } = c;
+      await abrirHistorico(pagina);
+      const entrada = pagina.getByRole('button', { name: /EM ANDAMENTO|INICIANDO/ });
+      await entrada.waitFor({ timeout: 15_000 });
+      await entrada.click();
+      await pagina.waitForURL(`**/carga/${paga.dados.id}?**`, { timeout: 15_000 });
+      const url = new URL(pagina.url());
+      assert.equal(url.searchParams.get('carregador'), ESTACAO);
+      assert.equal(url.searchParams.get('conector'), '2');
+      await pagina.getByText('Carga em andamento').waitFor();
+      await pagina.getByText('Conector 2 · CCS2').waitFor();
+    } finally {
+      await encerrar(c);
+    }
+  });
+
+  it(
+    'without a connection shows the notice before the first load and keeps the list after it',
+    { timeout: LONGO },
+    async () => {
+      const c = await cenario();
+      try {
+        const { pagina, servidor } = c;
+        await pagina.goto('/');
+        // Signed in and on the tabs; from here on the backend is away.
+        await pagina.getByRole('tab', { name: /Histórico/ }).waitFor({ timeout: 30_000 });
+        await esperarAbertura(pagina, 30_000);
+        await servidor.parar();
+        await pagina.getByRole('tab', { name: /Histórico/ }).click();
+        await pagina.getByText(SEM_REDE).waitFor({ timeout: 15_000 });
+        await capturar(pagina, 'historico-sem-rede', { pasta: FOTOS });
+
+        await servidor.reiniciar();
+        await pagina.getByRole('button', { name: 'Tentar de novo' }).click();
+        await titulo(pagina).waitFor({ timeout: 15_000 });
+        await pagina.getByText('Você ainda não fez recargas pelo app.').waitFor();
+        assert.equal(await pagina.getByText(SEM_REDE).count(), 0);
+
+        // A list on screen stays through failed reloads, by the button and on focus.
+        await servidor.parar();
+        const falhou = pagina.waitForEvent('requestfailed', {
+          predicate: (pedido) => pedido.url().includes('/api/app/recargas'),
+        });
+        const atualizar = pagina.getByRole('button', { name: 'Atualizar' });
+        await atualizar.click();
+        await falhou;
+        await esperarAte(
+          async () => (await atualizar.getAttribute('aria-busy')) !== 'true',
+          15_000,
+        );
+        await pagina.getByRole('tab', { name: /Estações/ }).click();
+        const deNovo = pagina.waitForEvent('requestfailed', {
+          predicate: (pedido) => pedido.url().includes('/api/app/recargas'),
+        });
+        await pagina.getByRole('tab', { name: /Histórico/ }).click();
+        await deNovo;
+        await titulo(pagina).waitFor();
+        await pagina.getByText('Você ainda não fez recargas pelo app.').waitFor();
+        assert.equal(await pagina.getByText(SEM_REDE).count(), 0);
+      } finally {
+        await encerrar(c);
+      }
+    },
+  );
+
+  it('shows the demo account its past receipts', { timeout: LONGO }, async () => {
+    const c = await cenario(async (servidor) => {
+      const r = await servidor.chamar('/api/app/entrar', {
+        corpo: { doc: 'demo@duzuzidazuz.com.br', senha: 'demo123' },
+      });
+      assert.equal(r.status, 200);
+      return {
+        login: 'demo@duzuzidazuz.com.br',
+        senha: 'demo123',
+        doc: '',
+        nome: '',
+        cookie: r.cookie ?? '',
+      };
+    });
+    try {
+      const { pagina } = c;
+      await abrirHistorico(pagina);
+      for (const texto of [
+        'Cupom: BEMVINDO10',
+        'Taxa de ociosidade',
+        'Desconto de membro',
+        'Pagamento com PIX',
+        'Pagamento com Cartão de crédito',
+        'Pagamento com Saldo da carteira',
+        'EXPIRADA',
+        'CANCELADA',
+      ]) {
+        await pagina.getByText(texto, { exact: true }).waitFor();
+      }
+      assert.equal(await pagina.getByText('Sobra devolvida', { exact: true }).count(), 2);
+      await fotos(pagina, 'historico-demo');
+    } finally {
+      await encerrar(c);
+    }
+  });
+});

@@ -1,0 +1,140 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Recibo as DadosRecibo } from '@/client';
+import { moeda, t } from '@/ui/idioma';
+import { cor, espaco, raio } from '@/ui/tema';
+
+import { energiaTexto } from './formatosHistorico';
+
+export type LinhaRecibo = {
+  chave: 'energia' | 'preco' | 'valorEnergia' | 'ociosidade' | 'desconto' | 'valorFinal' | 'sobra';
+  rotulo: string;
+  valor: string;
+  // The final value stands out; the discount is in the accent colour.
+  destaque?: 'total' | 'desconto';
+};
+
+const acima = (n: number | undefined): n is number => n !== undefined && n > 0;
+const temCupom = (r: DadosRecibo) => (r.cupom ?? '') !== '';
+
+// A coupon names the discount even for a club member; otherwise a member's discount says so.
+export function rotuloDesconto(r: DadosRecibo): string {
+  if (temCupom(r)) return t('hist.desconto');
+  return r.membroClube === true ? t('hist.descontoClube') : t('hist.desconto');
+}
+
+// The method's name, or none for a method this app does not know.
+export function nomePagamento(pagamento: string): string | undefined {
+  if (pagamento === 'pix') return t('hist.pix');
+  if (pagamento === 'saldo') return t('pag.saldo');
+  if (pagamento === 'cartao') return t('pag.cartao');
+  return undefined;
+}
+
+// The receipt's rows in order, each only when it applies.
+export function linhasRecibo(r: DadosRecibo): LinhaRecibo[] {
+  const linhas: LinhaRecibo[] = [
+    { chave: 'energia', rotulo: t('hist.energia'), valor: energiaTexto(r.kwh) },
+  ];
+  const comDesconto =
+    r.precoKwhComDesconto !== undefined && r.precoKwhComDesconto !== 0
+      ? `  ·  ${t('hist.comDesconto', { p: moeda(r.precoKwhComDesconto) })}`
+      : '';
+  linhas.push({
+    chave: 'preco',
+    rotulo: t('hist.precoKwh'),
+    valor: moeda(r.precoKwh) + comDesconto,
+  });
+  linhas.push({
+    chave: 'valorEnergia',
+    rotulo: t('hist.valorEnergia'),
+    valor: moeda(r.valorEnergia),
+  });
+  if (acima(r.ociosidade))
+    linhas.push({ chave: 'ociosidade', rotulo: t('hist.ociosidade'), valor: moeda(r.ociosidade) });
+  if (acima(r.desconto))
+    linhas.push({
+      chave: 'desconto',
+      rotulo: rotuloDesconto(r),
+      valor: `- ${moeda(r.desconto)}`,
+      destaque: 'desconto',
+    });
+  linhas.push({
+    chave: 'valorFinal',
+    rotulo: t('hist.valorFinal'),
+    valor: moeda(r.valorFinal),
+    destaque: 'total',
+  });
+  if (acima(r.sobra))
+    linhas.push({ chave: 'sobra', rotulo: t('hist.sobra'), valor: moeda(r.sobra) });
+  return linhas;
+}
+
+export type ReciboProps = { recibo: DadosRecibo };
+
+// The receipt of a settled charge: coupon badge, rows, payment method.
+export function Recibo({ recibo }: ReciboProps) {
+  const pagamento = nomePagamento(recibo.pagamento);
+  return (
+    <View style={estilos.bloco} testID="recibo">
+      {temCupom(recibo) ? (
+        <View style={estilos.selo}>
+          <Text style={estilos.seloTexto}>{t('hist.cupom', { c: recibo.cupom ?? '' })}</Text>
+        </View>
+      ) : null}
+      <View>
+        {linhasRecibo(recibo).map((linha, i) => (
+          <View
+            key={linha.chave}
+            style={[estilos.linha, i > 0 && estilos.separada]}
+            testID={`recibo-${linha.chave}`}
+          >
+            <Text style={[estilos.rotulo, linha.destaque === 'total' && estilos.rotuloTotal]}>
+              {linha.rotulo}
+            </Text>
+            <Text
+              style={[
+                estilos.valor,
+                linha.destaque === 'total' && estilos.valorTotal,
+                linha.destaque === 'desconto' && estilos.valorDesconto,
+              ]}
+            >
+              {linha.valor}
+            </Text>
+          </View>
+        ))}
+      </View>
+      {pagamento ? (
+        <Text style={estilos.pagamento}>{t('hist.pagoCom', { m: pagamento })}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  bloco: { marginTop: espaco.s },
+  selo: {
+    alignSelf: 'flex-start',
+    backgroundColor: cor.acentoSuave,
+    borderRadius: raio.pill,
+    paddingHorizontal: espaco.s,
+    paddingVertical: espaco.xs,
+    marginBottom: espaco.s,
+  },
+  seloTexto: { color: cor.acento, fontSize: 12, fontWeight: '600' },
+  linha: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    gap: espaco.m,
+    paddingVertical: espaco.s,
+  },
+  separada: { borderTopWidth: 1, borderTopColor: cor.borda },
+  // On a narrow phone the value wraps, the label keeps its line.
+  rotulo: { color: cor.suave, fontSize: 14, flexShrink: 0, maxWidth: '55%' },
+  rotuloTotal: { color: cor.texto, fontWeight: '700' },
+  valor: { color: cor.texto, fontSize: 14, textAlign: 'right', flexShrink: 1 },
+  valorTotal: { fontSize: 16, fontWeight: '700' },
+  valorDesconto: { color: cor.acento },
+  pagamento: { color: cor.suave, fontSize: 13, marginTop: espaco.s },
+});
