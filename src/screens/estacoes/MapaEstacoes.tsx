@@ -386,7 +386,7 @@ export default function MapaEstacoes() {
                   aria-label={t('est.limparBusca')}
                   hitSlop={8}
                 >
-                  <Icone ios="xmark.circle.fill" android="cancel" tamanho={18} cor={cor.fraco} />
+                  <Icone ios="xmark.circle.fill" android="close" tamanho={18} cor={cor.fraco} />
                 </Pressable>
               ) : null}
             </View>
