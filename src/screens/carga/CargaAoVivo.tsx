@@ -28,7 +28,7 @@ import {
   type FigurasVivo,
 } from './figurasVivo';
 import { GraficoPotencia } from './GraficoPotencia';
-import { ContextoRelogio, useAgora } from './relogioVivo';
+import { ContextoRelogio, useDoRelogio } from './relogioVivo';
 import { useCargaAoVivo, type EntradaPoll } from './useCargaAoVivo';
 
 const naWeb = Platform.OS === 'web';
@@ -39,10 +39,6 @@ function nomePagamento(pagamento: string | undefined): string | undefined {
   if (pagamento === 'cartao') return t('pag.cartao');
   return undefined;
 }
-
-const dinheiro = (reais: number | undefined): string => (reais !== undefined ? moeda(reais) : '—');
-const dinheiroFalado = (reais: number | undefined): string =>
-  reais !== undefined ? valorFalado(reais) : '—';
 
 // A figure read out with its unit in words while the screen shows the short form. The phones'
 // readers take the label of an accessible group; a browser reads a label only on an element with
@@ -120,37 +116,55 @@ function Figura({ rotulo, valor, falado }: { rotulo: string; valor: string; fala
   );
 }
 
-// The figures at the clock's time. Only the small pieces below call it, so a tick redraws them
-// and nothing else of the screen.
-function useFiguras(entrada: EntradaPoll): FigurasVivo {
-  const agora = useAgora() ?? entrada.aberta;
-  return figurasVivo({ ...entrada, agora });
+// The figures at one tick, computed once for all the pieces that read them.
+const ultimas = new WeakMap<EntradaPoll, { agora: number; f: FigurasVivo }>();
+function figurasEm(entrada: EntradaPoll, agora: number): FigurasVivo {
+  const guardada = ultimas.get(entrada);
+  if (guardada?.agora === agora) return guardada.f;
+  const f = figurasVivo({ ...entrada, agora });
+  ultimas.set(entrada, { agora, f });
+  return f;
 }
 
+// What a piece shows, from the figures at the clock's time. Only the small pieces below call it,
+// so a tick redraws those whose figures changed and nothing else of the screen. What is picked
+// is cheap and rounded as shown (cents, whole seconds); the texts are made when a piece redraws.
+function useFiguras<T>(entrada: EntradaPoll, escolher: (f: FigurasVivo) => T): T {
+  return useDoRelogio((agora) => escolher(figurasEm(entrada, agora ?? entrada.aberta)));
+}
+
+const centavos = (reais: number | undefined): number | null =>
+  reais !== undefined ? Math.round(reais * 100) : null;
+const dinheiro = (cents: number | null): string => (cents !== null ? moeda(cents / 100) : '—');
+const dinheiroFalado = (cents: number | null): string =>
+  cents !== null ? valorFalado(cents / 100) : '—';
+
 const Energia = memo(function Energia({ entrada, fim }: { entrada: EntradaPoll; fim?: boolean }) {
-  const f = useFiguras(entrada);
+  const e = useFiguras(entrada, (f) => ({
+    texto: textoEnergia(f.energia),
+    extrapolando: f.extrapolando,
+  }));
+  const falado = e.texto !== '—' ? energiaFalada(Number(e.texto)) : `${t('vivo.kwh')}: —`;
   return (
-    <Falado falado={f.energia !== undefined ? energiaFalada(f.energia) : t('vivo.kwh') + ': —'}>
+    <Falado falado={falado}>
       <Text style={estilos.rotuloFigura}>
-        {t('vivo.kwh').toUpperCase() + (f.extrapolando ? ' · ~' : '')}
+        {t('vivo.kwh').toUpperCase() + (e.extrapolando ? ' · ~' : '')}
       </Text>
       <Text style={[estilos.energia, fim && estilos.energiaFim]} testID="vivo-energia">
-        {textoEnergia(f.energia)}
+        {e.texto}
       </Text>
     </Falado>
   );
 });
 
 const Tempo = memo(function Tempo({ entrada }: { entrada: EntradaPoll }) {
-  const f = useFiguras(entrada);
-  return <Figura rotulo={t('vivo.tempo')} valor={duracao(f.decorridoS)} />;
+  const tempo = useFiguras(entrada, (f) => duracao(f.decorridoS));
+  return <Figura rotulo={t('vivo.tempo')} valor={tempo} />;
 });
 
 const GastoResumo = memo(function GastoResumo({ entrada }: { entrada: EntradaPoll }) {
-  const f = useFiguras(entrada);
-  return (
-    <Figura rotulo={t('vivo.gasto')} valor={dinheiro(f.custo)} falado={dinheiroFalado(f.custo)} />
-  );
+  const cents = useFiguras(entrada, (f) => centavos(f.custo));
+  return <Figura rotulo={t('vivo.gasto')} valor={dinheiro(cents)} falado={dinheiroFalado(cents)} />;
 });
 
 const Progresso = memo(function Progresso({
@@ -160,9 +174,10 @@ const Progresso = memo(function Progresso({
   entrada: EntradaPoll;
   meta: string;
 }) {
-  const f = useFiguras(entrada);
-  if (f.progresso === undefined) return null;
-  const pct = Math.round(f.progresso * 100);
+  const pct = useFiguras(entrada, (f) =>
+    f.progresso !== undefined ? Math.round(f.progresso * 100) : null,
+  );
+  if (pct === null) return null;
   return (
     <>
       <View
@@ -188,14 +203,18 @@ const Progresso = memo(function Progresso({
 const inteiro = (texto: string): string => texto.replace(/ /g, '\u00a0');
 
 const Previsao = memo(function Previsao({ entrada }: { entrada: EntradaPoll }) {
-  const f = useFiguras(entrada);
-  if (f.segundosRestantes === undefined || f.fimEm === undefined) return null;
+  const p = useFiguras(entrada, (f) =>
+    f.segundosRestantes !== undefined && f.fimEm !== undefined
+      ? { falta: tempoPrevisto(f.segundosRestantes), hora: horaRelogio(f.fimEm) }
+      : null,
+  );
+  if (p === null) return null;
   return (
     <>
       <Text style={estilos.previsao}>
-        {t('vivo.previsao', { t: tempoPrevisto(f.segundosRestantes) })}
+        {t('vivo.previsao', { t: p.falta })}
         <Text style={estilos.previsaoHora}>
-          {'  ' + inteiro('· ' + t('vivo.previsaoHora', { h: horaRelogio(f.fimEm) }))}
+          {'  ' + inteiro('· ' + t('vivo.previsaoHora', { h: p.hora }))}
         </Text>
       </Text>
       <Text style={estilos.nota}>{t('vivo.previsaoNota')}</Text>
@@ -204,14 +223,17 @@ const Previsao = memo(function Previsao({ entrada }: { entrada: EntradaPoll }) {
 });
 
 const Custos = memo(function Custos({ entrada }: { entrada: EntradaPoll }) {
-  const f = useFiguras(entrada);
+  const c = useFiguras(entrada, (f) => ({
+    gasto: centavos(f.custo),
+    restante: centavos(f.restante),
+  }));
   return (
     <>
-      <Linha rotulo={t('vivo.gasto')} valor={dinheiro(f.custo)} falado={dinheiroFalado(f.custo)} />
+      <Linha rotulo={t('vivo.gasto')} valor={dinheiro(c.gasto)} falado={dinheiroFalado(c.gasto)} />
       <Linha
         rotulo={t('vivo.restante')}
-        valor={dinheiro(f.restante)}
-        falado={dinheiroFalado(f.restante)}
+        valor={dinheiro(c.restante)}
+        falado={dinheiroFalado(c.restante)}
         forte
       />
     </>
@@ -219,13 +241,13 @@ const Custos = memo(function Custos({ entrada }: { entrada: EntradaPoll }) {
 });
 
 const Economia = memo(function Economia({ entrada }: { entrada: EntradaPoll }) {
-  const f = useFiguras(entrada);
-  if (f.economia <= 0.004) return null;
+  const cents = useFiguras(entrada, (f) => (f.economia > 0.004 ? centavos(f.economia) : null));
+  if (cents === null) return null;
   return (
     <Linha
       rotulo={t('vivo.economia')}
-      valor={moeda(f.economia)}
-      falado={valorFalado(f.economia)}
+      valor={dinheiro(cents)}
+      falado={dinheiroFalado(cents)}
       destaque
     />
   );
@@ -238,13 +260,11 @@ const IdadeLeitura = memo(function IdadeLeitura({
   idadeS: number;
   chegada?: number;
 }) {
-  const agora = useAgora();
-  const desde = chegada !== undefined && agora !== undefined ? Math.max(0, agora - chegada) : 0;
-  return (
-    <Text style={[estilos.suave, estilos.leitura]}>
-      {t('vivo.leitura', { s: duracao(idadeS + desde / 1000) })}
-    </Text>
-  );
+  const idade = useDoRelogio((agora) => {
+    const desde = chegada !== undefined && agora !== undefined ? Math.max(0, agora - chegada) : 0;
+    return duracao(idadeS + desde / 1000);
+  });
+  return <Text style={[estilos.suave, estilos.leitura]}>{t('vivo.leitura', { s: idade })}</Text>;
 });
 
 // Read out politely as the charge moves on, without taking the focus. Only the browser needs it;

@@ -7,7 +7,7 @@ import { t } from '@/ui/idioma';
 import { cor, espaco } from '@/ui/tema';
 
 import { comVirgula, horaRelogio } from './figurasVivo';
-import { useAgora } from './relogioVivo';
+import { useDoRelogio } from './relogioVivo';
 
 export type PontoCurva = { tempo: number; kw: number };
 
@@ -105,21 +105,27 @@ function CurvaViva({
   momento: number;
   children: ReactNode;
 }) {
-  const agora = useAgora();
   const { desenho, vivo, largura } = base;
-  const vaoBase = Math.max(1, desenho.fim - desenho.inicio);
-  const vao = Math.max(1, fimEm(base, momento, agora) - desenho.inicio);
-  const k = vaoBase / vao;
+  // The squeeze k, to four digits, and where the end lies in the reading's scale: past the
+  // right edge, which the squeeze brings it back to.
+  const { k, x } = useDoRelogio((agora) => {
+    const vaoBase = Math.max(1, desenho.fim - desenho.inicio);
+    const vao = Math.max(1, fimEm(base, momento, agora) - desenho.inicio);
+    const fator = Number((vaoBase / vao).toPrecision(4));
+    return { k: fator, x: umaCasa(MARGEM + (largura - 2 * MARGEM) / fator) };
+  });
   let trecho: ReactNode = null;
   if (vivo) {
     const amostra = desenho.xy[desenho.xy.length - 2];
     const ponto = desenho.xy[desenho.xy.length - 1];
-    // In the reading's scale the end lies past the right edge; the squeeze brings it back.
-    const x = umaCasa(MARGEM + (vao / vaoBase) * (largura - 2 * MARGEM));
     const d = `M${amostra.x} ${amostra.y} L${x} ${ponto.y}`;
     trecho = (
       <>
-        <Path d={`${d} L${x} ${BASE} L${amostra.x} ${BASE} Z`} fill={cor.acentoSuave} />
+        <Path
+          // One point under the samples' area too, so no hairline shows where the two meet.
+          d={`${d} L${x} ${BASE} L${amostra.x - 1} ${BASE} L${amostra.x - 1} ${amostra.y} Z`}
+          fill={cor.acentoSuave}
+        />
         <Path
           d={d}
           fill="none"
@@ -141,8 +147,8 @@ function CurvaViva({
 }
 
 function HoraFim({ base, momento }: { base: Base; momento: number }) {
-  const agora = useAgora();
-  return <Text style={estilos.textoLegenda}>{horaRelogio(fimEm(base, momento, agora))}</Text>;
+  const hora = useDoRelogio((agora) => horaRelogio(fimEm(base, momento, agora)));
+  return <Text style={estilos.textoLegenda}>{hora}</Text>;
 }
 
 function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 
 // The live screen's 1 s clock as a small store: only the pieces that read it redraw on a tick,
 // all in one commit, while the rest of the screen redraws on polls alone.
@@ -27,14 +27,15 @@ export function criarRelogio(inicio: number): RelogioVivo {
 export const ContextoRelogio = createContext<RelogioVivo | null>(null);
 
 const semRelogio = () => () => {};
-const nenhum = () => undefined;
 
-/** The clock's time, redrawing the caller on each tick; absent outside a live screen. */
-export function useAgora(): number | undefined {
+/**
+ * What a piece shows at the clock's time (`agora` is absent outside a live screen), redrawing
+ * it only when that changes: most ticks change one or two texts of the screen. The value is
+ * compared as JSON, so it holds plain data (no `undefined` at the top).
+ */
+export function useDoRelogio<T>(calcular: (agora: number | undefined) => T): T {
   const relogio = useContext(ContextoRelogio);
-  return useSyncExternalStore(
-    relogio?.assinar ?? semRelogio,
-    relogio?.agora ?? nenhum,
-    relogio?.agora ?? nenhum,
-  );
+  const ler = () => JSON.stringify(calcular(relogio?.agora()));
+  const texto = useSyncExternalStore(relogio?.assinar ?? semRelogio, ler, ler);
+  return useMemo(() => JSON.parse(texto) as T, [texto]);
 }
