@@ -10,7 +10,7 @@ import {
 } from '@/client/consultas';
 import { t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
-import { cor, espaco, raio, tipo } from '@/ui/tema';
+import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { corpoVeiculo, FORM_VAZIO, formDe, type FormCarro } from './formCarro';
 
@@ -28,15 +28,19 @@ function Escolha({
 }) {
   // The backend fills an empty nickname with the model; the plate is the last resort.
   const texto = veiculo.apelido || veiculo.modelo || veiculo.placa || '—';
+  const cor = useCor();
   return (
     <Pressable
       role="button"
       aria-label={texto}
       aria-selected={ativa}
       onPress={onPress}
-      style={[estilos.escolha, ativa && estilos.escolhaAtiva]}
+      style={[
+        estilos.escolha,
+        { borderColor: ativa ? cor.texto : cor.borda, backgroundColor: cor.fundo },
+      ]}
     >
-      <Text style={estilos.escolhaTexto}>{texto}</Text>
+      <Text style={[estilos.escolhaTexto, { color: cor.texto }]}>{texto}</Text>
     </Pressable>
   );
 }
@@ -45,6 +49,7 @@ export default function Carro() {
   const buscar = useBuscarVeiculos();
   const salvarVeiculo = useSalvarVeiculo();
   const removerVeiculo = useRemoverVeiculo();
+  const cor = useCor();
 
   const [lista, setLista] = useState<Veiculo[]>([]);
   // Absent until the first load that worked.
@@ -105,7 +110,7 @@ export default function Carro() {
 
   return (
     <Tela titulo={t('perfil.carro')}>
-      <Text style={tipo.subtitulo}>{t('carro.dica')}</Text>
+      <Text style={[tipo.subtitulo, { color: cor.suave }]}>{t('carro.dica')}</Text>
 
       {lista.length > 1 ? (
         <View style={estilos.escolhas}>
@@ -178,11 +183,8 @@ const estilos = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: raio.pill,
     borderWidth: 1,
-    borderColor: cor.borda,
-    backgroundColor: cor.fundo,
   },
-  escolhaAtiva: { borderColor: cor.texto },
-  escolhaTexto: { fontSize: 14, fontWeight: '600', color: cor.texto },
+  escolhaTexto: { fontSize: 14, fontWeight: '600' },
   colunas: { flexDirection: 'row', gap: espaco.m },
   coluna: { flex: 1, minWidth: 0 },
 });
