@@ -108,11 +108,12 @@ export default function Carregar() {
                   />
                 </View>
               ) : null}
-              <ActivityIndicator color={cor.acento} style={estilos.giro} />
+              {/* The text above says what is awaited; the spinner is only its look. */}
+              <ActivityIndicator aria-hidden color={cor.acento} style={estilos.giro} />
             </>
           ) : (
             <>
-              <ActivityIndicator size="large" color={cor.acento} style={estilos.giro} />
+              <ActivityIndicator aria-hidden size="large" color={cor.acento} style={estilos.giro} />
               <Text style={[estilos.textoEspera, texto]}>{t('carga.iniciando')}</Text>
             </>
           )}

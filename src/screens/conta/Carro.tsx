@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textoFalha, type Veiculo } from '@/client';
 import {
@@ -17,6 +17,8 @@ import { corpoVeiculo, FORM_VAZIO, formDe, type FormCarro } from './formCarro';
 const mesmoId = (a: Veiculo['id'] | undefined, b: Veiculo['id'] | undefined) =>
   a !== undefined && b !== undefined && String(a) === String(b);
 
+const naWeb = Platform.OS === 'web';
+
 function Escolha({
   veiculo,
   ativa,
@@ -33,7 +35,9 @@ function Escolha({
     <Pressable
       role="button"
       aria-label={texto}
-      aria-selected={ativa}
+      // A button may not carry `aria-selected` in a browser; the phones read it as selected.
+      aria-selected={naWeb ? undefined : ativa}
+      aria-pressed={naWeb ? ativa : undefined}
       onPress={onPress}
       style={[
         estilos.escolha,
