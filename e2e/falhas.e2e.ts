@@ -468,14 +468,22 @@ const LINHAS: LinhaTela[] = [
   {
     nome: 'history',
     caminhos: ['/api/app/recargas'],
-    esperar: [],
     abrir: async () => undefined,
-    acionar: (c) => abrirEm(c, '/historico', (p) => titulo(p, 'Histórico').waitFor()),
-    falhou: async (c) => {
-      await titulo(c.p, 'Histórico').waitFor();
+    acionar: (c) => abrirEm(c, '/historico', (p) => p.getByRole('main').first().waitFor()),
+    falhou: async (c, falha) => {
+      if (SEM_RESPOSTA.includes(falha)) {
+        // Nothing answered before the first list: the offline notice with its retry.
+        await botao(c.p, 'Tentar de novo').waitFor();
+      } else {
+        // Any other failure before the first list keeps the spinner.
+        await c.p.getByRole('progressbar').filter({ visible: true }).first().waitFor();
+        assert.equal(await contar(botao(c.p, 'Tentar de novo')), 0);
+      }
+      assert.equal(await contar(titulo(c.p, 'Histórico')), 0);
     },
     recuperou: async (c) => {
-      await abrirEm(c, '/historico', (p) => titulo(p, 'Histórico').waitFor());
+      await abrirEm(c, '/historico', (p) => titulo(p, 'Histórico').waitFor({ timeout: 20_000 }));
+      await visivel(c.p, 'Você ainda não fez recargas pelo app.').waitFor();
     },
   },
 ];
