@@ -1,15 +1,7 @@
-import {
-  Component,
-  Suspense,
-  use,
-  useState,
-  type ComponentProps,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { carregarTelasLogado, type TelasLogado } from '@/session/telasLogado';
+import { carregarTelasLogado, telasLogadoProntas, type TelasLogado } from '@/session/telasLogado';
 import { t } from '@/ui/idioma';
 import { SemRede } from '@/ui/kit';
 import { useCor } from '@/ui/tema';
@@ -25,49 +17,50 @@ function Carregando() {
   );
 }
 
-// A chunk that could not be fetched (no connection) offers to try again, in place of the screen.
-class FalhaCarga extends Component<
-  { children: ReactNode; onTentar: () => void },
-  { falhou: boolean }
-> {
-  state = { falhou: false };
-
-  static getDerivedStateFromError() {
-    return { falhou: true };
-  }
-
-  render() {
-    if (!this.state.falhou) return this.props.children;
-    return (
-      <View style={[estilos.tela, estilos.falha]}>
-        <SemRede onTentar={this.props.onTentar} />
-      </View>
-    );
-  }
-}
-
 // A signed-in screen, drawn from the one lazily loaded module of signed-in screens; the kit's
-// loading state shows while it arrives.
+// loading state shows while it arrives. A state update, not Suspense: a Suspense retry renders
+// the screen interruptibly, and a screen whose first render starts a load (the map) would start
+// it again on every restart.
 export function telaAdiada<N extends NomeTela>(
   nome: N,
 ): ComponentType<ComponentProps<TelasLogado[N]> & object> {
   type Props = ComponentProps<TelasLogado[N]> & object;
 
-  function Tela(props: Props) {
-    const Carregada = use(carregarTelasLogado())[nome] as ComponentType<Props>;
-    return <Carregada {...props} />;
-  }
-
   function TelaAdiada(props: Props) {
-    // A new key after a failure asks for the module again.
+    const [telas, setTelas] = useState(telasLogadoProntas);
+    const [falhou, setFalhou] = useState(false);
     const [vez, setVez] = useState(0);
-    return (
-      <FalhaCarga key={vez} onTentar={() => setVez((v) => v + 1)}>
-        <Suspense fallback={<Carregando />}>
-          <Tela {...props} />
-        </Suspense>
-      </FalhaCarga>
-    );
+
+    useEffect(() => {
+      if (telas) return;
+      let montada = true;
+      carregarTelasLogado().then(
+        (modulo) => montada && setTelas(modulo),
+        // No connection: the chunk is asked for again from the retry below.
+        () => montada && setFalhou(true),
+      );
+      return () => {
+        montada = false;
+      };
+    }, [telas, vez]);
+
+    if (telas) {
+      const Carregada = telas[nome] as ComponentType<Props>;
+      return <Carregada {...props} />;
+    }
+    if (falhou) {
+      return (
+        <View style={[estilos.tela, estilos.falha]}>
+          <SemRede
+            onTentar={() => {
+              setFalhou(false);
+              setVez((v) => v + 1);
+            }}
+          />
+        </View>
+      );
+    }
+    return <Carregando />;
   }
   TelaAdiada.displayName = `TelaAdiada(${nome})`;
   return TelaAdiada;

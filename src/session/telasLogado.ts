@@ -2,18 +2,20 @@ import type * as Logado from '@/screens/logado';
 
 export type TelasLogado = typeof Logado;
 
-type Carga = Promise<TelasLogado> & { status?: string; value?: TelasLogado };
+let carga: Promise<TelasLogado> | undefined;
+let carregadas: TelasLogado | undefined;
 
-let carga: Carga | undefined;
+// Once fetched, for the screens that come after to draw at once.
+export function telasLogadoProntas(): TelasLogado | undefined {
+  return carregadas;
+}
 
-// The signed-in screens, fetched once. The settled promise carries its value, so React's `use`
-// reads it at once on every later screen instead of suspending again.
+// The signed-in screens, fetched once.
 export function carregarTelasLogado(): Promise<TelasLogado> {
   if (carga) return carga;
-  const nova: Carga = import('@/screens/logado').then(
+  const nova = import('@/screens/logado').then(
     (modulo) => {
-      nova.status = 'fulfilled';
-      nova.value = modulo;
+      carregadas = modulo;
       return modulo;
     },
     (erro: unknown) => {
