@@ -4,7 +4,7 @@ import { conectorLivre, conectoresEstacao, nomeExibicao, type ConectorEstacao } 
 import { moeda, t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Chip, Linha, Tela } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
-import { cor, espaco, raio, tipo } from '@/ui/tema';
+import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { useCarregar } from './useCarregar';
 import { presets } from './valorCarga';
@@ -36,8 +36,15 @@ export default function Carregar() {
     iniciar,
     cancelar,
     copiar,
+    naoEncontrada,
     abrirPagamento,
+    irAoMapa,
+    irAoScanner,
   } = useCarregar();
+  const cor = useCor();
+  const texto = { color: cor.texto };
+  const suave = { color: cor.suave };
+  const acento = { color: cor.acento };
   const {
     conector,
     modo,
@@ -51,6 +58,23 @@ export default function Carregar() {
     pendente,
     copiado,
   } = estado;
+
+  if (!estacao && naoEncontrada) {
+    return (
+      <Tela titulo={t('carga.titulo')}>
+        <View style={estilos.espera}>
+          <Text style={[estilos.semEstacao, texto]} role="heading" aria-level={2}>
+            {t('carga.naoEncontrada')}
+          </Text>
+          <Text style={[estilos.textoSemEstacao, suave]}>{t('carga.naoEncontradaDica')}</Text>
+          <View style={estilos.largura}>
+            <Botao variante="acento" texto={t('carga.verMapa')} onPress={irAoMapa} />
+            <Botao variante="claro" texto={t('carga.escanearOutro')} onPress={irAoScanner} />
+          </View>
+        </View>
+      </Tela>
+    );
+  }
 
   if (!estacao) {
     return (
@@ -66,7 +90,7 @@ export default function Carregar() {
         <View style={estilos.espera}>
           {fase === 'pix' && pendente ? (
             <>
-              <Text style={estilos.textoEspera}>{t('carga.aguardandoPix')}</Text>
+              <Text style={[estilos.textoEspera, texto]}>{t('carga.aguardandoPix')}</Text>
               {pendente.pixImagem ? (
                 <Image
                   source={{ uri: 'data:image/png;base64,' + pendente.pixImagem }}
@@ -84,12 +108,13 @@ export default function Carregar() {
                   />
                 </View>
               ) : null}
-              <ActivityIndicator color={cor.acento} style={estilos.giro} />
+              {/* The text above says what is awaited; the spinner is only its look. */}
+              <ActivityIndicator aria-hidden color={cor.acento} style={estilos.giro} />
             </>
           ) : (
             <>
-              <ActivityIndicator size="large" color={cor.acento} style={estilos.giro} />
-              <Text style={estilos.textoEspera}>{t('carga.iniciando')}</Text>
+              <ActivityIndicator aria-hidden size="large" color={cor.acento} style={estilos.giro} />
+              <Text style={[estilos.textoEspera, texto]}>{t('carga.iniciando')}</Text>
             </>
           )}
           <View style={estilos.largura}>
@@ -108,23 +133,28 @@ export default function Carregar() {
   const conectores = conectoresEstacao(estacao);
   const nome = nomeExibicao(estacao);
   const descontoAplicado = cupomAplica ? (validacao?.desconto ?? 0) : 0;
+  // Without an accepted amount there is nothing to show as the price of the charge.
   const textoBotao =
     modo === 'pct'
       ? t('carga.confirmarPct', { pct: alvoPct })
-      : t('carga.confirmar', { valor: moeda((valor ?? 0) - descontoAplicado) });
+      : valor === undefined
+        ? t('carga.iniciar')
+        : t('carga.confirmar', { valor: moeda(valor - descontoAplicado) });
 
+  // The method on the row's first line and what it draws on (the balance, the card's last digits)
+  // on the second: on a narrow phone the row then wraps between the two, never at a separator.
   let tituloPagamento: string;
+  let detalhePagamento: string | undefined;
   let iconeIos: 'qrcode' | 'creditcard' | 'wallet.pass' = 'qrcode';
   let iconeAndroid: 'qr_code' | 'credit_card' | 'account_balance_wallet' = 'qr_code';
   if (metodo === 'cartao_salvo') {
-    tituloPagamento = cartao
-      ? `${cartao.bandeira || t('pag.cartao')} •••• ${cartao.final4}`
-      : t('pag.cartao');
+    tituloPagamento = cartao?.bandeira || t('pag.cartao');
+    detalhePagamento = cartao ? `•••• ${cartao.final4}` : undefined;
     iconeIos = 'creditcard';
     iconeAndroid = 'credit_card';
   } else if (metodo === 'saldo') {
-    tituloPagamento =
-      saldoCents !== undefined ? `${t('pag.saldo')} · ${moeda(saldoCents / 100)}` : t('pag.saldo');
+    tituloPagamento = t('pag.saldo');
+    detalhePagamento = saldoCents !== undefined ? moeda(saldoCents / 100) : undefined;
     iconeIos = 'wallet.pass';
     iconeAndroid = 'account_balance_wallet';
   } else {
@@ -133,12 +163,12 @@ export default function Carregar() {
 
   return (
     <Tela titulo={t('carga.titulo')}>
-      <Text style={estilos.nome} accessibilityRole="header">
+      <Text style={[estilos.nome, texto]} accessibilityRole="header">
         {nome}
       </Text>
-      {estacao.endereco ? <Text style={estilos.endereco}>{estacao.endereco}</Text> : null}
+      {estacao.endereco ? <Text style={[estilos.endereco, suave]}>{estacao.endereco}</Text> : null}
 
-      <Text style={estilos.rotulo}>{t('carga.conector').toUpperCase()}</Text>
+      <Text style={[estilos.rotulo, suave]}>{t('carga.conector').toUpperCase()}</Text>
       <View style={estilos.chips}>
         {conectores.map((c) => (
           <Chip
@@ -151,7 +181,7 @@ export default function Carregar() {
         ))}
       </View>
 
-      <Text style={estilos.rotulo}>{t('carga.valor').toUpperCase()}</Text>
+      <Text style={[estilos.rotulo, suave]}>{t('carga.valor').toUpperCase()}</Text>
       {bateriaConhecida ? (
         <View style={estilos.chips}>
           <Chip
@@ -198,19 +228,20 @@ export default function Carregar() {
           ))}
         </View>
       )}
-      <Text style={estilos.preco}>
+      <Text style={[estilos.preco, suave]}>
         {moeda(estacao.precoKwh)}
         {t('est.kwh')}
       </Text>
 
-      <Text style={estilos.rotulo}>{t('carga.pagarCom').toUpperCase()}</Text>
-      <View style={estilos.caixa}>
+      <Text style={[estilos.rotulo, suave]}>{t('carga.pagarCom').toUpperCase()}</Text>
+      <View style={[estilos.caixa, { borderColor: cor.borda }]}>
         <Linha
           titulo={tituloPagamento}
+          sub={detalhePagamento}
           iconeIos={iconeIos}
           iconeAndroid={iconeAndroid}
           onPress={abrirPagamento}
-          direita={<Text style={estilos.acento}>{t('carga.trocar')}</Text>}
+          direita={<Text style={[estilos.acento, acento]}>{t('carga.trocar')}</Text>}
         />
       </View>
 
@@ -230,7 +261,7 @@ export default function Carregar() {
               texto={t('cup.naoVale', { codigo: cupom.codigo, motivo: validacao.motivo ?? '' })}
             />
             <Pressable accessibilityRole="button" onPress={() => despachar({ tipo: 'semCupom' })}>
-              <Text style={[estilos.acento, estilos.link]}>{t('cup.semCupom')}</Text>
+              <Text style={[estilos.acento, acento, estilos.link]}>{t('cup.semCupom')}</Text>
             </Pressable>
           </>
         )
@@ -250,7 +281,7 @@ export default function Carregar() {
         accessibilityRole="link"
         onPress={() => abrirSuporte(t('sup.msgEstacao', { est: nome }), estacao.suporteWhatsapp)}
       >
-        <Text style={[estilos.acento, estilos.suporte]}>{t('sup.ajudaCarga')}</Text>
+        <Text style={[estilos.acento, acento, estilos.suporte]}>{t('sup.ajudaCarga')}</Text>
       </Pressable>
     </Tela>
   );
@@ -263,11 +294,13 @@ const estilos = StyleSheet.create({
   rotulo: { ...tipo.rotulo, marginTop: espaco.xl, marginBottom: espaco.s },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s, marginBottom: espaco.s },
   preco: { ...tipo.subtitulo, marginTop: espaco.m },
-  caixa: { borderWidth: 1, borderColor: cor.borda, borderRadius: raio.m, paddingHorizontal: 4 },
-  acento: { color: cor.acento, fontWeight: '600' },
+  caixa: { borderWidth: 1, borderRadius: raio.m, paddingHorizontal: 4 },
+  acento: { fontWeight: '600' },
   link: { marginTop: espaco.s },
   suporte: { textAlign: 'center', marginTop: espaco.xl },
   espera: { alignItems: 'center', paddingTop: espaco.xl },
+  semEstacao: { ...tipo.corpo, fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 0 },
+  textoSemEstacao: { ...tipo.subtitulo, textAlign: 'center', marginTop: espaco.s },
   textoEspera: { ...tipo.corpo, textAlign: 'center', marginVertical: espaco.l },
   qr: { width: 220, height: 220, alignSelf: 'center' },
   giro: { marginVertical: espaco.l },

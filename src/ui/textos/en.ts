@@ -113,6 +113,10 @@ export const en: TabelaTextos = {
   'carga.cancelar': 'Cancel',
   'carga.nenhumLivre': 'No free connector right now.',
   'carga.offline': 'Station offline right now.',
+  'carga.naoEncontrada': 'Station not found.',
+  'carga.naoEncontradaDica': 'Check the code or pick the station on the map.',
+  'carga.verMapa': 'Open the map',
+  'carga.escanearOutro': 'Scan another code',
 
   'anuncio.inicio': 'The charger has started charging.',
   'anuncio.progresso': '{p}% of the charge done.',
@@ -148,6 +152,7 @@ export const en: TabelaTextos = {
   'vivo.previsaoHora': 'estimated {h}',
   'vivo.previsaoNota': 'Estimate from the current power — it may change as the battery fills.',
   'vivo.meta': 'Goal: {v}',
+  'vivo.progresso': 'Charge progress',
   'vivo.metaPct': 'Goal: {p}% of battery',
   'vivo.potencia': 'Power (kW)',
   'vivo.pico': 'peak {kw} kW',

@@ -115,6 +115,10 @@ export const es: TabelaTextos = {
   'carga.cancelar': 'Cancelar',
   'carga.nenhumLivre': 'Ningún conector libre ahora.',
   'carga.offline': 'Estación sin conexión en este momento.',
+  'carga.naoEncontrada': 'Estación no encontrada.',
+  'carga.naoEncontradaDica': 'Revisa el código o elige la estación en el mapa.',
+  'carga.verMapa': 'Ver el mapa',
+  'carga.escanearOutro': 'Escanear otro código',
 
   'anuncio.inicio': 'El cargador empezó a cargar.',
   'anuncio.progresso': '{p}% de la carga completado.',
@@ -152,6 +156,7 @@ export const es: TabelaTextos = {
   'vivo.previsaoNota':
     'Estimación según la potencia actual — puede cambiar cuando la batería se llena.',
   'vivo.meta': 'Meta: {v}',
+  'vivo.progresso': 'Progreso de la carga',
   'vivo.metaPct': 'Meta: {p}% de la batería',
   'vivo.potencia': 'Potencia (kW)',
   'vivo.pico': 'pico {kw} kW',

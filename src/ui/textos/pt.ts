@@ -112,6 +112,10 @@ export const pt = {
   'carga.cancelar': 'Cancelar',
   'carga.nenhumLivre': 'Nenhum conector livre agora.',
   'carga.offline': 'Estação offline no momento.',
+  'carga.naoEncontrada': 'Estação não encontrada.',
+  'carga.naoEncontradaDica': 'Confira o código ou escolha a estação no mapa.',
+  'carga.verMapa': 'Ver o mapa',
+  'carga.escanearOutro': 'Escanear outro código',
 
   'anuncio.inicio': 'O carregador começou a carregar.',
   'anuncio.progresso': '{p}% da carga concluída.',
@@ -147,6 +151,7 @@ export const pt = {
   'vivo.previsaoHora': 'previsão {h}',
   'vivo.previsaoNota': 'Estimativa pela potência atual — pode mudar quando a bateria enche.',
   'vivo.meta': 'Meta: {v}',
+  'vivo.progresso': 'Progresso da carga',
   'vivo.metaPct': 'Meta: {p}% da bateria',
   'vivo.potencia': 'Potência (kW)',
   'vivo.pico': 'pico {kw} kW',
