@@ -163,9 +163,14 @@ async function abrir(
   await p.addInitScript(MARCADOR(condicao));
   await p.goto(base + '/');
   await p
-    .waitForFunction('window.__marca && window.__marca.descoberto !== undefined', undefined, {
-      timeout: 120_000,
-    })
+    // A function, not a string: the page's CSP refuses eval.
+    .waitForFunction(
+      () =>
+        (window as unknown as { __marca?: { descoberto?: number } }).__marca?.descoberto !==
+        undefined,
+      undefined,
+      { timeout: 120_000 },
+    )
     .catch(async (erro) => {
       const estado = await p.evaluate(
         `JSON.stringify([location.href, window.__marca, document.querySelectorAll('.leaflet-marker-icon').length, String((${condicao})())])`,
@@ -310,7 +315,7 @@ async function main() {
         await p.goto(`/carga/${paga.dados.id}?carregador=${ESTACAO}&conector=1`);
         await p.getByText('Carga em andamento').waitFor({ timeout: 60_000 });
         await p.waitForFunction(
-          `Number(document.querySelector('[data-testid="vivo-energia"]')?.textContent) > 0`,
+          () => Number(document.querySelector('[data-testid="vivo-energia"]')?.textContent) > 0,
           undefined,
           { timeout: 60_000 },
         );

@@ -1,2 +1,4 @@
+import '@/session/inicio';
+
 export { ErrorBoundary } from 'expo-router';
 export { default } from '@/session/RootLayout';

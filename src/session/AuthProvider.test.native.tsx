@@ -7,6 +7,7 @@ import type { RespostaApi } from '@/client';
 import { AuthProvider, type ValorSessao } from '@/session/AuthProvider';
 import { sairGoogle } from '@/session/google';
 import { _reiniciarSaida } from '@/session/saidaPendente';
+import { adiantarTelasLogado } from '@/session/telasLogado';
 import { useAuth } from '@/session/useAuth';
 import { carregarIdioma } from '@/ui/idioma';
 import { resposta as respostaDe } from '@/testes/respostas';
@@ -19,6 +20,7 @@ jest.mock('@/client', () => ({
 }));
 jest.mock('@/session/google', () => ({ sairGoogle: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/ui/idioma', () => ({ carregarIdioma: jest.fn() }));
+jest.mock('@/session/telasLogado', () => ({ adiantarTelasLogado: jest.fn() }));
 // The device record of a sign-out the backend has not heard, kept across "restarts".
 const mockRegistro = { saida: false };
 jest.mock('@/storage/saida', () => ({
@@ -87,6 +89,14 @@ describe('start-up', () => {
     await iniciar(eu);
     expect(screen.getByText('fora')).toBeTruthy();
     expect(sessao.perfil).toBeUndefined();
+    // Signed out, the first screen fetches nothing of the signed-in part.
+    expect(adiantarTelasLogado).not.toHaveBeenCalled();
+  });
+
+  it('signed in, starts loading the signed-in screens', async () => {
+    await iniciar({ ok: true, status: 200, dados: ANA });
+    expect(screen.getByText('dentro')).toBeTruthy();
+    expect(adiantarTelasLogado).toHaveBeenCalled();
   });
 });
 
@@ -103,6 +113,10 @@ describe('sign-in', () => {
       r = await chamar();
     });
     expect(operacao).toHaveBeenCalledWith(...argumentos);
+    // The signed-in screens load while the sign-in is under way.
+    expect(mock(adiantarTelasLogado).mock.invocationCallOrder[0]).toBeLessThan(
+      mock(operacao).mock.invocationCallOrder[0],
+    );
     expect(r).toEqual({ ok: true });
     expect(screen.getByText('dentro')).toBeTruthy();
     expect(sessao.perfil).toEqual(ANA);

@@ -11,7 +11,8 @@ import {
   registrarSaida,
 } from '@/session/saidaPendente';
 import { SESSAO_INICIAL, sessao, type EstadoSessao } from '@/session/sessao';
-import { carregarIdioma } from '@/ui/idioma';
+import { adiantarTelasLogado } from '@/session/telasLogado';
+import { perguntarSessao, tomarVerificacao } from '@/session/verificacao';
 
 export type ResultadoEntrar = { ok: true } | { ok: false; erro: string; semRede: boolean };
 
@@ -33,15 +34,7 @@ export const INTERVALO_SAIDA_MS = 15000;
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const [atual, despachar] = useReducer(sessao, SESSAO_INICIAL);
 
-  const recarregar = useCallback(async () => {
-    // The cookie of a sign-out the backend has not heard would still answer for the old user.
-    if (!(await concluirSaida())) {
-      despachar({ tipo: 'saiu' });
-      return;
-    }
-    const resposta = await cliente.eu();
-    despachar({ tipo: 'perfil', resposta });
-  }, []);
+  const recarregar = useCallback(async () => despachar(await perguntarSessao()), []);
 
   const depoisDeEntrar = useCallback(
     async (resposta: RespostaApi<unknown>): Promise<ResultadoEntrar> => {
@@ -52,15 +45,20 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     [recarregar],
   );
 
+  // The signed-in screens load while the sign-in is under way, not on the signed-out first screen.
   const entrar = useCallback(
-    async (login: string, senha: string) =>
-      depoisDeEntrar(await novaSessao(() => cliente.entrar(login, senha))),
+    async (login: string, senha: string) => {
+      adiantarTelasLogado();
+      return depoisDeEntrar(await novaSessao(() => cliente.entrar(login, senha)));
+    },
     [depoisDeEntrar],
   );
 
   const entrarGoogle = useCallback(
-    async (idToken: string) =>
-      depoisDeEntrar(await novaSessao(() => cliente.entrarSocial('google', idToken))),
+    async (idToken: string) => {
+      adiantarTelasLogado();
+      return depoisDeEntrar(await novaSessao(() => cliente.entrarSocial('google', idToken)));
+    },
     [depoisDeEntrar],
   );
 
@@ -76,11 +74,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const contaExcluida = useCallback(() => despachar({ tipo: 'saiu' }), []);
 
   useEffect(() => {
-    // The stored language first, so the first screens already speak it.
-    void carregarIdioma()
-      .catch(() => null)
-      .then(recarregar);
-  }, [recarregar]);
+    // Started as the code loaded; the stored language is read before it asks the backend.
+    void tomarVerificacao().then(despachar);
+  }, []);
 
   useEffect(() => {
     const tentar = () => {

@@ -65,6 +65,8 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('@/client', () => ({ eu: jest.fn(), entrar: jest.fn(), sair: jest.fn() }));
+// The signed-in screens are not drawn here.
+jest.mock('@/session/telasLogado', () => ({ adiantarTelasLogado: jest.fn() }));
 jest.mock('@/platform/cofre', () => ({
   cofre: {
     ler: jest.fn(() => Promise.resolve(null)),

@@ -1,4 +1,12 @@
 import { servicoCamera } from '@/platform/camera';
+import { ajustarDecodificador } from '@/platform/camera/index.web';
+
+type Ajustes = { locateFile(caminho: string, prefixo: string): string };
+// Kept out of jest.fn: the call happens at import, before any test's mocks are cleared.
+const mockAjustes: Ajustes[] = [];
+jest.mock('barcode-detector', () => ({
+  setZXingModuleOverrides: (a: Ajustes) => mockAjustes.push(a),
+}));
 
 const resposta = (status: string, granted = false) =>
   ({ status, granted, canAskAgain: true, expires: 'never' }) as never;
@@ -23,4 +31,13 @@ describe('camera service in the browser', () => {
     });
     await expect(servicoCamera.cameraDisponivel()).resolves.toBe(false);
   });
+});
+
+it('has the QR decoder fetch its WebAssembly from the app origin, never from a CDN', async () => {
+  await ajustarDecodificador();
+  const [{ locateFile }] = mockAjustes;
+  expect(locateFile('zxing_reader.wasm', 'https://cdn.example/')).toBe(
+    `${location.origin}/zxing_reader.wasm`,
+  );
+  expect(locateFile('zxing_reader.js', 'https://x/')).toBe('https://x/zxing_reader.js');
 });

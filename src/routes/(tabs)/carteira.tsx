@@ -1,4 +1,6 @@
-import TelaCarteira from '@/screens/carteira/TelaCarteira';
+import { telaAdiada } from '@/session/telaAdiada';
+
+const TelaCarteira = telaAdiada('TelaCarteira');
 
 export default function Tela() {
   return <TelaCarteira />;

@@ -1,1 +1,3 @@
-export { default } from '@/screens/estacoes/Escanear';
+import { telaAdiada } from '@/session/telaAdiada';
+
+export default telaAdiada('Escanear');

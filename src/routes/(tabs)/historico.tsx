@@ -1,1 +1,3 @@
-export { default } from '@/screens/historico/Historico';
+import { telaAdiada } from '@/session/telaAdiada';
+
+export default telaAdiada('Historico');

@@ -1,1 +1,3 @@
-export { default } from '@/screens/conta/Perfil';
+import { telaAdiada } from '@/session/telaAdiada';
+
+export default telaAdiada('Perfil');

@@ -1,1 +1,3 @@
-export { default } from '@/screens/carga/CargaAoVivo';
+import { telaAdiada } from '@/session/telaAdiada';
+
+export default telaAdiada('CargaAoVivo');

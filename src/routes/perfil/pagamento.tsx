@@ -1,1 +1,3 @@
-export { default } from '@/screens/carteira/Pagamento';
+import { telaAdiada } from '@/session/telaAdiada';
+
+export default telaAdiada('Pagamento');

@@ -1,1 +1,3 @@
-export { default } from '@/screens/estacoes/QrEstacao';
+import { telaAdiada } from '@/session/telaAdiada';
+
+export default telaAdiada('QrEstacao');

@@ -46,6 +46,7 @@ export const en: TabelaTextos = {
 
   'erro.rede': 'No connection to the server. Try again.',
   'erro.tentar': 'Try again',
+  'tela.carregando': 'Loading…',
 
   'est.titulo': 'Stations',
   'est.vazio': 'No stations available right now.',

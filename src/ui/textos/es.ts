@@ -47,6 +47,7 @@ export const es: TabelaTextos = {
 
   'erro.rede': 'Sin conexión con el servidor. Inténtalo de nuevo.',
   'erro.tentar': 'Reintentar',
+  'tela.carregando': 'Cargando…',
 
   'est.titulo': 'Estaciones',
   'est.vazio': 'No hay estaciones disponibles ahora.',

@@ -44,6 +44,7 @@ export const pt = {
 
   'erro.rede': 'Sem conexão com o servidor. Tente de novo.',
   'erro.tentar': 'Tentar de novo',
+  'tela.carregando': 'Carregando…',
 
   'est.titulo': 'Estações',
   'est.vazio': 'Nenhuma estação disponível agora.',

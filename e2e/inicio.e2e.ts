@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import type { Request } from 'playwright-core';
+
+import { campo, esperarAbertura, novaPagina, suiteComConta, type PaginaE2E } from './harness';
+
+const PAULISTA = 'SP-PAULISTA-01';
+const RECARGA_MS = 30_000;
+
+// When the page's root first gets content (the first commit), on the page's own clock.
+const PRIMEIRO_DESENHO = () => {
+  const marca = window as unknown as { __desenho?: number };
+  new MutationObserver((_m, observador) => {
+    if (!document.getElementById('root')?.childElementCount) return;
+    marca.__desenho = performance.now();
+    observador.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+};
+
+describe('what the first screen fetches, and a station list that did not change', () => {
+  const suite = suiteComConta();
+
+  const abertas: PaginaE2E[] = [];
+  afterEach(async () => {
+    await Promise.all(
+      abertas.splice(0).map((p) =>
+        p
+          .context()
+          .close()
+          .catch(() => undefined),
+      ),
+    );
+  });
+
+  async function pagina(opcoes: Parameters<typeof novaPagina>[2] = {}) {
+    const p = await novaPagina(suite.navegador, suite.servidor, opcoes);
+    abertas.push(p);
+    return p;
+  }
+
+  function pedidos(p: PaginaE2E): Request[] {
+    const lista: Request[] = [];
+    p.on('request', (r) => lista.push(r));
+    return lista;
+  }
+
+  const caminho = (r: Request) => new URL(r.url()).pathname;
+  const ehChunkLogado = (r: Request) => /\/_expo\/static\/js\/web\/logado-[^/]+\.js$/.test(r.url());
+
+  it('signed out, the cold open fetches only the page, its entry script, the icon font and the session check', async () => {
+    const p = await pagina();
+    const lista = pedidos(p);
+    await p.addInitScript(PRIMEIRO_DESENHO);
+    const documento = await p.goto('/');
+    await p.waitForURL('**/entrar');
+    await esperarAbertura(p, 8000);
+    await campo(p, 'CPF ou e-mail').waitFor();
+    // Anything late still counts.
+    await p.waitForLoadState('networkidle');
+
+    const entradas = [...(await documento!.text()).matchAll(/<script src="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    assert.ok(entradas.length > 0);
+    const permitido = (r: Request) => {
+      const c = caminho(r);
+      return (
+        c === '/' ||
+        c === '/entrar' ||
+        entradas.includes(c) ||
+        /\/MaterialSymbols[^/]*\.ttf$/.test(c) ||
+        c === '/api/app/eu'
+      );
+    };
+    const fora = lista.filter((r) => !permitido(r)).map((r) => `${r.resourceType()} ${r.url()}`);
+    assert.deepEqual(fora, []);
+    assert.equal(lista.filter((r) => caminho(r) === '/api/app/eu').length, 1);
+    assert.ok(!entradas.some((e) => /logado/.test(e)));
+    assert.equal(p.externas.length, 0);
+
+    // The session check left as the code ran, before anything was drawn.
+    const [pedidoEu, desenho] = await p.evaluate(() => [
+      performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/app/eu'))
+        ?.startTime ?? Infinity,
+      (window as unknown as { __desenho?: number }).__desenho ?? -Infinity,
+    ]);
+    assert.ok(
+      pedidoEu < desenho,
+      `session check at ${pedidoEu} ms, first drawing at ${desenho} ms`,
+    );
+  });
+
+  it('signing in fetches the signed-in screens once, and the map comes', async () => {
+    const p = await pagina();
+    const lista = pedidos(p);
+    await p.goto('/');
+    await p.waitForURL('**/entrar');
+    await esperarAbertura(p, 8000);
+    assert.equal(lista.filter(ehChunkLogado).length, 0);
+    await campo(p, 'CPF ou e-mail').fill(suite.conta.login);
+    await campo(p, 'Senha').fill(suite.conta.senha);
+    await p.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await p.locator('.leaflet-marker-icon').first().waitFor();
+    await p.getByRole('tab', { name: 'Perfil', exact: true }).click();
+    await p.getByRole('heading', { name: 'Perfil' }).waitFor();
+    assert.equal(lista.filter(ehChunkLogado).length, 1);
+    assert.equal(lista.filter((r) => caminho(r) === '/api/app/estacoes').length, 1);
+  });
+
+  it('a 30 s reload of an unchanged station list leaves the pins alone', async () => {
+    // Not the harness's page: its request routing turns the browser's HTTP cache off, and with
+    // it the revalidation under test. Other hosts are watched for instead of blocked.
+    const contexto = await suite.navegador.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'pt-BR',
+      baseURL: suite.servidor.url,
+    });
+    const [nome, ...valor] = suite.conta.cookie.split('=');
+    await contexto.addCookies([{ name: nome, value: valor.join('='), url: suite.servidor.url }]);
+    const p = (await contexto.newPage()) as PaginaE2E;
+    p.externas = [];
+    abertas.push(p);
+    p.on('request', (r) => {
+      if (new URL(r.url()).hostname !== '127.0.0.1') p.externas.push(r.url());
+    });
+    await p.clock.install();
+    await p.goto('/');
+    await p.locator('.leaflet-marker-icon').first().waitFor();
+    await esperarAbertura(p);
+    // Every change below the marker pane from here on.
+    await p.evaluate(() => {
+      const marca = window as unknown as { __mudancas: number };
+      marca.__mudancas = 0;
+      new MutationObserver((m) => (marca.__mudancas += m.length)).observe(
+        document.querySelector('.leaflet-marker-pane')!,
+        { childList: true, attributes: true, subtree: true, characterData: true },
+      );
+    });
+    const mudancas = () =>
+      p.evaluate(() => (window as unknown as { __mudancas: number }).__mudancas);
+    const recarga = async () => {
+      const resposta = p.waitForResponse((r) => new URL(r.url()).pathname === '/api/app/estacoes');
+      await p.clock.fastForward(RECARGA_MS);
+      return resposta;
+    };
+
+    const igual = await recarga();
+    // Asked with the list's tag; the backend's 304 carried no body, the browser gave its copy.
+    const etiqueta = (await igual.request().allHeaders())['if-none-match'];
+    assert.ok(etiqueta);
+    assert.equal(await igual.headerValue('etag'), etiqueta);
+    assert.equal((await igual.request().sizes()).responseBodySize, 0);
+    // Two frames after the answer: long past when a redraw would have been committed.
+    await p.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    assert.equal(await mudancas(), 0);
+
+    // The same watch does see a change that is there.
+    await suite.servidor.dev('estacao', { estacao: PAULISTA, online: false });
+    const nova = await recarga();
+    assert.equal(nova.status(), 200);
+    await p.waitForFunction(() => (window as unknown as { __mudancas: number }).__mudancas > 0);
+    await suite.servidor.dev('estacao', { estacao: PAULISTA, online: true });
+    assert.deepEqual(p.externas, []);
+  });
+});

@@ -1,0 +1,15 @@
+// Every screen that only a signed-in user reaches, as one module: the web export loads it as one
+// chunk (with the map, the camera, the QR decoder and the charts) once the session is known.
+export { default as CargaAoVivo } from '@/screens/carga/CargaAoVivo';
+export { default as Carregar } from '@/screens/carga/Carregar';
+export { default as Cupons } from '@/screens/carteira/Cupons';
+export { default as Pagamento } from '@/screens/carteira/Pagamento';
+export { default as TelaCarteira } from '@/screens/carteira/TelaCarteira';
+export { default as Carro } from '@/screens/conta/Carro';
+export { default as Dados } from '@/screens/conta/Dados';
+export { default as Excluir } from '@/screens/conta/Excluir';
+export { default as Perfil } from '@/screens/conta/Perfil';
+export { default as Escanear } from '@/screens/estacoes/Escanear';
+export { default as Estacoes } from '@/screens/estacoes/Estacoes';
+export { default as QrEstacao } from '@/screens/estacoes/QrEstacao';
+export { default as Historico } from '@/screens/historico/Historico';

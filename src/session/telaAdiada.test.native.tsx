@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { telaAdiada } from '@/session/telaAdiada';
+import { carregarTelasLogado } from '@/session/telasLogado';
+
+// The module of signed-in screens, whose fetch fails while there is no connection.
+const mockRede = { ligada: true };
+jest.mock('@/screens/logado', () => {
+  if (!mockRede.ligada) throw new Error('Loading module logado.js failed.');
+  const { Text: Texto } = jest.requireActual('react-native');
+  return {
+    TelaCarteira: ({ voltar }: { voltar?: boolean }) => (
+      <Texto>{voltar ? 'carteira com voltar' : 'carteira'}</Texto>
+    ),
+    Perfil: () => <Texto>perfil</Texto>,
+  };
+});
+
+const Carteira = telaAdiada('TelaCarteira');
+const Perfil = telaAdiada('Perfil');
+
+it('a failed fetch offers to try again, and then draws the screen', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockRede.ligada = false;
+  await render(<Perfil />);
+  const tentar = await screen.findByRole('button', { name: 'Tentar de novo' });
+  mockRede.ligada = true;
+  await fireEvent.press(tentar);
+  expect(await screen.findByText('perfil')).toBeTruthy();
+});
+
+it('once loaded, draws a screen at once, with its props', async () => {
+  await carregarTelasLogado();
+  await render(
+    <>
+      <Carteira voltar />
+      <Text>fim</Text>
+    </>,
+  );
+  expect(screen.getByText('carteira com voltar')).toBeTruthy();
+  expect(screen.queryByTestId('tela-carregando')).toBeNull();
+});

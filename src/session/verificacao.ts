@@ -1,0 +1,38 @@
+import * as cliente from '@/client';
+import { concluirSaida } from '@/session/saidaPendente';
+import type { EventoSessao } from '@/session/sessao';
+import { adiantarTelasLogado } from '@/session/telasLogado';
+import { carregarIdioma } from '@/ui/idioma';
+
+// Who is signed in. The cookie of a sign-out the backend has not heard would still answer for
+// the old user, so that sign-out goes first. Signed in, the signed-in screens start loading.
+export async function perguntarSessao(): Promise<EventoSessao> {
+  if (!(await concluirSaida())) return { tipo: 'saiu' };
+  const resposta = await cliente.eu();
+  if (resposta.ok) adiantarTelasLogado();
+  return { tipo: 'perfil', resposta };
+}
+
+async function primeiraVerificacao(): Promise<EventoSessao> {
+  // The stored language first, so the first screens already speak it.
+  try {
+    await carregarIdioma();
+  } catch {
+    // The device's language stays.
+  }
+  return perguntarSessao();
+}
+
+let iniciada: Promise<EventoSessao> | undefined;
+
+// Once, as the app's code loads (src/session/inicio.ts), not after the first screen is drawn.
+export function iniciarVerificacao(): void {
+  iniciada ??= primeiraVerificacao();
+}
+
+// The first session provider takes the check already under way; any later one asks anew.
+export function tomarVerificacao(): Promise<EventoSessao> {
+  const verificacao = iniciada ?? primeiraVerificacao();
+  iniciada = undefined;
+  return verificacao;
+}
