@@ -62,8 +62,11 @@ async function esperarPinos(p: Page, total: number): Promise<{ total: number; ma
   return { total: agora, mapa: agora - chegada };
 }
 
-// Drags the map back and forth while a requestAnimationFrame loop records frame intervals.
-async function quadrosAoArrastar(p: Page): Promise<number> {
+type Quadros = { mediana: number; p90: number; total: number };
+
+// Drags the map back and forth while a requestAnimationFrame loop records frame intervals: the
+// median, the 90th percentile and the number of frames (a frozen map has few, long ones).
+async function quadrosAoArrastar(p: Page): Promise<Quadros> {
   // A string, so the bundler's helpers never end up in the page.
   await p.evaluate(`(() => {
     window.__quadros = [];
@@ -92,10 +95,17 @@ async function quadrosAoArrastar(p: Page): Promise<number> {
   await p.mouse.up();
   const quadros = await p.evaluate<number[]>('(window.__medir = false, window.__quadros.slice(5))');
   quadros.sort((a, b) => a - b);
-  return quadros[Math.floor(quadros.length / 2)] ?? NaN;
+  return {
+    mediana: quadros[Math.floor(quadros.length / 2)] ?? NaN,
+    p90: quadros[Math.floor(quadros.length * 0.9)] ?? NaN,
+    total: quadros.length,
+  };
 }
 
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+const descrever = (nome: string, q: Quadros[]) =>
+  `${nome} frame median ${mediana(q.map((x) => x.mediana)).toFixed(1)} ms, ` +
+  `p90 ${mediana(q.map((x) => x.p90)).toFixed(1)} ms, ${mediana(q.map((x) => x.total))} frames`;
 
 async function main() {
   const navegador = await abrirNavegador();
@@ -112,7 +122,7 @@ async function main() {
         });
         const tempos = { app: [] as number[], leaflet: [] as number[] };
         const desdeLista = { app: [] as number[], leaflet: [] as number[] };
-        const quadros = { app: [] as number[], leaflet: [] as number[] };
+        const quadros = { app: [] as Quadros[], leaflet: [] as Quadros[] };
         for (let r = 0; r < RODADAS; r++) {
           for (const tipo of ['app', 'leaflet'] as const) {
             const p = await novaPagina(navegador, servidor);
@@ -142,8 +152,8 @@ async function main() {
             `plain Leaflet ${tl.toFixed(0)} ms, ratio ${(ta / tl).toFixed(2)} ` +
             `(from the list's arrival: app ${mediana(desdeLista.app).toFixed(0)} ms, ` +
             `plain Leaflet ${mediana(desdeLista.leaflet).toFixed(0)} ms); ` +
-            `median frame while panning app ${mediana(quadros.app).toFixed(1)} ms, ` +
-            `plain Leaflet ${mediana(quadros.leaflet).toFixed(1)} ms`,
+            `while panning ${PAN_MS} ms: ${descrever('app', quadros.app)}; ` +
+            descrever('plain Leaflet', quadros.leaflet),
         );
       } finally {
         await servidor.parar();

@@ -1,10 +1,12 @@
-import { SymbolView, type AndroidSymbol, type SymbolViewProps } from 'expo-symbols';
+import { SymbolView, type SymbolViewProps } from 'expo-symbols';
 import { Platform, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { NomeIcone } from '@/ui/kit/icones';
 import { cor as paleta } from '@/ui/tema';
 
 export type SimboloIos = Extract<SymbolViewProps['name'], string>;
-export type SimboloAndroid = AndroidSymbol;
+// Only the listed names: the icon font holds no others.
+export type SimboloAndroid = NomeIcone;
 
 export type IconeProps = {
   /** SF Symbols name, drawn on iOS. */

@@ -1,0 +1,340 @@
+// First-screen benchmark: the app's web export against an empty Expo expo-router app built the
+// same way (bench/vazio), in headless Chromium at 390×844, a fresh context per run, without and
+// with 4× CPU throttling. Prints the ratios of one run. `npm run bench:inicio` (not a test).
+// Options: --app DIR (an existing web export of the app instead of building dist-e2e),
+//          --rodadas N (default 9).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import zlib from 'node:zlib';
+
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+
+import {
+  abrirNavegador,
+  criarConta,
+  DIST_E2E,
+  iniciarServidor,
+  novaPagina,
+  RAIZ,
+  type Servidor,
+} from '../e2e/harness';
+
+const { values: opcoes } = parseArgs({
+  options: { app: { type: 'string' }, rodadas: { type: 'string', default: '9' } },
+});
+const RODADAS = Number(opcoes.rodadas);
+const TAXAS = [1, 4];
+const VAZIO = path.join(RAIZ, 'bench/vazio');
+// Outside the tree the linters walk.
+const VAZIO_WEB = path.join(RAIZ, 'node_modules/.cache/bench-vazio-web');
+const ESTACAO = 'SP-PAULISTA-01';
+const OCIOSO_MS = 8000;
+
+const maisNovo = (pasta: string, desde: number): boolean =>
+  fs
+    .readdirSync(pasta, { withFileTypes: true })
+    .filter((item) => item.name !== '.expo')
+    .some((item) => {
+      const caminho = path.join(pasta, item.name);
+      return item.isDirectory() ? maisNovo(caminho, desde) : fs.statSync(caminho).mtimeMs > desde;
+    });
+
+function construir() {
+  const indice = path.join(VAZIO_WEB, 'index.html');
+  if (!fs.existsSync(indice) || maisNovo(VAZIO, fs.statSync(indice).mtimeMs)) {
+    console.log('building the empty app (bench/vazio)…');
+    execFileSync(
+      process.execPath,
+      [path.join(RAIZ, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web'].concat([
+        '--output-dir',
+        VAZIO_WEB,
+      ]),
+      { cwd: VAZIO, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+  }
+  if (opcoes.app) return path.resolve(opcoes.app);
+  console.log('building the app (dist-e2e)…');
+  execFileSync(process.execPath, [path.join(RAIZ, 'scripts/exportar-web.mjs'), DIST_E2E], {
+    cwd: RAIZ,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      VIDIRUDE_URL_TILES: '/tiles/vazio.png',
+      VIDIRUDE_ATRIBUICAO_TILES: 'OpenStreetMap',
+    },
+  });
+  return DIST_E2E;
+}
+
+// A static server for the empty app, with the single-page fallback the backend also has.
+async function servirPasta(pasta: string): Promise<{ url: string; parar(): Promise<void> }> {
+  const tipos: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'application/javascript',
+    '.png': 'image/png',
+    '.ttf': 'font/ttf',
+    '.json': 'application/json',
+  };
+  const servidor = http.createServer((pedido, resposta) => {
+    const caminho = path.join(pasta, decodeURIComponent(new URL(pedido.url!, 'http://x').pathname));
+    const arquivo =
+      caminho.startsWith(pasta) && fs.existsSync(caminho) && fs.statSync(caminho).isFile()
+        ? caminho
+        : path.join(pasta, 'index.html');
+    resposta.writeHead(200, {
+      'Content-Type': tipos[path.extname(arquivo)] ?? 'application/octet-stream',
+    });
+    resposta.end(fs.readFileSync(arquivo));
+  });
+  await new Promise<void>((resolve) => servidor.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`,
+    parar: () => new Promise((resolve) => servidor.close(() => resolve())),
+  };
+}
+
+// Records, from navigation start, the first frame where the condition holds: rendered (visible
+// by its own styles) and uncovered (the opening overlay no longer on top of its centre).
+const MARCADOR = (condicao: string) => `(() => {
+  const achar = ${condicao};
+  window.__marca = {};
+  function passo() {
+    const el = achar();
+    if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0) {
+        window.__marca.visivel ??= performance.now();
+        const topo = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        // Only the opening overlay counts as covering: a field's own floating label does not.
+        if (topo && !topo.closest('[data-testid="abertura"]')) {
+          window.__marca.descoberto ??= performance.now();
+        }
+      }
+    }
+    if (window.__marca.descoberto === undefined) requestAnimationFrame(passo);
+  }
+  requestAnimationFrame(passo);
+})()`;
+const CAMPO_ENTRAR = `() => document.querySelector('input[autocomplete="username"]')`;
+const TEXTO_VAZIO = `() => [...document.querySelectorAll('div')].find((d) => d.childElementCount === 0 && d.textContent === 'Olá')`;
+const PINOS = (total: number) =>
+  `() => document.querySelectorAll('.leaflet-marker-icon').length >= ${total} ? document.querySelector('.leaflet-marker-icon') : null`;
+
+type Pedido = { url: string; tipo: string; bytes: number; gzip: number; status: number };
+
+async function abrir(
+  navegador: Browser,
+  base: string,
+  taxa: number,
+  condicao: string,
+  servidor?: Servidor,
+  cookie?: string,
+): Promise<{ visivel: number; descoberto: number; pedidos: Pedido[]; contexto: BrowserContext }> {
+  // Both through the harness's page, with its guard on other hosts, so both pay the same.
+  const p = await novaPagina(navegador, servidor ?? ({ url: base } as Servidor), { cookie });
+  const pedidos: Pedido[] = [];
+  let abertos = 0;
+  let ultimo = Date.now();
+  p.on('request', () => {
+    abertos++;
+    ultimo = Date.now();
+  });
+  const fim = async (pedido: Request, ok: boolean) => {
+    const resposta = ok ? await pedido.response() : null;
+    const corpo = resposta ? await resposta.body().catch(() => Buffer.alloc(0)) : Buffer.alloc(0);
+    pedidos.push({
+      url: pedido.url(),
+      tipo: pedido.resourceType(),
+      bytes: corpo.length,
+      gzip: zlib.gzipSync(corpo).length,
+      status: resposta?.status() ?? 0,
+    });
+    abertos--;
+    ultimo = Date.now();
+  };
+  p.on('requestfinished', (r) => void fim(r, true));
+  p.on('requestfailed', (r) => void fim(r, false));
+  const cdp = await p.context().newCDPSession(p);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
+  await p.addInitScript(MARCADOR(condicao));
+  await p.goto(base + '/');
+  await p
+    .waitForFunction('window.__marca && window.__marca.descoberto !== undefined', undefined, {
+      timeout: 120_000,
+    })
+    .catch(async (erro) => {
+      const estado = await p.evaluate(
+        `JSON.stringify([location.href, window.__marca, document.querySelectorAll('.leaflet-marker-icon').length, String((${condicao})())])`,
+      );
+      throw new Error(`${estado}: ${erro}`);
+    });
+  const marca = await p.evaluate<{ visivel: number; descoberto: number }>('window.__marca');
+  // Network quiet: nothing in flight for a second (a late request still counts).
+  while (abertos > 0 || Date.now() - ultimo < 1000) await new Promise((r) => setTimeout(r, 100));
+  return { ...marca, pedidos, contexto: p.context() };
+}
+
+const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+const faixa = (v: number[]) => `${Math.min(...v).toFixed(2)}–${Math.max(...v).toFixed(2)}`;
+const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
+
+// Main-thread time per second of an idle page, from Chromium's own task accounting.
+async function ociosoMsPorS(p: Page, taxa: number): Promise<number> {
+  const cdp = await p.context().newCDPSession(p);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
+  await cdp.send('Performance.enable');
+  const ler = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+    return { tarefas: m.TaskDuration, agora: m.Timestamp };
+  };
+  const antes = await ler();
+  await new Promise((r) => setTimeout(r, OCIOSO_MS));
+  const depois = await ler();
+  return ((depois.tarefas - antes.tarefas) * 1000) / (depois.agora - antes.agora);
+}
+
+async function main() {
+  const pastaApp = construir();
+  const navegador = await abrirNavegador();
+  const vazio = await servirPasta(VAZIO_WEB);
+  const servidor = await iniciarServidor({
+    VIDIRUDE_STATIC: pastaApp,
+    VIDIRUDE_VELOCIDADE: '1',
+  });
+  try {
+    const { cookie, login } = await criarConta(servidor);
+    // As many pins as the app draws once settled (a station can have no place on the map).
+    const calibrar = await novaPagina(navegador, servidor, { cookie });
+    await calibrar.goto('/');
+    await calibrar.waitForSelector('.leaflet-marker-icon', { timeout: 60_000 });
+    await calibrar.waitForTimeout(2000);
+    const estacoes = await calibrar.evaluate<number>(
+      `document.querySelectorAll('.leaflet-marker-icon').length`,
+    );
+    await calibrar.context().close();
+
+    const razoes: Record<string, { entrar: number[]; descoberto: number[]; mapa: number[] }> = {};
+    const frio = { app: [] as Pedido[], vazio: [] as Pedido[] };
+    for (const taxa of TAXAS) {
+      const r = (razoes[taxa] = {
+        entrar: [] as number[],
+        descoberto: [] as number[],
+        mapa: [] as number[],
+      });
+      const t = { vazio: [] as number[], entrar: [] as number[], descoberto: [] as number[] };
+      const mapa: number[] = [];
+      for (let i = 0; i < RODADAS; i++) {
+        // Alternating order, so neither side always runs on a warmer machine.
+        const ordem = i % 2 === 0 ? (['vazio', 'app'] as const) : (['app', 'vazio'] as const);
+        let tv = 0;
+        let ta = { visivel: 0, descoberto: 0 };
+        for (const lado of ordem) {
+          const m =
+            lado === 'vazio'
+              ? await abrir(navegador, vazio.url, taxa, TEXTO_VAZIO)
+              : await abrir(navegador, servidor.url, taxa, CAMPO_ENTRAR, servidor);
+          if (lado === 'vazio') tv = m.visivel;
+          else ta = m;
+          if (taxa === 1 && i === 0) frio[lado] = m.pedidos;
+          await m.contexto.close();
+        }
+        const pinos = await abrir(navegador, servidor.url, taxa, PINOS(estacoes), servidor, cookie);
+        await pinos.contexto.close();
+        t.vazio.push(tv);
+        t.entrar.push(ta.visivel);
+        t.descoberto.push(ta.descoberto);
+        mapa.push(pinos.visivel);
+        r.entrar.push(ta.visivel / tv);
+        r.descoberto.push(ta.descoberto / tv);
+        r.mapa.push(pinos.visivel / tv);
+      }
+      console.log(
+        `\nCPU ${taxa}×, ${RODADAS} rounds (median ms from navigation start):\n` +
+          `  empty app, first text visible          ${mediana(t.vazio).toFixed(0)}\n` +
+          `  app signed out, sign-in field visible   ${mediana(t.entrar).toFixed(0)}  ratio ${mediana(r.entrar).toFixed(2)} (${faixa(r.entrar)})\n` +
+          `  app signed out, sign-in field uncovered ${mediana(t.descoberto).toFixed(0)}  ratio ${mediana(r.descoberto).toFixed(2)} (${faixa(r.descoberto)})\n` +
+          `  app signed in, all ${estacoes} pins visible   ${mediana(mapa).toFixed(0)}  ratio ${mediana(r.mapa).toFixed(2)} (${faixa(r.mapa)})`,
+      );
+    }
+
+    const js = (lista: Pedido[]) => {
+      const s = lista.filter((x) => x.tipo === 'script');
+      return { bytes: s.reduce((a, x) => a + x.bytes, 0), gzip: s.reduce((a, x) => a + x.gzip, 0) };
+    };
+    const jsApp = js(frio.app);
+    const jsVazio = js(frio.vazio);
+    console.log(
+      `\nFirst-screen JS (signed out): app ${kib(jsApp.bytes)} raw / ${kib(jsApp.gzip)} gzip, ` +
+        `empty app ${kib(jsVazio.bytes)} / ${kib(jsVazio.gzip)}; gzip ratio ${(jsApp.gzip / jsVazio.gzip).toFixed(2)}`,
+    );
+
+    // What a signed-out cold open may fetch: the page, its scripts, the session check.
+    const permitido = (x: Pedido) => {
+      const { pathname } = new URL(x.url);
+      return (
+        x.tipo === 'document' ||
+        (x.tipo === 'script' && pathname.startsWith('/_expo/static/js/')) ||
+        pathname === '/api/app/eu'
+      );
+    };
+    console.log('\nRequests on a signed-out cold open (CPU 1×, first round):');
+    for (const x of frio.app) {
+      const u = new URL(x.url);
+      console.log(
+        `  ${permitido(x) ? '  ' : '✗ '}${x.status} ${x.tipo.padEnd(10)} ${(u.pathname + u.search).slice(0, 90).padEnd(90)} ${kib(x.bytes)} (${kib(x.gzip)} gzip)`,
+      );
+    }
+    const fora = frio.app.filter((x) => !permitido(x));
+    console.log(
+      `  ${fora.length} request(s) beyond the page, its scripts and the session check` +
+        (fora.length ? ` (${kib(fora.reduce((a, x) => a + x.gzip, 0))} gzip)` : ''),
+    );
+
+    // The live-charge screen of a running charge, left alone.
+    await servidor.dev('carteira', { login, valorCents: 20000 });
+    const paga = await servidor.chamar('/api/recarga/pagar', {
+      corpo: { carregador: ESTACAO, conector: 1, metodo: 'saldo', valor: 100 },
+      cookie,
+    });
+    if (paga.status >= 300) throw new Error(`pagar: ${paga.status} ${JSON.stringify(paga.dados)}`);
+    for (const taxa of TAXAS) {
+      const vivo: number[] = [];
+      const nada: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const p = await novaPagina(navegador, servidor, { cookie });
+        await p.goto(`/carga/${paga.dados.id}?carregador=${ESTACAO}&conector=1`);
+        await p.getByText('Carga em andamento').waitFor({ timeout: 60_000 });
+        await p.waitForFunction(
+          `Number(document.querySelector('[data-testid="vivo-energia"]')?.textContent) > 0`,
+          undefined,
+          { timeout: 60_000 },
+        );
+        vivo.push(await ociosoMsPorS(p, taxa));
+        await p.context().close();
+        const v = await novaPagina(navegador, { url: vazio.url } as Servidor);
+        await v.goto('/');
+        await v.getByText('Olá').waitFor();
+        nada.push(await ociosoMsPorS(v, taxa));
+        await v.context().close();
+      }
+      console.log(
+        `\nLive-charge screen idle, CPU ${taxa}×: ${mediana(vivo).toFixed(2)} ms of main thread per s ` +
+          `(${vivo.map((x) => x.toFixed(2)).join(', ')}); empty app ${mediana(nada).toFixed(2)} ms/s`,
+      );
+    }
+  } finally {
+    await servidor.parar();
+    await vazio.parar();
+    await navegador.close();
+  }
+}
+
+main().catch((erro) => {
+  console.error(erro);
+  process.exitCode = 1;
+});

@@ -1,0 +1,30 @@
+import type { AndroidSymbol } from 'expo-symbols';
+
+/**
+ * Every Material Symbols name the app draws (Android and the web). The icon font is cut down to
+ * these at build time (`scripts/subconjunto-icones.mjs`), so an icon must be listed here before
+ * `Icone` accepts it.
+ */
+export const icones = [
+  'account_balance_wallet',
+  'arrow_back',
+  'badge',
+  'chevron_right',
+  'close',
+  'credit_card',
+  'directions_car',
+  'ev_station',
+  'face',
+  'fingerprint',
+  'history',
+  'info',
+  'local_activity',
+  'my_location',
+  'person',
+  'qr_code',
+  'qr_code_scanner',
+  'refresh',
+  'support_agent',
+] as const satisfies readonly AndroidSymbol[];
+
+export type NomeIcone = (typeof icones)[number];
