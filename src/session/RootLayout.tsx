@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { criarClienteConsultas } from '@/client/consultas';
+import { AvisosDaSessao } from '@/screens/carga/AvisosDaSessao';
 import { AuthProvider } from '@/session/AuthProvider';
 import { Portao } from '@/session/Portao';
 import { useAuth } from '@/session/useAuth';
@@ -54,6 +55,7 @@ export default function RootLayout() {
       <QueryClientProvider client={consultas}>
         <AuthProvider>
           <EsquecerAoSair consultas={consultas} />
+          <AvisosDaSessao />
           <StatusBar style="dark" />
           <View style={estilos.raiz}>
             {/* A new language draws every screen anew; the session and the loaded data stay. */}

@@ -59,6 +59,7 @@ describe('what the money buys', () => {
 const ESTACAO: Estacao = {
   id: 'SP-1',
   online: true,
+  precoKwh: 2,
   potenciaKw: 60,
   conectores: { '1': 'Available', '2': 'Available' },
   conectoresCfg: [{ n: 1, tipo: 'CCS2', potencia_kw: 120 }, { n: 2 }],
@@ -71,7 +72,7 @@ describe('the power of the choice', () => {
     ["no connector chosen takes the station's", ESTACAO, undefined, 60],
     [
       'a station without any power says nothing',
-      { id: 'X', online: true, conectores: { '1': 'Available' } },
+      { id: 'X', online: true, precoKwh: 2, conectores: { '1': 'Available' } },
       '1',
       undefined,
     ],

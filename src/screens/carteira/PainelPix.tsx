@@ -25,13 +25,12 @@ export type PainelPixProps = {
   children?: ReactNode;
 };
 
-// The device clock every second until `expiraEm`, then still.
+// The device clock every second until `expiraEm`, then still. A new code is a new panel (keyed
+// by its code), so the clock starts afresh with it.
 function useAgoraAte(expiraEm: number | undefined): number {
   const [agora, setAgora] = useState(Date.now);
   useEffect(() => {
-    if (expiraEm === undefined) return;
-    setAgora(Date.now());
-    if (Date.now() >= expiraEm) return;
+    if (expiraEm === undefined || Date.now() >= expiraEm) return;
     const relogio = setInterval(() => {
       const instante = Date.now();
       setAgora(instante);

@@ -109,6 +109,7 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
 
       {pix ? (
         <PainelPix
+          key={pix.pixCopia}
           texto={t('cart.pixGerado')}
           valor={pix.valor}
           pixCopia={pix.pixCopia}

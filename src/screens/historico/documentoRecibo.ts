@@ -1,4 +1,4 @@
-import type { Recibo } from '@/client';
+import { nomeExibicao, type ItemHistorico, type Recibo } from '@/client';
 import { idioma, t } from '@/ui/idioma';
 import { cor } from '@/ui/tema';
 
@@ -12,6 +12,21 @@ export type DadosDocumento = {
   conector?: string;
   criada?: string;
 };
+
+// What the page says of a history entry that has its receipt.
+export function documentoDoItem(item: ItemHistorico, recibo: Recibo): DadosDocumento {
+  return {
+    id: String(item.id),
+    recibo,
+    estacao: nomeExibicao({
+      nome: item.estacaoNome ?? '',
+      endereco: item.estacaoEndereco ?? '',
+      id: item.carregador,
+    }),
+    conector: String(item.conector ? item.conector : 1),
+    criada: item.criada,
+  };
+}
 
 const ENTIDADES: Record<string, string> = {
   '&': '&amp;',
