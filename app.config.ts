@@ -26,7 +26,10 @@ const semPush: ConfigPlugin = (config) =>
 const { NSCameraUsageDescription, NSLocationWhenInUseUsageDescription, NSFaceIDUsageDescription } =
   pt.ios;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// Applied before the listed plugins, so its change comes after theirs (mods run last-added first).
+export default ({ config }: ConfigContext): ExpoConfig => semPush(configuracao(config));
+
+const configuracao = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'VidirUde',
   slug: 'vidirude',
@@ -126,9 +129,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { androidGoogleMapsApiKey: ambiente.VIDIRUDE_GOOGLE_MAPS_ANDROID_KEY ?? '' },
     ],
     'expo-font',
-    // Local notifications only: no push server, no sounds of our own. Mods run last plugin
-    // first, so the entitlement is taken out after expo-notifications has put it in.
-    semPush,
+    // Local notifications only: no push server, no sounds of our own.
     'expo-notifications',
   ],
   experiments: { typedRoutes: false },
