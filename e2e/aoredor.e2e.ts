@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  abrirNavegador,
+  criarConta,
+  esperarAbertura,
+  iniciarServidor,
+  novaPagina,
+  type Conta,
+  type PaginaE2E,
+  type Servidor,
+} from './harness';
+
+const ESTACAO = 'SP-PAULISTA-01';
+const LONGO = 150_000;
+
+let navegador: Browser;
+before(async () => {
+  navegador = await abrirNavegador();
+});
+after(async () => {
+  await navegador?.close();
+});
+
+type Cenario = { servidor: Servidor; conta: Conta; pagina: PaginaE2E };
+
+async function cenario(
+  opcoes: { env?: Record<string, string>; permissoes?: string[] } = {},
+): Promise<Cenario> {
+  const servidor = await iniciarServidor(opcoes.env);
+  const conta = await criarConta(servidor);
+  const pagina = await novaPagina(navegador, servidor, {
+    cookie: conta.cookie,
+    permissoes: opcoes.permissoes,
+  });
+  return { servidor, conta, pagina };
+}
+
+async function encerrar(c: Cenario | undefined) {
+  await c?.pagina.context().close();
+  await c?.servidor.parar();
+}
+
+const api = (c: Cenario, caminho: string, corpo?: unknown) =>
+  c.servidor.chamar(caminho, { corpo, cookie: c.conta.cookie });
+
+async function esperarAte(condicao: () => Promise<boolean>, limiteMs: number, passoMs = 250) {
+  const fim = Date.now() + limiteMs;
+  while (Date.now() < fim) {
+    if (await condicao()) return;
+    await new Promise((r) => setTimeout(r, passoMs));
+  }
+  assert.fail(`condição não cumprida em ${limiteMs} ms`);
+}
+
+// Brazilian reais as the page writes them (the locale puts a no-break space after R$).
+const reais = (v: unknown) =>
+  new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(Number(v));
+
+// mm:ss of the countdown, as seconds.
+const segundosDe = (texto: string) => {
+  const m = /(\d\d):(\d\d)/.exec(texto);
+  assert.ok(m, texto);
+  return Number(m[1]) * 60 + Number(m[2]);
+};
+
+async function abrir(pagina: Page, caminho: string, pronto: (p: Page) => Promise<unknown>) {
+  await pagina.goto(caminho);
+  await pronto(pagina);
+  await esperarAbertura(pagina, 30_000);
+}
+
+// A charge the stand-in runs and settles: paid from the wallet, plugged at once, ended as if the
+// target were reached, with the car left plugged (idle fee) and a coupon.
+async function cargaAssentada(c: Cenario) {
+  await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 20000 });
+  const paga = await api(c, '/api/recarga/pagar', {
+    carregador: ESTACAO,
+    conector: 1,
+    metodo: 'saldo',
+    valor: 60,
+    cupom: 'BEMVINDO10',
+  });
+  assert.equal(paga.status, 200, JSON.stringify(paga.dados));
+  const id = paga.dados.id as number;
+  await c.servidor.dev('recarga', { id, carroFica: true, minutosOciosos: 3, plugar: true });
+  await esperarAte(async () => {
+    const vivo = await api(c, `/api/app/sessao?carregador=${ESTACAO}&conector=1&recarga=${id}`);
+    return (vivo.dados?.sessao?.kwhSessao ?? 0) > 0.2;
+  }, 60_000);
+  await c.servidor.dev('recarga', { id, finalizar: true });
+  const item = (await api(c, '/api/app/recargas')).dados.recargas[0];
+  assert.ok(item.recibo, JSON.stringify(item));
+  return { id, recibo: item.recibo };
+}
+
+// What the print view holds: each receipt row's label and value.
+async function linhasDaVista(pagina: Page): Promise<Record<string, [string, string]>> {
+  const quadro = pagina.frameLocator('#vista-recibo');
+  await quadro.locator('tr[data-linha="valorFinal"]').waitFor({ state: 'attached' });
+  return pagina.evaluate(() => {
+    const doc = (document.getElementById('vista-recibo') as HTMLIFrameElement).contentDocument!;
+    return Object.fromEntries(
+      Array.from(doc.querySelectorAll('tr[data-linha]')).map((tr) => [
+        tr.getAttribute('data-linha'),
+        [tr.querySelector('th')!.textContent, tr.querySelector('td')!.textContent],
+      ]),
+    );
+  });
+}
+
+function linhasEsperadas(recibo: Record<string, any>): Record<string, [string, string]> {
+  const linhas: Record<string, [string, string]> = {
+    energia: ['Energia carregada', `${Number(recibo.kwh).toFixed(2).replace('.', ',')} kWh`],
+    valorEnergia: ['Valor da energia', reais(recibo.valorEnergia)],
+    valorFinal: ['Valor', reais(recibo.valorFinal)],
+  };
+  if (recibo.ociosidade > 0) linhas.ociosidade = ['Taxa de ociosidade', reais(recibo.ociosidade)];
+  if (recibo.desconto > 0) linhas.desconto = ['Desconto', `- ${reais(recibo.desconto)}`];
+  if (recibo.sobra > 0) linhas.sobra = ['Sobra devolvida', reais(recibo.sobra)];
+  return linhas;
+}
+
+describe('around a charge', { concurrency: true }, () => {
+  it(
+    'the wallet Pix counts down and offers a new code once it expires',
+    { timeout: LONGO },
+    async () => {
+      let c: Cenario | undefined;
+      try {
+        c = await cenario({ env: { VIDIRUDE_PIX_VALIDADE_MS: '12000' } });
+        const { pagina } = c;
+        await abrir(pagina, '/carteira', (p) =>
+          p.getByRole('button', { name: 'Adicionar saldo por PIX' }).waitFor({ timeout: 30_000 }),
+        );
+        await pagina.getByRole('button', { name: 'Adicionar saldo por PIX' }).click();
+        await pagina.getByTestId('pix-valor').getByText(reais(100)).waitFor();
+        const validade = pagina.getByTestId('pix-validade');
+        const primeira = segundosDe(await validade.innerText());
+        assert.ok(primeira > 0 && primeira <= 12, String(primeira));
+        await esperarAte(async () => segundosDe(await validade.innerText()) < primeira, 5000);
+        // The copy-and-paste code is on the page as text, under its button.
+        const codigo = await pagina.getByTestId('pix-copia').innerText();
+        assert.match(codigo, /^000201/);
+
+        await pagina
+          .getByText('Este código PIX expirou e não pode mais ser pago.')
+          .waitFor({ timeout: 20_000 });
+        assert.equal(await pagina.getByTestId('pix-copia').count(), 0);
+        await pagina.getByRole('button', { name: 'Gerar novo código' }).click();
+        const nova = pagina.getByTestId('pix-copia');
+        await nova.waitFor();
+        assert.notEqual(await nova.innerText(), codigo);
+        assert.ok(segundosDe(await validade.innerText()) > 8);
+      } finally {
+        await encerrar(c);
+      }
+    },
+  );
+
+  it(
+    "a history receipt's print view holds the figures of the receipt",
+    { timeout: LONGO },
+    async () => {
+      let c: Cenario | undefined;
+      try {
+        c = await cenario();
+        const { id, recibo } = await cargaAssentada(c);
+        const { pagina } = c;
+        await abrir(pagina, '/historico', (p) =>
+          p.getByRole('heading', { name: 'Histórico' }).waitFor({ timeout: 30_000 }),
+        );
+        await pagina.getByRole('button', { name: 'Guardar recibo (PDF)' }).click();
+        const vista = await linhasDaVista(pagina);
+        const { preco, ...semPreco } = vista;
+        assert.deepEqual(semPreco, linhasEsperadas(recibo));
+        assert.equal(preco[0], 'Preço do kWh');
+        assert.ok(preco[1].startsWith(reais(recibo.precoKwh)), preco[1]);
+        const titulo = await pagina.frameLocator('#vista-recibo').locator('h1').innerText();
+        assert.equal(titulo, `Recibo da recarga #${id}`);
+      } finally {
+        await encerrar(c);
+      }
+    },
+  );
+});
