@@ -1,11 +1,12 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import * as cliente from '@/client';
 import type { RespostaApi } from '@/client';
 import { AuthProvider, type ValorSessao } from '@/session/AuthProvider';
 import { sairGoogle } from '@/session/google';
+import { _reiniciarSaida } from '@/session/saidaPendente';
 import { useAuth } from '@/session/useAuth';
 import { carregarIdioma } from '@/ui/idioma';
 import { resposta as respostaDe } from '@/testes/respostas';
@@ -18,6 +19,17 @@ jest.mock('@/client', () => ({
 }));
 jest.mock('@/session/google', () => ({ sairGoogle: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/ui/idioma', () => ({ carregarIdioma: jest.fn() }));
+// The device record of a sign-out the backend has not heard, kept across "restarts".
+const mockRegistro = { saida: false };
+jest.mock('@/storage/saida', () => ({
+  marcarSaida: jest.fn(async () => {
+    mockRegistro.saida = true;
+  }),
+  saidaMarcada: jest.fn(async () => mockRegistro.saida),
+  esquecerSaida: jest.fn(async () => {
+    mockRegistro.saida = false;
+  }),
+}));
 
 const mock = <T extends (...a: never[]) => unknown>(f: T) => f as unknown as jest.Mock;
 const resposta = (r: Parameters<typeof respostaDe>[0]): RespostaApi => respostaDe(r);
@@ -34,17 +46,20 @@ function Sonda() {
 
 async function iniciar(eu: Parameters<typeof respostaDe>[0]) {
   mock(cliente.eu).mockResolvedValueOnce(resposta(eu));
-  await render(
+  const r = await render(
     <AuthProvider>
       <Sonda />
     </AuthProvider>,
   );
   await waitFor(() => expect(screen.queryByText('carregando')).toBeNull());
+  return r;
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
   mock(carregarIdioma).mockResolvedValue('pt');
+  mockRegistro.saida = false;
+  _reiniciarSaida();
 });
 
 describe('start-up', () => {
@@ -147,24 +162,109 @@ describe('signed in', () => {
     expect(sessao.perfil).toBeUndefined();
   });
 
-  it('sair waits for the backend before signing out', async () => {
-    let responder!: (r: RespostaApi) => void;
-    mock(cliente.sair).mockReturnValue(new Promise((r) => (responder = r)));
-    let fim: Promise<void>;
-    await act(async () => {
-      fim = sessao.sair();
-    });
-    expect(screen.getByText('dentro')).toBeTruthy();
-    await act(async () => {
-      responder(resposta({ status: 0 }));
-      await fim;
-    });
+  it('sair signs out on the device at once, before the backend answers', async () => {
+    mock(cliente.sair).mockReturnValue(new Promise(() => {}));
+    await act(() => sessao.sair());
     expect(screen.getByText('fora')).toBeTruthy();
+    expect(cliente.sair).toHaveBeenCalledTimes(1);
   });
 
+  it('a sign-out the backend confirmed leaves nothing to send later', async () => {
+    mock(cliente.sair).mockResolvedValue(resposta({ ok: true, status: 200 }));
+    await act(() => sessao.sair());
+    await waitFor(() => expect(mockRegistro.saida).toBe(false));
+  });
   it('contaExcluida signs out at once, with no backend call', async () => {
     await act(async () => sessao.contaExcluida());
     expect(screen.getByText('fora')).toBeTruthy();
+    expect(cliente.sair).not.toHaveBeenCalled();
+  });
+});
+
+describe('a sign-out made without a connection', () => {
+  const SEM_REDE = resposta({ status: 0 });
+
+  let aberta: Awaited<ReturnType<typeof iniciar>>;
+
+  async function sairSemRede() {
+    aberta = await iniciar({ ok: true, status: 200, dados: ANA });
+    mock(cliente.sair).mockResolvedValue(SEM_REDE);
+    await act(() => sessao.sair());
+    await waitFor(() => expect(cliente.sair).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('fora')).toBeTruthy();
+    expect(mockRegistro.saida).toBe(true);
+    mock(cliente.sair).mockClear();
+    mock(cliente.eu).mockClear();
+  }
+
+  // A new run of the app: nothing in memory, the device record as it was.
+  async function reiniciar() {
+    await aberta.unmount();
+    _reiniciarSaida();
+    await render(
+      <AuthProvider>
+        <Sonda />
+      </AuthProvider>,
+    );
+    await screen.findByText('fora');
+  }
+
+  it('is finished at the next start, before the backend is asked who is signed in', async () => {
+    await sairSemRede();
+    const ordem: string[] = [];
+    mock(cliente.sair).mockImplementation(async () => {
+      ordem.push('sair');
+      return resposta({ ok: true, status: 200 });
+    });
+    mock(cliente.eu).mockImplementation(async () => {
+      ordem.push('eu');
+      return resposta({ status: 401 });
+    });
+    await reiniciar();
+    expect(ordem).toEqual(['sair', 'eu']);
+    expect(mockRegistro.saida).toBe(false);
+    expect(screen.getByText('fora')).toBeTruthy();
+  });
+
+  it('keeps the old user out while the backend still cannot be reached', async () => {
+    await sairSemRede();
+    mock(cliente.sair).mockResolvedValue(SEM_REDE);
+    // The old cookie would still answer for the old user.
+    mock(cliente.eu).mockResolvedValue(resposta({ ok: true, status: 200, dados: ANA }));
+    await reiniciar();
+    expect(cliente.eu).not.toHaveBeenCalled();
+    expect(mockRegistro.saida).toBe(true);
+  });
+
+  it('is sent again when the app comes back to the front', async () => {
+    const ouvintes: ((e: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_tipo, ouvinte) => {
+      ouvintes.push(ouvinte as (e: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await sairSemRede();
+    mock(cliente.sair).mockResolvedValue(resposta({ ok: true, status: 200 }));
+    await act(async () => ouvintes.forEach((o) => o('active')));
+    expect(cliente.sair).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(mockRegistro.saida).toBe(false));
+  });
+
+  it('goes first when someone signs in, and a new session ends it for good', async () => {
+    await sairSemRede();
+    // Still no connection for the old sign-out, but the sign-in itself gets through.
+    mock(cliente.sair).mockResolvedValue(SEM_REDE);
+    mock(cliente.entrar).mockResolvedValue(resposta({ ok: true, status: 200 }));
+    mock(cliente.eu).mockResolvedValue(resposta({ ok: true, status: 200, dados: ANA }));
+    await act(async () => {
+      await sessao.entrar('ana', 's');
+    });
+    expect(mock(cliente.sair).mock.invocationCallOrder[0]).toBeLessThan(
+      mock(cliente.entrar).mock.invocationCallOrder[0],
+    );
+    expect(screen.getByText('dentro')).toBeTruthy();
+    expect(mockRegistro.saida).toBe(false);
+    mock(cliente.sair).mockClear();
+    await act(() => sessao.recarregar());
     expect(cliente.sair).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,15 @@
 import { createContext, useCallback, useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { AppState } from 'react-native';
 
 import * as cliente from '@/client';
 import type { RespostaApi, Usuario } from '@/client';
 import { sairGoogle } from '@/session/google';
+import {
+  concluirSaida,
+  haSaidaPendente,
+  novaSessao,
+  registrarSaida,
+} from '@/session/saidaPendente';
 import { SESSAO_INICIAL, sessao, type EstadoSessao } from '@/session/sessao';
 import { carregarIdioma } from '@/ui/idioma';
 
@@ -20,10 +27,18 @@ export type ValorSessao = {
 
 export const ContextoSessao = createContext<ValorSessao | null>(null);
 
+// How often a sign-out the backend has not heard is tried again while the app is open.
+export const INTERVALO_SAIDA_MS = 15000;
+
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const [atual, despachar] = useReducer(sessao, SESSAO_INICIAL);
 
   const recarregar = useCallback(async () => {
+    // The cookie of a sign-out the backend has not heard would still answer for the old user.
+    if (!(await concluirSaida())) {
+      despachar({ tipo: 'saiu' });
+      return;
+    }
     const resposta = await cliente.eu();
     despachar({ tipo: 'perfil', resposta });
   }, []);
@@ -38,20 +53,24 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   );
 
   const entrar = useCallback(
-    async (login: string, senha: string) => depoisDeEntrar(await cliente.entrar(login, senha)),
+    async (login: string, senha: string) =>
+      depoisDeEntrar(await novaSessao(() => cliente.entrar(login, senha))),
     [depoisDeEntrar],
   );
 
   const entrarGoogle = useCallback(
-    async (idToken: string) => depoisDeEntrar(await cliente.entrarSocial('google', idToken)),
+    async (idToken: string) =>
+      depoisDeEntrar(await novaSessao(() => cliente.entrarSocial('google', idToken))),
     [depoisDeEntrar],
   );
 
   const sair = useCallback(async () => {
-    // Whatever the backend answers, the device signs out.
-    await cliente.sair();
-    void sairGoogle();
+    // Signed out on the device at once; the backend hears it now or as soon as it can be
+    // reached, and before anything asks it who is signed in.
+    await registrarSaida();
     despachar({ tipo: 'saiu' });
+    void sairGoogle();
+    void concluirSaida();
   }, []);
 
   const contaExcluida = useCallback(() => despachar({ tipo: 'saiu' }), []);
@@ -62,6 +81,20 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       .catch(() => null)
       .then(recarregar);
   }, [recarregar]);
+
+  useEffect(() => {
+    const tentar = () => {
+      if (haSaidaPendente()) void concluirSaida();
+    };
+    const relogio = setInterval(tentar, INTERVALO_SAIDA_MS);
+    const estado = AppState.addEventListener('change', (agora) => {
+      if (agora === 'active') tentar();
+    });
+    return () => {
+      clearInterval(relogio);
+      estado.remove();
+    };
+  }, []);
 
   const valor = useMemo<ValorSessao>(
     () => ({ ...atual, entrar, entrarGoogle, sair, recarregar, contaExcluida }),

@@ -1,9 +1,11 @@
 import { Stack, usePathname, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { rotaPortao } from '@/session/rotaPortao';
+import { ehTelaEntrada, rotaPortao } from '@/session/rotaPortao';
 import { useAuth } from '@/session/useAuth';
+import { useCaminhoBruto } from '@/session/useCaminhoBruto';
 import { cor } from '@/ui/tema';
 
 // Kept for the life of the app only, and across language changes.
@@ -17,9 +19,20 @@ export function _esquecerPendente(): void {
   pendente = undefined;
 }
 
+// Until the session is known to be signed in, only the sign-in screens are drawn: a screen
+// of the app mounted behind them would load its data, and be refused, for nobody.
+function SoComSessao({ rota, children }: { rota: string; children: ReactNode }) {
+  const { estado } = useAuth();
+  const livre = estado === 'dentro' || ehTelaEntrada(rota.split('/')[0]);
+  return livre ? children : <View style={estilos.vazia} testID="portao-vazio" />;
+}
+
 // Built once: a new session state re-runs the gate, never the whole navigator below it.
 const pilha = (
-  <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: cor.fundo } }}>
+  <Stack
+    screenOptions={{ headerShown: false, contentStyle: { backgroundColor: cor.fundo } }}
+    screenLayout={({ route, children }) => <SoComSessao rota={route.name}>{children}</SoComSessao>}
+  >
     <Stack.Screen name="(tabs)" />
     <Stack.Screen name="entrar" options={{ gestureEnabled: false }} />
     <Stack.Screen name="cadastro" />
@@ -34,17 +47,22 @@ export function Portao() {
   const { estado } = useAuth();
   const segmentos = useSegments();
   const caminho = usePathname();
+  const bruto = useCaminhoBruto();
   const router = useRouter();
   const segmento = segmentos[0] as string | undefined;
 
   useEffect(() => {
     if (estado === 'carregando') return;
     SplashScreen.hideAsync().catch(() => undefined);
-    const decisao = rotaPortao({ estado, segmento, caminho, pendente });
+    const decisao = rotaPortao({ estado, segmento, caminho, bruto, pendente });
     pendente = decisao.pendente;
     // Always a replace: no sign-in screen stays behind the app, nor the app behind it.
     if (decisao.destino) router.replace(decisao.destino);
+    // The raw path is read with the router's, never on its own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [estado, segmento, caminho, router]);
 
   return pilha;
 }
+
+const estilos = StyleSheet.create({ vazia: { flex: 1, backgroundColor: cor.fundo } });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import * as cliente from '@/client';
@@ -10,9 +10,17 @@ import { definirIdioma, t } from '@/ui/idioma';
 import { ajustarOrientacao, cor } from '@/ui/tema';
 import { resposta as respostaDe } from '@/testes/respostas';
 
-const mockRota = { caminho: '/', segmentos: ['(tabs)'] as string[] };
+// The opening hides what it covers from screen readers; these tests look beneath it.
+configure({ defaultIncludeHiddenElements: true });
+
+const mockRota = {
+  caminho: '/',
+  bruto: undefined as string | undefined,
+  segmentos: ['(tabs)'] as string[],
+};
 const mockReplace = jest.fn();
 const mockMontagens = jest.fn();
+const mockTelaMontada = jest.fn();
 const mockTema = jest.fn();
 
 jest.mock('expo-router', () => {
@@ -20,11 +28,19 @@ jest.mock('expo-router', () => {
   const { useEffect: usarEfeito } = jest.requireActual('react');
   const { useAuth: usarSessao } = jest.requireActual('@/session/useAuth');
   const { t: traduzir } = jest.requireActual('@/ui/idioma');
-  // The stack shows one screen that reads the session and a text.
-  function Stack() {
+  // The screen of the current route: it reads the session and shows a text.
+  function Tela() {
     const { estado } = usarSessao();
-    usarEfeito(() => mockMontagens(), []);
+    usarEfeito(() => mockTelaMontada(mockRota.segmentos[0]), []);
     return <Texto>{`${traduzir('aba.estacoes')} · ${estado}`}</Texto>;
+  }
+  // The stack shows that one screen, through the layout it is given for each screen.
+  function Stack({ screenLayout }: { screenLayout?: (a: unknown) => unknown }) {
+    usarEfeito(() => mockMontagens(), []);
+    const tela = <Tela />;
+    return screenLayout
+      ? screenLayout({ route: { name: mockRota.segmentos.join('/') }, children: tela })
+      : tela;
   }
   Stack.Screen = function Tela() {
     return null;
@@ -42,6 +58,8 @@ jest.mock('expo-router', () => {
     useSegments: () => mockRota.segmentos,
   };
 });
+// The link as it arrived; the router's path above is its decoded form.
+jest.mock('@/session/useCaminhoBruto', () => ({ useCaminhoBruto: () => mockRota.bruto }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
@@ -66,7 +84,8 @@ jest.mock('@/ui/neon', () => {
       </Pressable>
     );
   }
-  return { Abertura };
+  const { SobAbertura } = jest.requireActual('@/ui/neon/SobAbertura');
+  return { Abertura, SobAbertura };
 });
 
 // Read before any test clears the mocks: the hold happens when the module loads.
@@ -77,7 +96,18 @@ const resposta = (r: Parameters<typeof respostaDe>[0]): RespostaApi => respostaD
 const DENTRO = resposta({ ok: true, status: 200, dados: { nome: 'Ana' } });
 const FORA = resposta({ status: 401, erro: 'Não autenticado' });
 
-function irPara(caminho: string) {
+function irPara(bruto: string) {
+  const caminho = bruto
+    .split('/')
+    .map((p) => {
+      try {
+        return decodeURIComponent(p);
+      } catch {
+        return p;
+      }
+    })
+    .join('/');
+  mockRota.bruto = bruto;
   mockRota.caminho = caminho;
   mockRota.segmentos = caminho === '/' ? ['(tabs)'] : caminho.split('/').slice(1, 2);
 }
@@ -137,9 +167,65 @@ describe('start-up', () => {
         text: cor.texto,
       },
     });
+    // Beneath the opening nothing reaches a screen reader until it has ended.
+    expect(screen.getByTestId('sob-abertura').props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'abertura' }));
     expect(screen.queryByRole('button', { name: 'abertura' })).toBeNull();
     expect(screen.getByText('Estações · dentro')).toBeTruthy();
+    expect(screen.getByTestId('sob-abertura').props.accessibilityElementsHidden).toBe(false);
+  });
+});
+
+describe('nothing of the app before the session is known to be signed in', () => {
+  it.each([
+    ['the stations tab', '/'],
+    ['the start-charge route', '/carregar/SP-01'],
+    ['a profile screen', '/perfil/dados'],
+  ])('%s stays unmounted while loading and once signed out', async (_caso, caminho) => {
+    irPara(caminho);
+    let responder!: (r: RespostaApi) => void;
+    mock(cliente.eu).mockReturnValue(new Promise((r) => (responder = r)));
+    await render(<RootLayout />);
+    await act(async () => {});
+    expect(mockTelaMontada).not.toHaveBeenCalled();
+    await act(async () => responder(FORA));
+    expect(mockReplace).toHaveBeenLastCalledWith('/entrar');
+    expect(mockTelaMontada).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Estações/)).toBeNull();
+  });
+
+  it('mounts the screen once signed in', async () => {
+    irPara('/carregar/SP-01');
+    let responder!: (r: RespostaApi) => void;
+    mock(cliente.eu).mockReturnValue(new Promise((r) => (responder = r)));
+    await render(<RootLayout />);
+    await act(async () => {});
+    expect(mockTelaMontada).not.toHaveBeenCalled();
+    await act(async () => responder(DENTRO));
+    expect(mockTelaMontada).toHaveBeenCalledWith('carregar');
+    expect(screen.getByText('Estações · dentro')).toBeTruthy();
+  });
+
+  it.each(['/entrar', '/cadastro', '/esqueci'])(
+    'draws %s at once, whatever the session',
+    async (caminho) => {
+      irPara(caminho);
+      mock(cliente.eu).mockReturnValue(new Promise(() => {}));
+      await render(<RootLayout />);
+      await act(async () => {});
+      expect(mockTelaMontada).toHaveBeenCalledWith(caminho.slice(1));
+    },
+  );
+
+  it('takes a signed-in screen away as soon as the session ends', async () => {
+    await iniciar('/perfil', DENTRO);
+    expect(screen.getByText('Estações · dentro')).toBeTruthy();
+    mock(cliente.eu).mockResolvedValue(FORA);
+    await act(() => mockSessao.atual!.recarregar());
+    expect(screen.queryByText(/Estações/)).toBeNull();
   });
 });
 

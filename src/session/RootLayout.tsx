@@ -6,13 +6,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { criarClienteConsultas } from '@/client/consultas';
+import { assinarContraste } from '@/platform/contraste';
 import { AvisosDaSessao } from '@/screens/carga/AvisosDaSessao';
 import { AuthProvider } from '@/session/AuthProvider';
 import { Portao } from '@/session/Portao';
 import { useAuth } from '@/session/useAuth';
 import { assinarIdioma, idioma } from '@/ui/idioma';
-import { Abertura } from '@/ui/neon';
-import { ajustarOrientacao, cor } from '@/ui/tema';
+import { Abertura, SobAbertura } from '@/ui/neon';
+import { ajustarOrientacao, cor, definirAltoContraste } from '@/ui/tema';
 
 // Up until the gate knows whether someone is signed in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -45,6 +46,7 @@ export default function RootLayout() {
   const [abertura, setAbertura] = useState(true);
 
   useEffect(() => assinarIdioma(setIdiomaAtual), []);
+  useEffect(() => assinarContraste(definirAltoContraste), []);
 
   useEffect(() => {
     void ajustarOrientacao();
@@ -59,7 +61,9 @@ export default function RootLayout() {
           <StatusBar style="dark" />
           <View style={estilos.raiz}>
             {/* A new language draws every screen anew; the session and the loaded data stay. */}
-            <Portao key={idiomaAtual} />
+            <SobAbertura inerte={abertura}>
+              <Portao key={idiomaAtual} />
+            </SobAbertura>
             {abertura ? <Abertura onFim={() => setAbertura(false)} /> : null}
           </View>
         </AuthProvider>

@@ -62,11 +62,28 @@ describe('gate routing', () => {
   });
 });
 
+// What the router shows for a raw path: each segment decoded once, a broken one kept.
+const comoRoteador = (bruto: string) =>
+  bruto
+    .split('/')
+    .map((p) => {
+      try {
+        return decodeURIComponent(p);
+      } catch {
+        return p;
+      }
+    })
+    .join('/');
+
 describe('pending station of a link opened signed out', () => {
   it.each<[string, string | undefined, string | undefined]>([
     ['/qr/ABC123', undefined, 'ABC123'],
     ['/carregar/SP-PAULISTA-01', undefined, 'SP-PAULISTA-01'],
     ['/carregar/posto%20central', undefined, 'posto central'],
+    // Decoded once only.
+    ['/carregar/a%2520b', undefined, 'a%20b'],
+    ['/qr/100%25', undefined, '100%'],
+    ['/carregar/a%2Fb', undefined, 'a/b'],
     ['/qr/B2', 'A1', 'B2'],
     ['/qr/ABC/mais', undefined, 'ABC'],
     ['/qr/ABC?x=1', undefined, 'ABC'],
@@ -76,9 +93,25 @@ describe('pending station of a link opened signed out', () => {
     // Not valid percent-encoding: the link names no station and is dropped.
     ['/carregar/100%', undefined, undefined],
     ['/qr/%E0%A4%A', 'A1', undefined],
-  ])('%s (before: %s) keeps %s', (caminho, antes, depois) => {
+  ])('%s (before: %s) keeps %s', (bruto, antes, depois) => {
+    const caminho = comoRoteador(bruto);
     const segmento = caminho.split('/')[1];
-    const decisao = rotaPortao(situacao({ segmento, caminho, pendente: antes }));
+    const decisao = rotaPortao(situacao({ segmento, caminho, bruto, pendente: antes }));
     expect(decisao).toEqual({ destino: '/entrar', pendente: depois });
+  });
+
+  it('takes the raw path when the router shows it decoded twice', () => {
+    const decisao = rotaPortao(
+      situacao({ segmento: 'carregar', caminho: '/carregar/a b', bruto: '/carregar/a%2520b' }),
+    );
+    expect(decisao.pendente).toBe('a%20b');
+  });
+
+  it.each([
+    ['no raw path is known', undefined],
+    ['the raw path is of an earlier page', '/qr/OUTRA'],
+  ])('takes the router path as it is when %s', (_caso, bruto) => {
+    const decisao = rotaPortao(situacao({ segmento: 'qr', caminho: '/qr/100%', bruto }));
+    expect(decisao.pendente).toBe('100%');
   });
 });

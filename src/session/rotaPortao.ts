@@ -4,7 +4,10 @@ export type SituacaoPortao = {
   estado: EstadoSessao;
   // First route segment, e.g. "entrar" or "(tabs)".
   segmento: string | undefined;
+  // The router's path, whose segments are already percent-decoded.
   caminho: string;
+  // The same path as it arrived, still encoded, when known.
+  bruto?: string;
   pendente: string | undefined;
 };
 
@@ -15,6 +18,11 @@ export type DecisaoPortao = { destino?: Destino; pendente: string | undefined };
 const TELAS_ENTRADA = new Set(['entrar', 'cadastro', 'esqueci']);
 const LINK_ESTACAO = /^\/(?:qr|carregar)\/([^/?#]+)/;
 
+// The screens a signed-out user may see.
+export function ehTelaEntrada(segmento: string | undefined): boolean {
+  return segmento !== undefined && TELAS_ENTRADA.has(segmento);
+}
+
 // A broken link names no station; `undefined` drops it.
 function decodificar(parte: string): string | undefined {
   try {
@@ -24,11 +32,46 @@ function decodificar(parte: string): string | undefined {
   }
 }
 
-export function rotaPortao({ estado, segmento, caminho, pendente }: SituacaoPortao): DecisaoPortao {
-  const naEntrada = segmento !== undefined && TELAS_ENTRADA.has(segmento);
+// The router's path may come decoded more than once ("%2520" shows as a blank there), so
+// the two are compared fully decoded; a broken segment is left as it is.
+function decodificadoDeVez(caminho: string): string {
+  return caminho
+    .split('/')
+    .map((parte) => {
+      let atual = parte;
+      for (let i = 0; i < 8; i++) {
+        const seguinte = decodificar(atual);
+        if (seguinte === undefined || seguinte === atual) break;
+        atual = seguinte;
+      }
+      return atual;
+    })
+    .join('/');
+}
+
+// The id is decoded once, from the raw path when it is the one the router shows; the
+// router's own path is decoded already and is the fallback (an encoded "/" is lost there).
+function idDoLink(caminho: string, bruto: string | undefined): { id?: string } | undefined {
+  const link = LINK_ESTACAO.exec(caminho);
+  if (!link) return undefined;
+  const linkBruto = bruto !== undefined ? LINK_ESTACAO.exec(bruto) : null;
+  if (linkBruto && decodificadoDeVez(bruto!) === decodificadoDeVez(caminho)) {
+    return { id: decodificar(linkBruto[1]) };
+  }
+  return { id: link[1] };
+}
+
+export function rotaPortao({
+  estado,
+  segmento,
+  caminho,
+  bruto,
+  pendente,
+}: SituacaoPortao): DecisaoPortao {
+  const naEntrada = ehTelaEntrada(segmento);
   if (estado === 'fora' && !naEntrada) {
-    const link = LINK_ESTACAO.exec(caminho);
-    return { destino: '/entrar', pendente: link ? decodificar(link[1]) : pendente };
+    const link = idDoLink(caminho, bruto);
+    return { destino: '/entrar', pendente: link ? link.id : pendente };
   }
   if (estado === 'dentro' && naEntrada) {
     if (pendente !== undefined) {

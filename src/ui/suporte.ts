@@ -1,6 +1,5 @@
-import * as Linking from 'expo-linking';
-
 import { ajustes } from '@/config/ajustes';
+import { linkExterno } from '@/platform/linkExterno';
 
 export const WHATSAPP_SUPORTE = ajustes.WHATSAPP_SUPORTE;
 
@@ -14,12 +13,18 @@ const emUtf8Valido = (texto: string): string =>
     par.length === 2 ? par : '\uFFFD',
   );
 
-export function abrirSuporte(mensagem: string, numero?: string | number | null): void {
+export function urlSuporte(mensagem: string, numero?: string | number | null): string {
   const digitos = String(numero ?? '').replace(/[^0-9]/g, '');
   const destino = digitos.length >= DIGITOS_MIN ? digitos : WHATSAPP_SUPORTE;
-  const url = `${ORIGEM_WHATSAPP}/${destino}?text=${encodeURIComponent(emUtf8Valido(mensagem))}`;
-  // Not awaited; with no app for the link nothing is shown and nothing retried.
-  Promise.resolve()
-    .then(() => Linking.openURL(url))
-    .catch(() => undefined);
+  return `${ORIGEM_WHATSAPP}/${destino}?text=${encodeURIComponent(emUtf8Valido(mensagem))}`;
+}
+
+// Not awaited; on the web in a new tab, so the app stays where it was.
+export function abrirSuporte(mensagem: string, numero?: string | number | null): void {
+  linkExterno.abrir(urlSuporte(mensagem, numero));
+}
+
+// For a pressable that is the support link itself: a real link on the web.
+export function propsSuporte(mensagem: string, numero?: string | number | null) {
+  return linkExterno.propsLink(urlSuporte(mensagem, numero));
 }

@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { useSyncExternalStore } from 'react';
 import { Dimensions, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
 export const cor = {
@@ -17,6 +18,53 @@ export const cor = {
   falha: '#F79009',
   offline: '#A3AFA8',
 } as const;
+
+export type Paleta = { readonly [K in keyof typeof cor]: string };
+
+// The same roles, darkened where text sits on them or in them, for users who ask the system
+// for more contrast: every text of the kit reaches 4.5:1.
+export const corAltoContraste: Paleta = {
+  fundo: '#FFFFFF',
+  superficie: '#F6F8F7',
+  borda: '#7D8A83',
+  texto: '#0E1A14',
+  suave: '#4D5A53',
+  fraco: '#5C6962',
+  acento: '#067647',
+  acentoSuave: '#E8F8F0',
+  erro: '#B42318',
+  erroSuave: '#FDECEA',
+  disponivel: '#067647',
+  carregando: '#1849A9',
+  falha: '#B54708',
+  offline: '#5C6962',
+};
+
+let altoContraste = false;
+const ouvintesContraste = new Set<() => void>();
+
+// Told by the root layout whenever the system's contrast setting changes.
+export function definirAltoContraste(alto: boolean): void {
+  if (alto === altoContraste) return;
+  altoContraste = alto;
+  ouvintesContraste.forEach((ouvinte) => ouvinte());
+}
+
+function assinarContraste(ouvinte: () => void): () => void {
+  ouvintesContraste.add(ouvinte);
+  return () => ouvintesContraste.delete(ouvinte);
+}
+
+const lerContraste = () => altoContraste;
+
+export function useAltoContraste(): boolean {
+  return useSyncExternalStore(assinarContraste, lerContraste, lerContraste);
+}
+
+// The palette to draw with now; `cor` stays the default for what is drawn once.
+export function useCor(): Paleta {
+  return useAltoContraste() ? corAltoContraste : cor;
+}
 
 export const espaco = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;
 

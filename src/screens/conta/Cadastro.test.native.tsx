@@ -11,7 +11,10 @@ import { roteador } from '@/testes/expoRouter';
 import { resposta as respostaDe } from '@/testes/respostas';
 import { novasConsultas } from '@/testes/consultas';
 
-jest.mock('@/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session', () => ({
+  useAuth: jest.fn(),
+  novaSessao: (chamada: () => Promise<unknown>) => chamada(),
+}));
 jest.mock('@/client/operacoes', () => ({ cadastro: jest.fn() }));
 jest.mock('@/ui/neon', () => ({ ...jest.requireActual('@/ui/neon/neon'), BordaNeon: () => null }));
 
@@ -111,6 +114,24 @@ describe('Cadastro: the form', () => {
     // The status bar applies the merged entries of every mounted bar on the next tick.
     await act(() => new Promise((r) => setImmediate(r)));
     expect(definir.mock.calls.at(-1)?.[0]).toBe(estilo);
+  });
+
+  it('gives every field but the last a "next" return key, and the last one sends', async () => {
+    enviar.mockResolvedValue(resposta({ status: 0 }));
+    await abrir();
+    const rotulos = ['Nome completo', 'CPF ou CNPJ', 'E-mail', 'Celular com DDD'];
+    for (const rotulo of rotulos) {
+      // The keyboard stays up while focus moves on.
+      expect(campo(rotulo).props).toMatchObject({
+        returnKeyType: 'next',
+        submitBehavior: 'submit',
+      });
+      await fireEvent(campo(rotulo), 'submitEditing');
+    }
+    expect(enviar).not.toHaveBeenCalled();
+    expect(campo('Senha (mín. 6)').props.returnKeyType).toBe('go');
+    await fireEvent(campo('Senha (mín. 6)'), 'submitEditing');
+    expect(enviar).toHaveBeenCalledTimes(1);
   });
 
   it('goes to sign-in by replacing the route', async () => {

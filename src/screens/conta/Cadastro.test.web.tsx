@@ -7,7 +7,10 @@ import { abrirNoNavegador } from '@/testes/abrirNoNavegador';
 import Cadastro from './Cadastro';
 import { roteador } from '@/testes/expoRouter';
 
-jest.mock('@/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session', () => ({
+  useAuth: jest.fn(),
+  novaSessao: (chamada: () => Promise<unknown>) => chamada(),
+}));
 jest.mock('@/client/operacoes', () => ({ cadastro: jest.fn() }));
 
 const recarregar = jest.fn();
@@ -41,6 +44,27 @@ describe('Cadastro in the browser', () => {
       fireEvent.keyDown(link, { key: 'a' });
     });
     expect(roteador.replace.mock.calls).toEqual([['/entrar']]);
+  });
+
+  it('moves to the next field on Enter and sends the form from the last one', async () => {
+    (cadastro as jest.Mock).mockResolvedValue({ ok: false, status: 0, erro: '' });
+    await abrir();
+    const rotulos = ['Nome completo', 'CPF ou CNPJ', 'E-mail', 'Celular com DDD'];
+    for (const [i, rotulo] of rotulos.entries()) {
+      const atual = screen.getByLabelText(rotulo);
+      act(() => atual.focus());
+      await act(async () => {
+        fireEvent.keyDown(atual, { key: 'Enter' });
+      });
+      const proximo = screen.getByLabelText(rotulos[i + 1] ?? 'Senha (mín. 6)');
+      expect(document.activeElement).toBe(proximo);
+    }
+    expect(cadastro).not.toHaveBeenCalled();
+    const senha = screen.getByLabelText('Senha (mín. 6)');
+    await act(async () => {
+      fireEvent.keyDown(senha, { key: 'Enter' });
+    });
+    expect(cadastro).toHaveBeenCalledTimes(1);
   });
 
   it('shows the backend refusal in an alert and signs nobody in', async () => {

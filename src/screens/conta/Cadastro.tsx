@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { useCadastro } from '@/client/consultas';
 import { textoFalha } from '@/client/textoFalha';
-import { useAuth } from '@/session';
+import { novaSessao, useAuth } from '@/session';
 import { t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
 import { cor, espaco, tipo } from '@/ui/tema';
@@ -28,19 +28,23 @@ export default function Cadastro() {
 
   const irParaEntrar = () => router.replace('/entrar');
 
+  // Return (Enter on the web) moves on to the next field, keeping the keyboard up.
+  const campoDoc = useRef<TextInput>(null);
+  const campoEmail = useRef<TextInput>(null);
+  const campoFone = useRef<TextInput>(null);
+  const campoSenha = useRef<TextInput>(null);
+  const seguir = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
   // The backend checks every field; its message is what the user reads.
   const criar = async () => {
     if (ocupadoAgora.current) return;
     setErro('');
     setSucesso('');
     marcarOcupado(true);
-    const r = await cadastro.mutateAsync({
-      nome: nome.trim(),
-      doc,
-      email: email.trim(),
-      telefone,
-      senha,
-    });
+    // A sign-out still pending must not clear the cookie this sign-up opens.
+    const r = await novaSessao(() =>
+      cadastro.mutateAsync({ nome: nome.trim(), doc, email: email.trim(), telefone, senha }),
+    );
     if (!r.ok) {
       marcarOcupado(false);
       setErro(textoFalha(r));
@@ -69,9 +73,20 @@ export default function Cadastro() {
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
+        {...seguir}
+        onSubmitEditing={() => campoDoc.current?.focus()}
       />
-      <Campo rotulo={t('cad.doc')} value={doc} onChangeText={setDoc} keyboardType="number-pad" />
       <Campo
+        ref={campoDoc}
+        rotulo={t('cad.doc')}
+        value={doc}
+        onChangeText={setDoc}
+        keyboardType="number-pad"
+        {...seguir}
+        onSubmitEditing={() => campoEmail.current?.focus()}
+      />
+      <Campo
+        ref={campoEmail}
         rotulo={t('cad.email')}
         value={email}
         onChangeText={setEmail}
@@ -80,16 +95,22 @@ export default function Cadastro() {
         autoCorrect={false}
         autoComplete="email"
         textContentType="emailAddress"
+        {...seguir}
+        onSubmitEditing={() => campoFone.current?.focus()}
       />
       <Campo
+        ref={campoFone}
         rotulo={t('cad.fone')}
         value={telefone}
         onChangeText={setTelefone}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
+        {...seguir}
+        onSubmitEditing={() => campoSenha.current?.focus()}
       />
       <Campo
+        ref={campoSenha}
         rotulo={t('cad.senha')}
         value={senha}
         onChangeText={setSenha}
@@ -98,6 +119,8 @@ export default function Cadastro() {
         autoCorrect={false}
         autoComplete="new-password"
         textContentType="newPassword"
+        returnKeyType="go"
+        onSubmitEditing={() => void criar()}
       />
       {erro !== '' ? <Aviso texto={erro} /> : null}
       {sucesso !== '' ? <Aviso texto={sucesso} tipo="ok" /> : null}

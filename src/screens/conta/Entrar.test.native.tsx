@@ -263,6 +263,20 @@ describe('Entrar: biometric sign-in', () => {
     expect(mocks.ler).not.toHaveBeenCalled();
   });
 
+  it('asks whether a credential is stored only after the availability answer', async () => {
+    const disponivel = adiada<{ ok: boolean; face: boolean }>();
+    mocks.disponivel.mockReturnValue(disponivel.promessa);
+    await render(
+      <SafeAreaProvider initialMetrics={METRICAS}>
+        <Entrar />
+      </SafeAreaProvider>,
+    );
+    await waitFor(() => expect(mocks.disponivel).toHaveBeenCalledTimes(1));
+    expect(mocks.ativada).not.toHaveBeenCalled();
+    await act(async () => disponivel.resolver({ ok: true, face: false }));
+    await waitFor(() => expect(mocks.ativada).toHaveBeenCalledTimes(1));
+  });
+
   it('prompts at once on a capable phone and signs in with the stored credential', async () => {
     mocks.ler.mockResolvedValue(CREDENCIAL);
     const chamada = adiada<Resultado>();

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Alert, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { idTokenGoogle, useAuth } from '@/session';
 import {
@@ -14,7 +14,7 @@ import { t } from '@/ui/idioma';
 import { textoFalha } from '@/client/textoFalha';
 import { Icone, useOcupado } from '@/ui/kit';
 import { neon, SimboloNeon } from '@/ui/neon';
-import { colunaEntrada } from '@/ui/tema';
+import { colunaEntrada, LARGURA_MAX_ENTRADA } from '@/ui/tema';
 
 import { BotaoNeon } from './BotaoNeon';
 import { CampoLogin } from './CampoLogin';
@@ -28,8 +28,19 @@ type EstadoBio = { ok: boolean; face: boolean; ativa: boolean };
 
 const SEM_BIO: EstadoBio = { ok: false, face: false, ativa: false };
 
+// Below this height the brand block is drawn smaller, so the whole form, links included,
+// fits a 320×568 phone inside the neon frame.
+const ALTURA_COMPACTA = 640;
+// A wide, short window (a phone-sized browser held sideways, a tablet in landscape with the
+// keyboard) puts the brand beside the form instead of above it.
+const LARGURA_LADO_A_LADO = 720;
+const ALTURA_LADO_A_LADO = 560;
+
 export default function Entrar() {
   const router = useRouter();
+  const janela = useWindowDimensions();
+  const ladoALado = janela.width >= LARGURA_LADO_A_LADO && janela.height < ALTURA_LADO_A_LADO;
+  const compacta = !ladoALado && janela.height < ALTURA_COMPACTA;
   const { entrar, entrarGoogle } = useAuth();
 
   const [login, setLogin] = useState('');
@@ -68,7 +79,9 @@ export default function Entrar() {
   useEffect(() => {
     let vivo = true;
     (async () => {
-      const [disponivel, ativa] = await Promise.all([biometriaDisponivel(), biometriaAtivada()]);
+      const disponivel = await biometriaDisponivel();
+      if (!vivo) return;
+      const ativa = await biometriaAtivada();
       if (!vivo) return;
       const estado = { ok: disponivel.ok, face: disponivel.face, ativa };
       mudarBio(estado);
@@ -138,19 +151,25 @@ export default function Entrar() {
     <MolduraNeon>
       <ScrollView
         style={estilos.rolagem}
-        contentContainerStyle={estilos.conteudo}
+        contentContainerStyle={[estilos.conteudo, compacta && estilos.conteudoCompacto]}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={colunaEntrada}>
-          <View style={estilos.marca}>
-            <SimboloNeon tamanho={92} animar={false} />
+        <View style={ladoALado ? estilos.ladoALado : colunaEntrada}>
+          <View style={[estilos.marca, ladoALado && estilos.metade]}>
+            <SimboloNeon tamanho={compacta ? 68 : 92} animar={false} />
             <Text style={estilos.nome} role="heading">
               VidirUde
             </Text>
             <Text style={estilos.sub}>{t('entrar.sub')}</Text>
           </View>
 
-          <View style={estilos.form}>
+          <View
+            style={[
+              estilos.form,
+              compacta && estilos.formCompacto,
+              ladoALado && [estilos.metade, estilos.formAoLado],
+            ]}
+          >
             <CampoLogin value={login} onChangeText={setLogin} returnKeyType="next" />
             <CampoNeon
               rotulo={t('entrar.senha')}
@@ -235,7 +254,19 @@ const estilos = StyleSheet.create({
     letterSpacing: 0.5,
   },
   sub: { marginTop: 6, color: neon.suave, fontSize: 14.5, lineHeight: 20, textAlign: 'center' },
+  conteudoCompacto: { paddingVertical: 24 },
   form: { marginTop: 36 },
+  formCompacto: { marginTop: 24 },
+  ladoALado: {
+    width: '100%',
+    maxWidth: LARGURA_MAX_ENTRADA * 2,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 40,
+  },
+  metade: { flex: 1, minWidth: 0, maxWidth: LARGURA_MAX_ENTRADA },
+  formAoLado: { marginTop: 0 },
   segundo: { marginTop: 12 },
   principal: { marginTop: 20 },
   seguinte: { marginTop: 12 },

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { abrirSuporte } from '@/ui/suporte';
 import { cor } from '@/ui/tema';
 
 import Cartao from './Cartao';
@@ -9,7 +8,6 @@ import { estacaoExemplo as base } from '@/testes/estacaoExemplo';
 import { roteador } from '@/testes/expoRouter';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/ui/suporte', () => ({ abrirSuporte: jest.fn() }));
 jest.mock('@/ui/kit', () => ({ Icone: () => null }));
 
 describe('Cartao', () => {
@@ -84,9 +82,9 @@ describe('Cartao', () => {
   it('asks the station support with its own number', async () => {
     await render(<Cartao estacao={base} aoFechar={jest.fn()} largo={false} />);
     await fireEvent.press(screen.getByText('💬 Suporte desta estação'));
-    expect(abrirSuporte).toHaveBeenCalledWith(
-      'Olá! Preciso de ajuda na estação Shopping Norte.',
-      '+55 (11) 98888-7777',
+    await Promise.resolve();
+    expect(Linking.openURL).toHaveBeenCalledWith(
+      `https://wa.me/5511988887777?text=${encodeURIComponent('Olá! Preciso de ajuda na estação Shopping Norte.')}`,
     );
   });
 

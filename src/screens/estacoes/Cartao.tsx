@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import * as Linking from 'expo-linking';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -13,7 +12,8 @@ import {
 } from '@/client';
 import { Icone } from '@/ui/kit';
 import { moeda, t } from '@/ui/idioma';
-import { abrirSuporte } from '@/ui/suporte';
+import { linkExterno } from '@/platform/linkExterno';
+import { propsSuporte } from '@/ui/suporte';
 import { cor, espaco, raio } from '@/ui/tema';
 
 import { corDoConector, corDoStatus, statusReconhecido } from './cores';
@@ -50,12 +50,6 @@ export function estadoInicio(estacao: Estacao): EstadoInicio {
     ? { ativo: true, texto: t('carga.iniciar') }
     : { ativo: false, texto: t('carga.nenhumLivre') };
 }
-
-const abrir = (url: string) => {
-  Promise.resolve()
-    .then(() => Linking.openURL(url))
-    .catch(() => undefined);
-};
 
 export default function Cartao({ estacao, aoFechar, largo }: CartaoProps) {
   const router = useRouter();
@@ -154,7 +148,7 @@ export default function Cartao({ estacao, aoFechar, largo }: CartaoProps) {
         <Text style={styles.rotaTexto}>{t('mapa.rota')}</Text>
         <View style={styles.rotaBotoes}>
           <Pressable
-            onPress={() => abrir(linkGoogleMaps(estacao))}
+            {...linkExterno.propsLink(linkGoogleMaps(estacao))}
             accessibilityRole="link"
             accessibilityLabel="Google Maps"
             style={styles.rotaBotao}
@@ -162,7 +156,7 @@ export default function Cartao({ estacao, aoFechar, largo }: CartaoProps) {
             <Text style={styles.rotaBotaoTexto}>Google Maps</Text>
           </Pressable>
           <Pressable
-            onPress={() => abrir(linkWaze(estacao))}
+            {...linkExterno.propsLink(linkWaze(estacao))}
             accessibilityRole="link"
             accessibilityLabel="Waze"
             style={styles.rotaBotao}
@@ -173,7 +167,7 @@ export default function Cartao({ estacao, aoFechar, largo }: CartaoProps) {
       </View>
 
       <Pressable
-        onPress={() => abrirSuporte(t('sup.msgEstacao', { est: nome }), estacao.suporteWhatsapp)}
+        {...propsSuporte(t('sup.msgEstacao', { est: nome }), estacao.suporteWhatsapp)}
         accessibilityRole="link"
         style={styles.suporte}
       >

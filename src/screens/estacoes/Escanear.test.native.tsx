@@ -4,7 +4,14 @@ import Escanear from './Escanear';
 import { roteador, rotaFalsa } from '@/testes/expoRouter';
 
 const mockPedir = jest.fn();
-let mockPermissao: { granted: boolean } | null = null;
+const mockFocarCampo = jest.fn();
+let mockPermissao: { granted: boolean; canAskAgain?: boolean; status?: string } | null = null;
+const mockServico = {
+  temCamera: true,
+  ajustes: jest.fn() as jest.Mock | undefined,
+  recusaDefinitiva: (p: { granted: boolean; canAskAgain?: boolean }) =>
+    !p.granted && p.canAskAgain === false,
+};
 let mockLer: ((r: { data: string }) => void) | undefined;
 
 jest.mock('react-native-safe-area-context', () => ({
@@ -14,6 +21,13 @@ jest.mock('@/platform/camera', () => {
   const { View } = jest.requireActual('react-native');
   return {
     useCameraPermissions: () => [mockPermissao, mockPedir],
+    servicoCamera: {
+      cameraDisponivel: async () => mockServico.temCamera,
+      recusadaDeVez: (p: { granted: boolean }) => mockServico.recusaDefinitiva(p),
+      get abrirAjustes() {
+        return mockServico.ajustes;
+      },
+    },
     CameraView: (p: { onBarcodeScanned: (r: { data: string }) => void }) => {
       mockLer = p.onBarcodeScanned;
       return <View testID="camera" />;
@@ -22,6 +36,7 @@ jest.mock('@/platform/camera', () => {
 });
 jest.mock('@/ui/kit', () => {
   const { Pressable, Text, TextInput } = jest.requireActual('react-native');
+  const { useImperativeHandle } = jest.requireActual('react');
   return {
     Botao: (p: { texto: string; onPress?: () => void; desativado?: boolean }) => (
       <Pressable
@@ -33,9 +48,10 @@ jest.mock('@/ui/kit', () => {
         <Text>{p.texto}</Text>
       </Pressable>
     ),
-    Campo: ({ rotulo, ...resto }: { rotulo: string }) => (
-      <TextInput accessibilityLabel={rotulo} {...resto} />
-    ),
+    Campo: function Campo({ rotulo, ref, ...resto }: { rotulo: string; ref?: unknown }) {
+      useImperativeHandle(ref, () => ({ focus: mockFocarCampo }));
+      return <TextInput accessibilityLabel={rotulo} {...resto} />;
+    },
     Aviso: (p: { texto: string }) => <Text accessibilityRole="alert">{p.texto}</Text>,
   };
 });
@@ -59,6 +75,8 @@ describe('Escanear', () => {
     rotaFalsa.desfocar();
     mockPermissao = { granted: true };
     mockLer = undefined;
+    mockServico.temCamera = true;
+    mockServico.ajustes = jest.fn();
   });
 
   describe('camera permission', () => {
@@ -77,6 +95,56 @@ describe('Escanear', () => {
       await focar();
       await fireEvent.press(screen.getByText('Permitir câmera'));
       expect(mockPedir).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, () => void, string, string[]]>([
+      [
+        'refused for good, with system settings to open',
+        () => (mockPermissao = { granted: false, canAskAgain: false }),
+        'O acesso à câmera está bloqueado. Libere nos ajustes do aparelho ou digite o código da estação.',
+        ['Abrir ajustes', 'Digitar o código'],
+      ],
+      [
+        'refused for good where no settings can be opened',
+        () => {
+          mockPermissao = { granted: false, canAskAgain: false };
+          mockServico.ajustes = undefined;
+        },
+        'O navegador bloqueou a câmera para este site. Libere nas configurações do site ou digite o código da estação.',
+        ['Digitar o código'],
+      ],
+      [
+        'there is no camera',
+        () => {
+          mockPermissao = { granted: false, canAskAgain: true };
+          mockServico.temCamera = false;
+        },
+        'Não encontramos uma câmera neste aparelho. Digite o código da estação.',
+        ['Digitar o código'],
+      ],
+    ])(
+      'says so when %s, instead of a button that does nothing',
+      async (_c, preparar, texto, botoes) => {
+        preparar();
+        await render(<Escanear />);
+        await focar();
+        expect(await screen.findByText(texto)).toBeTruthy();
+        expect(screen.queryByText('Permitir câmera')).toBeNull();
+        for (const botao of botoes) expect(screen.getByText(botao)).toBeTruthy();
+        // Those, and the continue button of the typed code.
+        expect(screen.getAllByRole('button')).toHaveLength(botoes.length + 1);
+      },
+    );
+
+    it('opens the settings, and takes the user to the code field', async () => {
+      mockPermissao = { granted: false, canAskAgain: false };
+      await render(<Escanear />);
+      await focar();
+      await fireEvent.press(await screen.findByText('Abrir ajustes'));
+      expect(mockServico.ajustes).toHaveBeenCalledTimes(1);
+      await fireEvent.press(screen.getByText('Digitar o código'));
+      expect(mockFocarCampo).toHaveBeenCalledTimes(1);
+      expect(mockPedir).not.toHaveBeenCalled();
     });
 
     it('runs the camera only while the tab has focus', async () => {

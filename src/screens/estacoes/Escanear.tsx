@@ -1,10 +1,15 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { idDoQr } from '@/client';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from '@/platform/camera';
+import {
+  CameraView,
+  servicoCamera,
+  useCameraPermissions,
+  type BarcodeScanningResult,
+} from '@/platform/camera';
 import { Aviso, Botao, Campo, PAPEL_PRINCIPAL } from '@/ui/kit';
 import { t } from '@/ui/idioma';
 import { cor, coluna, espaco, raio, tipo } from '@/ui/tema';
@@ -19,8 +24,21 @@ export default function Escanear() {
   const [focado, setFocado] = useState(false);
   const [codigo, setCodigo] = useState('');
   const [mensagem, setMensagem] = useState('');
+  const [temCamera, setTemCamera] = useState(true);
   // A ref, not state: the camera can report the same code again before React redraws.
   const lido = useRef(false);
+  const campoCodigo = useRef<TextInput>(null);
+
+  // Asked again after each answer: a browser may list its cameras only once allowed.
+  useEffect(() => {
+    let vivo = true;
+    void servicoCamera.cameraDisponivel().then((sim) => {
+      if (vivo) setTemCamera(sim);
+    });
+    return () => {
+      vivo = false;
+    };
+  }, [permissao?.status]);
 
   useFocusEffect(
     useCallback(() => {
@@ -51,6 +69,14 @@ export default function Escanear() {
 
   const idDigitado = idDoQr(codigo);
   const cameraLigada = Boolean(permissao?.granted) && focado;
+  // Where asking again would do nothing, say so and point to what still works.
+  const recusada = permissao && !permissao.granted ? servicoCamera.recusadaDeVez(permissao) : false;
+  const semSaida = Boolean(permissao && !permissao.granted && (!temCamera || recusada));
+  let textoQuadro = t('scan.permissao');
+  if (permissao && !permissao.granted && !temCamera) textoQuadro = t('scan.semCamera');
+  else if (recusada) {
+    textoQuadro = t(servicoCamera.abrirAjustes ? 'scan.negada' : 'scan.negadaNavegador');
+  }
 
   return (
     <ScrollView
@@ -77,12 +103,26 @@ export default function Escanear() {
             </>
           ) : (
             <View style={styles.semCamera}>
-              <Text style={[tipo.subtitulo, styles.centro]}>{t('scan.permissao')}</Text>
-              {permissao && !permissao.granted ? (
+              <Text style={[tipo.subtitulo, styles.centro]}>{textoQuadro}</Text>
+              {permissao && !permissao.granted && !semSaida ? (
                 <Botao
                   texto={t('scan.permitir')}
                   variante="acento"
                   onPress={() => void pedirPermissao()}
+                />
+              ) : null}
+              {semSaida && temCamera && servicoCamera.abrirAjustes ? (
+                <Botao
+                  texto={t('scan.ajustes')}
+                  variante="acento"
+                  onPress={servicoCamera.abrirAjustes}
+                />
+              ) : null}
+              {semSaida ? (
+                <Botao
+                  texto={t('scan.usarCodigo')}
+                  variante="claro"
+                  onPress={() => campoCodigo.current?.focus()}
                 />
               ) : null}
             </View>
@@ -94,6 +134,7 @@ export default function Escanear() {
         {mensagem ? <Aviso texto={mensagem} /> : null}
 
         <Campo
+          ref={campoCodigo}
           rotulo={t('scan.digitar')}
           placeholder={t('scan.codigo')}
           autoCapitalize="characters"

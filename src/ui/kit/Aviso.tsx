@@ -1,11 +1,11 @@
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { useAnuncio } from '@/ui/kit/useAnuncio';
-import { cor, espaco, raio } from '@/ui/tema';
+import { espaco, raio, useCor, type Paleta } from '@/ui/tema';
 
 export type AvisoProps = { texto: string; tipo?: string };
 
-function cores(tipo: string): { fundo: string; texto: string } {
+export function coresAviso(tipo: string, cor: Paleta): { fundo: string; texto: string } {
   if (tipo === 'erro') return { fundo: cor.erroSuave, texto: cor.erro };
   if (tipo === 'ok') return { fundo: cor.acentoSuave, texto: cor.acento };
   return { fundo: cor.superficie, texto: cor.suave };
@@ -14,7 +14,7 @@ function cores(tipo: string): { fundo: string; texto: string } {
 const naWeb = Platform.OS === 'web';
 
 export function Aviso({ texto, tipo = 'erro' }: AvisoProps) {
-  const c = cores(tipo);
+  const c = coresAviso(tipo, useCor());
 
   useAnuncio(texto);
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { cor, espaco, raio } from '@/ui/tema';
+import { espaco, raio, useCor, type Paleta } from '@/ui/tema';
 
 export type VarianteBotao = 'escuro' | 'acento' | 'claro' | 'perigo';
 
@@ -14,12 +14,16 @@ export type BotaoProps = {
 
 const BRANCO = '#fff';
 
-const variantes: Record<VarianteBotao, { fundo: string; rotulo: string; borda?: string }> = {
-  escuro: { fundo: cor.texto, rotulo: BRANCO },
-  acento: { fundo: cor.acento, rotulo: BRANCO },
-  claro: { fundo: cor.fundo, rotulo: cor.texto, borda: cor.borda },
-  perigo: { fundo: cor.fundo, rotulo: cor.erro, borda: cor.borda },
-};
+export function coresBotao(
+  cor: Paleta,
+): Record<VarianteBotao, { fundo: string; rotulo: string; borda?: string }> {
+  return {
+    escuro: { fundo: cor.texto, rotulo: BRANCO },
+    acento: { fundo: cor.acento, rotulo: BRANCO },
+    claro: { fundo: cor.fundo, rotulo: cor.texto, borda: cor.borda },
+    perigo: { fundo: cor.fundo, rotulo: cor.erro, borda: cor.borda },
+  };
+}
 
 export function Botao({
   texto,
@@ -28,6 +32,7 @@ export function Botao({
   desativado = false,
   variante = 'escuro',
 }: BotaoProps) {
+  const variantes = coresBotao(useCor());
   const v = variantes[variante] ?? variantes.escuro;
   const parado = carregando || desativado;
   return (

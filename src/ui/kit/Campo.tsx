@@ -1,15 +1,27 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { cor, espaco, raio, tipo } from '@/ui/tema';
+import { espaco, raio, tipo, useCor, type Paleta } from '@/ui/tema';
 
-export type CampoProps = TextInputProps & { rotulo: string };
+export type CampoProps = TextInputProps & { rotulo: string; ref?: Ref<TextInput> };
+
+export function coresCampo(cor: Paleta) {
+  return {
+    rotulo: cor.suave,
+    texto: cor.texto,
+    dica: cor.fraco,
+    fundo: cor.fundo,
+    borda: cor.borda,
+  };
+}
 
 export function Campo({ rotulo, style, ...entrada }: CampoProps) {
+  const c = coresCampo(useCor());
   return (
     <View style={estilos.bloco}>
       {/* The field itself announces the label, unchanged; this is only its look. */}
       <Text
-        style={tipo.rotulo}
+        style={[tipo.rotulo, { color: c.rotulo }]}
         accessible={false}
         importantForAccessibility="no"
         accessibilityElementsHidden
@@ -19,9 +31,13 @@ export function Campo({ rotulo, style, ...entrada }: CampoProps) {
       </Text>
       <TextInput
         aria-label={rotulo}
-        placeholderTextColor={cor.fraco}
+        placeholderTextColor={c.dica}
         {...entrada}
-        style={[estilos.entrada, style]}
+        style={[
+          estilos.entrada,
+          { borderColor: c.borda, color: c.texto, backgroundColor: c.fundo },
+          style,
+        ]}
       />
     </View>
   );
@@ -32,12 +48,9 @@ const estilos = StyleSheet.create({
   entrada: {
     marginTop: espaco.s,
     borderWidth: 1,
-    borderColor: cor.borda,
     borderRadius: raio.m,
     paddingHorizontal: 16,
     paddingVertical: 14,
     fontSize: 16,
-    color: cor.texto,
-    backgroundColor: cor.fundo,
   },
 });

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { cor, espaco, raio } from '@/ui/tema';
+import { espaco, raio, useCor, type Paleta } from '@/ui/tema';
 
 const naWeb = Platform.OS === 'web';
 
@@ -11,7 +11,14 @@ export type ChipProps = {
   desativado?: boolean;
 };
 
+export function coresChip(cor: Paleta, ativo: boolean) {
+  return ativo
+    ? { fundo: cor.texto, borda: cor.texto, texto: '#fff' }
+    : { fundo: cor.fundo, borda: cor.borda, texto: cor.texto };
+}
+
 export function Chip({ texto, ativo = false, onPress, desativado = false }: ChipProps) {
+  const c = coresChip(useCor(), ativo);
   return (
     <Pressable
       onPress={onPress}
@@ -23,9 +30,13 @@ export function Chip({ texto, ativo = false, onPress, desativado = false }: Chip
       aria-selected={naWeb ? undefined : ativo}
       aria-pressed={naWeb ? ativo : undefined}
       aria-disabled={desativado}
-      style={[estilos.chip, ativo && estilos.ativo, desativado && estilos.desativado]}
+      style={[
+        estilos.chip,
+        { backgroundColor: c.fundo, borderColor: c.borda },
+        desativado && estilos.desativado,
+      ]}
     >
-      <Text style={[estilos.rotulo, ativo && estilos.rotuloAtivo]}>{texto}</Text>
+      <Text style={[estilos.rotulo, { color: c.texto }]}>{texto}</Text>
     </Pressable>
   );
 }
@@ -36,11 +47,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: raio.pill,
     borderWidth: 1,
-    borderColor: cor.borda,
-    backgroundColor: cor.fundo,
   },
-  ativo: { backgroundColor: cor.texto, borderColor: cor.texto },
   desativado: { opacity: 0.35 },
-  rotulo: { fontSize: 14, fontWeight: '600', color: cor.texto },
-  rotuloAtivo: { color: '#fff' },
+  rotulo: { fontSize: 14, fontWeight: '600' },
 });

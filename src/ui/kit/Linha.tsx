@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icone, type SimboloAndroid, type SimboloIos } from '@/ui/kit/Icone';
-import { cor, espaco, raio } from '@/ui/tema';
+import { espaco, raio, useCor, type Paleta } from '@/ui/tema';
 
 export type LinhaProps = {
   titulo: string;
@@ -13,26 +13,39 @@ export type LinhaProps = {
   direita?: ReactNode;
 };
 
+export function coresLinha(cor: Paleta) {
+  return {
+    titulo: cor.texto,
+    sub: cor.suave,
+    icone: cor.texto,
+    seta: cor.fraco,
+    quadro: cor.superficie,
+    fundo: cor.fundo,
+    apertada: cor.superficie,
+  };
+}
+
 export function Linha({ titulo, sub, onPress, iconeIos, iconeAndroid, direita }: LinhaProps) {
+  const c = coresLinha(useCor());
   const fim =
     direita ??
     (onPress ? (
-      <Icone ios="chevron.right" android="chevron_right" tamanho={14} cor={cor.fraco} />
+      <Icone ios="chevron.right" android="chevron_right" tamanho={14} cor={c.seta} />
     ) : null);
   return (
     <Pressable
       onPress={onPress}
       // No label of its own: screen readers read title, subtitle and the right-hand text.
       role="button"
-      style={({ pressed }) => [estilos.linha, pressed && estilos.apertada]}
+      style={({ pressed }) => [estilos.linha, pressed && { backgroundColor: c.apertada }]}
     >
-      <View style={estilos.quadro}>
-        <Icone ios={iconeIos} android={iconeAndroid} tamanho={18} cor={cor.texto} />
+      <View style={[estilos.quadro, { backgroundColor: c.quadro }]}>
+        <Icone ios={iconeIos} android={iconeAndroid} tamanho={18} cor={c.icone} />
       </View>
       <View style={estilos.meio}>
-        <Text style={estilos.titulo}>{titulo}</Text>
+        <Text style={[estilos.titulo, { color: c.titulo }]}>{titulo}</Text>
         {sub ? (
-          <Text style={estilos.sub} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[estilos.sub, { color: c.sub }]} numberOfLines={1} ellipsizeMode="tail">
             {sub}
           </Text>
         ) : null}
@@ -51,16 +64,14 @@ const estilos = StyleSheet.create({
     paddingHorizontal: espaco.s,
     borderRadius: raio.s,
   },
-  apertada: { backgroundColor: cor.superficie },
   quadro: {
     width: 36,
     height: 36,
     borderRadius: 10,
-    backgroundColor: cor.superficie,
     alignItems: 'center',
     justifyContent: 'center',
   },
   meio: { flex: 1, minWidth: 0 },
-  titulo: { fontSize: 15.5, fontWeight: '600', color: cor.texto },
-  sub: { marginTop: 2, fontSize: 13, color: cor.suave },
+  titulo: { fontSize: 15.5, fontWeight: '600' },
+  sub: { marginTop: 2, fontSize: 13 },
 });

@@ -1,22 +1,31 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/ui/idioma';
-import { cor, espaco, raio, tipo } from '@/ui/tema';
+import { espaco, raio, tipo, useCor, type Paleta } from '@/ui/tema';
 
 export type SemRedeProps = { onTentar: () => void };
 
+export function coresSemRede(cor: Paleta) {
+  return { texto: cor.suave, rotulo: cor.texto, borda: cor.borda, apertado: cor.superficie };
+}
+
 export function SemRede({ onTentar }: SemRedeProps) {
   const rotulo = t('erro.tentar');
+  const c = coresSemRede(useCor());
   return (
     <View style={estilos.bloco}>
-      <Text style={[tipo.subtitulo, estilos.texto]}>{t('erro.rede')}</Text>
+      <Text style={[tipo.subtitulo, estilos.texto, { color: c.texto }]}>{t('erro.rede')}</Text>
       <Pressable
         onPress={onTentar}
         role="button"
         aria-label={rotulo}
-        style={({ pressed }) => [estilos.botao, pressed && estilos.apertado]}
+        style={({ pressed }) => [
+          estilos.botao,
+          { borderColor: c.borda },
+          pressed && { backgroundColor: c.apertado },
+        ]}
       >
-        <Text style={estilos.rotulo}>{rotulo}</Text>
+        <Text style={[estilos.rotulo, { color: c.rotulo }]}>{rotulo}</Text>
       </Pressable>
     </View>
   );
@@ -31,8 +40,6 @@ const estilos = StyleSheet.create({
     paddingVertical: espaco.m,
     borderRadius: raio.pill,
     borderWidth: 1,
-    borderColor: cor.borda,
   },
-  apertado: { backgroundColor: cor.superficie },
-  rotulo: { color: cor.texto, fontWeight: '600' },
+  rotulo: { fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icone } from '@/ui/kit/Icone';
 import { PAPEL_PRINCIPAL } from '@/ui/kit/marcos';
-import { coluna, cor, espaco, tipo } from '@/ui/tema';
+import { coluna, espaco, tipo, useCor, type Paleta } from '@/ui/tema';
 
 export type TelaProps = {
   titulo?: string;
@@ -14,8 +14,13 @@ export type TelaProps = {
   children?: ReactNode;
 };
 
+export function coresTela(cor: Paleta) {
+  return { fundo: cor.fundo, titulo: cor.texto, voltar: cor.superficie, seta: cor.texto };
+}
+
 function BotaoVoltar() {
   const router = useRouter();
+  const c = coresTela(useCor());
   return (
     <Pressable
       role="button"
@@ -23,20 +28,26 @@ function BotaoVoltar() {
       hitSlop={12}
       // Opened from a link there is nothing beneath: fall back to the stations tab.
       onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-      style={({ pressed }) => [estilos.voltar, pressed && estilos.apertado]}
+      style={({ pressed }) => [
+        estilos.voltar,
+        { backgroundColor: c.voltar },
+        pressed && estilos.apertado,
+      ]}
     >
-      <Icone ios="chevron.left" android="arrow_back" tamanho={20} cor={cor.texto} />
+      <Icone ios="chevron.left" android="arrow_back" tamanho={20} cor={c.seta} />
     </Pressable>
   );
 }
 
 export function Tela({ titulo, voltar = true, rolar = true, children }: TelaProps) {
+  const c = coresTela(useCor());
+  const fundo = { backgroundColor: c.fundo };
   const cabecalho =
     voltar || titulo ? (
       <View style={estilos.cabecalho}>
         {voltar ? <BotaoVoltar /> : null}
         {titulo ? (
-          <Text style={[tipo.titulo, estilos.titulo]} role="heading">
+          <Text style={[tipo.titulo, estilos.titulo, { color: c.titulo }]} role="heading">
             {titulo}
           </Text>
         ) : null}
@@ -44,10 +55,10 @@ export function Tela({ titulo, voltar = true, rolar = true, children }: TelaProp
     ) : null;
 
   return (
-    <SafeAreaView edges={['top']} style={estilos.tela} role={PAPEL_PRINCIPAL}>
+    <SafeAreaView edges={['top']} style={[estilos.tela, fundo]} role={PAPEL_PRINCIPAL}>
       {rolar ? (
         <ScrollView
-          style={estilos.tela}
+          style={[estilos.tela, fundo]}
           contentContainerStyle={estilos.rolagem}
           keyboardShouldPersistTaps="handled"
         >
@@ -69,7 +80,7 @@ export function Tela({ titulo, voltar = true, rolar = true, children }: TelaProp
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: cor.fundo },
+  tela: { flex: 1 },
   rolagem: { padding: espaco.xl, paddingBottom: 60 },
   fixa: { flex: 1, padding: espaco.xl },
   colunaCheia: { flex: 1 },
@@ -83,7 +94,6 @@ const estilos = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: cor.superficie,
     alignItems: 'center',
     justifyContent: 'center',
   },

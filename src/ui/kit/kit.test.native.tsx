@@ -3,7 +3,7 @@ import { AccessibilityInfo, StyleSheet, Text, type StyleProp, type TextStyle } f
 
 import { definirIdioma } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela } from '@/ui/kit';
-import { cor } from '@/ui/tema';
+import { cor, corAltoContraste, definirAltoContraste } from '@/ui/tema';
 import { roteador } from '@/testes/expoRouter';
 
 type Estado = { busy?: boolean; disabled?: boolean; selected?: boolean };
@@ -334,5 +334,27 @@ describe('Tela', () => {
     expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.getByText('corpo')).toBeTruthy();
+  });
+});
+
+describe('the kit under a request for more contrast', () => {
+  afterEach(() => act(() => definirAltoContraste(false)));
+
+  it('redraws in the high-contrast palette when the system asks, and back', async () => {
+    await render(
+      <>
+        <Botao texto="Pagar" variante="acento" />
+        <Aviso texto="Pronto" tipo="ok" />
+        <Campo rotulo="Nome" placeholder="Seu nome" />
+      </>,
+    );
+    const fundoBotao = () => estilo(screen.getByRole('button', { name: 'Pagar' })).backgroundColor;
+    expect(fundoBotao()).toBe(cor.acento);
+    await act(() => definirAltoContraste(true));
+    expect(fundoBotao()).toBe(corAltoContraste.acento);
+    expect(estilo(screen.getByText('Pronto')).color).toBe(corAltoContraste.acento);
+    expect(screen.getByLabelText('Nome').props.placeholderTextColor).toBe(corAltoContraste.fraco);
+    await act(() => definirAltoContraste(false));
+    expect(fundoBotao()).toBe(cor.acento);
   });
 });

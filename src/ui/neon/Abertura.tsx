@@ -54,6 +54,8 @@ const estilos = StyleSheet.create({
   cobertura: { ...cheio, zIndex: 10 },
   fundo: {
     ...cheio,
+    // The halo's outer disc is wider than a 320 window: clipped, it never widens the page.
+    overflow: 'hidden',
     backgroundColor: neon.fundo,
     alignItems: 'center',
     justifyContent: 'center',

@@ -17,7 +17,6 @@ export function BordaNeon() {
 
 const estilos = StyleSheet.create({
   camada: { ...cheio, pointerEvents: 'none' },
-  // A tube glows to both sides of itself.
   anel: {
     position: 'absolute',
     top: 6,
@@ -27,7 +26,7 @@ const estilos = StyleSheet.create({
     borderRadius: 44,
     borderWidth: 1.5,
     borderColor: neon.verde,
-    boxShadow: `0 0 16px ${neon.verde}, inset 0 0 16px ${neon.verde}`,
+    boxShadow: `0 0 16px ${neon.verde}`,
   },
   aro: {
     position: 'absolute',

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { Abertura, BordaNeon, SimboloNeon } from '@/ui/neon';
+import { Abertura, BordaNeon, neon, SimboloNeon } from '@/ui/neon';
 
 const estilo = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as ViewStyle) ?? {};
@@ -114,5 +114,11 @@ describe('BordaNeon', () => {
       expect.objectContaining({ top: 6, right: 6, bottom: 6, left: 6, borderRadius: 44 }),
       expect.objectContaining({ top: 2, right: 2, bottom: 2, left: 2, borderRadius: 48 }),
     ]);
+  });
+
+  it('glows outwards only, with no second glow inside the ring', async () => {
+    await render(<BordaNeon />);
+    const [anel] = screen.getByTestId('borda-neon').children.map((c) => estilo(c as never));
+    expect(anel.boxShadow).toBe(`0 0 16px ${neon.verde}`);
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 
-import { Abertura, BordaNeon, SimboloNeon } from '@/ui/neon';
+import { Abertura, BordaNeon, SimboloNeon, SobAbertura } from '@/ui/neon';
 
 type Chamada = { quadros: Keyframe[]; opcoes: KeyframeAnimationOptions; el: Element };
 let chamadas: Chamada[] = [];
@@ -133,5 +133,26 @@ describe('BordaNeon on the web', () => {
       [1, '0.5'],
     ]);
     expect(getComputedStyle(borda).pointerEvents).toBe('none');
+  });
+});
+
+describe('SobAbertura on the web', () => {
+  it('keeps focus and typing out of what the opening covers until it has ended', () => {
+    const { rerender } = render(
+      <SobAbertura inerte>
+        <input aria-label="campo" />
+      </SobAbertura>,
+    );
+    const camada = screen.getByTestId('sob-abertura');
+    const campo = screen.getByLabelText('campo');
+    expect(camada.inert).toBe(true);
+    rerender(
+      <SobAbertura inerte={false}>
+        <input aria-label="campo" />
+      </SobAbertura>,
+    );
+    expect(camada.inert).toBe(false);
+    campo.focus();
+    expect(document.activeElement).toBe(campo);
   });
 });

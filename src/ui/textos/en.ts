@@ -83,6 +83,13 @@ export const en: TabelaTextos = {
   'scan.dica': "Point at the charger's QR code",
   'scan.digitar': 'Type the station code',
   'scan.codigo': 'Station code',
+  'scan.semCamera': "We couldn't find a camera on this device. Type the station code.",
+  'scan.negada':
+    'Camera access is blocked. Allow it in the device settings or type the station code.',
+  'scan.negadaNavegador':
+    'The browser has blocked the camera for this site. Allow it in the site settings or type the station code.',
+  'scan.ajustes': 'Open settings',
+  'scan.usarCodigo': 'Type the code',
   'scan.ir': 'Continue',
   'scan.invalido': 'This QR code is not from a DuzuzIdazuz station.',
 

@@ -84,6 +84,14 @@ export const es: TabelaTextos = {
   'scan.dica': 'Apunta al código QR del cargador',
   'scan.digitar': 'Escribir el código de la estación',
   'scan.codigo': 'Código de la estación',
+  'scan.semCamera':
+    'No encontramos una cámara en este dispositivo. Escribe el código de la estación.',
+  'scan.negada':
+    'El acceso a la cámara está bloqueado. Permítelo en los ajustes del dispositivo o escribe el código de la estación.',
+  'scan.negadaNavegador':
+    'El navegador bloqueó la cámara para este sitio. Permítela en la configuración del sitio o escribe el código de la estación.',
+  'scan.ajustes': 'Abrir ajustes',
+  'scan.usarCodigo': 'Escribir el código',
   'scan.ir': 'Continuar',
   'scan.invalido': 'Ese QR no es de una estación DuzuzIdazuz.',
 

@@ -81,6 +81,13 @@ export const pt = {
   'scan.dica': 'Aponte para o QR Code do carregador',
   'scan.digitar': 'Digitar o código da estação',
   'scan.codigo': 'Código da estação',
+  'scan.semCamera': 'Não encontramos uma câmera neste aparelho. Digite o código da estação.',
+  'scan.negada':
+    'O acesso à câmera está bloqueado. Libere nos ajustes do aparelho ou digite o código da estação.',
+  'scan.negadaNavegador':
+    'O navegador bloqueou a câmera para este site. Libere nas configurações do site ou digite o código da estação.',
+  'scan.ajustes': 'Abrir ajustes',
+  'scan.usarCodigo': 'Digitar o código',
   'scan.ir': 'Continuar',
   'scan.invalido': 'Esse QR não é de uma estação DuzuzIdazuz.',
 

@@ -1,0 +1,9 @@
+import * as Linking from 'expo-linking';
+
+import { caminhoDoUrl } from '@/session/caminhoDoUrl';
+
+// The raw path of the link that opened the app, or of the last one it was sent.
+export function useCaminhoBruto(): string | undefined {
+  const url = Linking.useLinkingURL();
+  return url ? caminhoDoUrl(url) : undefined;
+}
