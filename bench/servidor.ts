@@ -1,70 +1,257 @@
-// Backend benchmark: the station list's throughput at 32 and 5,000 stations, and how long a small
-// request waits while the demo's random status change runs beside 300 charges.
+// Backend benchmark: the station list's throughput at 32 and 5,000 stations (raw, compressed as a
+// browser asks for it, and revalidated with its ETag), and how long a small request waits while
+// the demo's random status change runs beside 300 charges.
 // `npm run bench:servidor` (not a test).
-import { criarConta, iniciarServidor, type Servidor } from '../e2e/harness';
+//
+// The server runs as its own process, logging as it does in production (to /dev/null here: the
+// e2e harness keeps every log line in this process, which made the client the bottleneck). The
+// load comes from worker threads with plain keep-alive HTTP that count the bytes on the wire and
+// leave decompression to the client's own CPU, as a browser does, so the figures are the server's.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+import zlib from 'node:zlib';
+import { criarConta, DIST_E2E, RAIZ, type Servidor } from '../e2e/harness';
 
-const CLIENTES = 8;
+const CONEXOES = 8;
+const THREADS = 4;
 const CARGA_MS = 5000;
 const CARGAS = 300;
+// What Chromium sends.
+const ACEITA_NAVEGADOR = 'gzip, deflate, br, zstd';
 
-// CLIENTES clients asking in a loop for CARGA_MS; also the latency of a tiny request meanwhile.
-async function vazao(servidor: Servidor, cookie: string) {
-  let feitos = 0;
-  const fim = Date.now() + CARGA_MS;
-  const clientes = Array.from({ length: CLIENTES }, async () => {
-    while (Date.now() < fim) {
-      const r = await fetch(`${servidor.url}/api/app/estacoes`, { headers: { Cookie: cookie } });
-      await r.arrayBuffer();
-      feitos++;
-    }
+type Processo = Servidor & { pid: number; cpuMs(): number };
+
+async function portaLivre(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.on('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const porta = (s.address() as net.AddressInfo).port;
+      s.close(() => resolve(porta));
+    });
   });
-  const esperas: number[] = [];
-  const sonda = (async () => {
-    while (Date.now() < fim) {
-      const t = performance.now();
-      await (await fetch(`${servidor.url}/api/app/eu`, { headers: { Cookie: cookie } })).text();
-      esperas.push(performance.now() - t);
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  })();
-  await Promise.all([...clientes, sonda]);
-  return { porS: (feitos * 1000) / CARGA_MS, esperas };
 }
 
-const pct = (v: number[], p: number) => [...v].sort((a, b) => a - b)[Math.floor(v.length * p)];
+// User plus system CPU of one process, from /proc (Linux).
+function cpuDe(pid: number): number {
+  const campos = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return ((Number(campos[11]) + Number(campos[12])) * 1000) / 100;
+}
+
+async function subir(env: Record<string, string>): Promise<Processo> {
+  const porta = await portaLivre();
+  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'vidirude-bench-'));
+  const banco = path.join(pasta, 'vidirude.db');
+  const filho: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(RAIZ, 'server'),
+    env: {
+      ...process.env,
+      PORT: String(porta),
+      HOST: '127.0.0.1',
+      VIDIRUDE_DB: banco,
+      VIDIRUDE_STATIC: DIST_E2E,
+      VIDIRUDE_DEMO: '1',
+      VIDIRUDE_VELOCIDADE: '20',
+      VIDIRUDE_PIX_ATRASO_MS: '0',
+      VIDIRUDE_STATUS_INTERVALO_MS: '0',
+      ...env,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${porta}`;
+  for (let tentativa = 0; ; tentativa++) {
+    if (filho.exitCode !== null) throw new Error(`o servidor saiu (${filho.exitCode})`);
+    try {
+      if ((await fetch(`${url}/api/app/eu`)).status) break;
+    } catch {
+      if (tentativa > 600) throw new Error('o servidor não ficou pronto');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  const chamar: Servidor['chamar'] = async (caminho, opcoes = {}) => {
+    const r = await fetch(url + caminho, {
+      method: opcoes.metodo ?? (opcoes.corpo === undefined ? 'GET' : 'POST'),
+      headers: {
+        ...(opcoes.corpo === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(opcoes.cookie ? { Cookie: opcoes.cookie } : {}),
+      },
+      body: opcoes.corpo === undefined ? undefined : JSON.stringify(opcoes.corpo),
+    });
+    const texto = await r.text();
+    return {
+      status: r.status,
+      dados: texto ? JSON.parse(texto) : undefined,
+      cookie: r.headers.get('set-cookie')?.split(';')[0],
+    };
+  };
+  const parar = async () => {
+    if (filho.exitCode === null) {
+      await new Promise<void>((resolve) => {
+        filho.once('exit', () => resolve());
+        filho.kill('SIGTERM');
+      });
+    }
+    fs.rmSync(pasta, { recursive: true, force: true });
+  };
+  return {
+    url,
+    porta,
+    banco,
+    pid: filho.pid!,
+    cpuMs: () => cpuDe(filho.pid!),
+    parar,
+    reiniciar: () => Promise.reject(new Error('não usado')),
+    dev: async (caminho, corpo) => (await chamar(`/api/dev/${caminho}`, { corpo })).dados,
+    chamar,
+  };
+}
+
+// Each thread keeps its share of the connections busy until the deadline.
+const CODIGO_CARGA = `
+const http = require('node:http');
+const { parentPort, workerData: w } = require('node:worker_threads');
+const agente = new http.Agent({ keepAlive: true, maxSockets: w.conexoes });
+const pedir = () => new Promise((resolve, reject) => {
+  http.get(w.url, { agent: agente, headers: w.cabecalhos }, (r) => {
+    let bytes = 0;
+    r.on('data', (b) => (bytes += b.length));
+    r.on('end', () => resolve({ status: r.statusCode, bytes }));
+  }).on('error', reject);
+});
+(async () => {
+  const fim = Date.now() + w.ms;
+  let feitos = 0, bytes = 0, errados = 0;
+  await Promise.all(Array.from({ length: w.conexoes }, async () => {
+    while (Date.now() < fim) {
+      const r = await pedir();
+      if (r.status !== w.status) errados++;
+      feitos++;
+      bytes += r.bytes;
+    }
+  }));
+  agente.destroy();
+  parentPort.postMessage({ feitos, bytes, errados });
+})();
+`;
+
+type Resultado = { feitos: number; bytes: number; errados: number };
+
+function carga(url: string, cabecalhos: Record<string, string>, status: number, ms: number) {
+  return Promise.all(
+    Array.from(
+      { length: THREADS },
+      () =>
+        new Promise<Resultado>((resolve, reject) => {
+          const w = new Worker(CODIGO_CARGA, {
+            eval: true,
+            workerData: { url, cabecalhos, status, ms, conexoes: CONEXOES / THREADS },
+          });
+          w.once('message', resolve);
+          w.once('error', reject);
+        }),
+    ),
+  ).then((rs) =>
+    rs.reduce((a, r) => ({
+      feitos: a.feitos + r.feitos,
+      bytes: a.bytes + r.bytes,
+      errados: a.errados + r.errados,
+    })),
+  );
+}
+
+const pct = (v: number[], p: number) =>
+  [...v].sort((a, b) => a - b)[Math.min(v.length - 1, Math.floor(v.length * p))];
+
+// A tiny signed-in request, every `pausaMs`, until `fim`: how long each one waited.
+async function sondar(url: string, cookie: string, fim: number, pausaMs: number) {
+  const esperas: number[] = [];
+  while (Date.now() < fim) {
+    const t = performance.now();
+    await (await fetch(`${url}/api/app/eu`, { headers: { Cookie: cookie } })).text();
+    esperas.push(performance.now() - t);
+    await new Promise((r) => setTimeout(r, pausaMs));
+  }
+  return esperas;
+}
+
+type Modo = { nome: string; cabecalhos: Record<string, string>; status: number };
 
 async function lista(extra: number) {
-  const servidor = await iniciarServidor({ VIDIRUDE_ESTACOES_EXTRA: String(extra) });
+  const servidor = await subir({ VIDIRUDE_ESTACOES_EXTRA: String(extra) });
+  const url = `${servidor.url}/api/app/estacoes`;
   try {
     const { cookie } = await criarConta(servidor);
-    const r = await fetch(`${servidor.url}/api/app/estacoes`, { headers: { Cookie: cookie } });
-    const corpo = await r.arrayBuffer();
-    const t = performance.now();
-    for (let i = 0; i < 20; i++) {
-      await (
-        await fetch(`${servidor.url}/api/app/estacoes`, { headers: { Cookie: cookie } })
-      ).arrayBuffer();
-    }
-    const sozinho = (performance.now() - t) / 20;
-    const v = await vazao(servidor, cookie);
-    const total = (JSON.parse(Buffer.from(corpo).toString()) as { estacoes: unknown[] }).estacoes
-      .length;
+    const cru = await fetch(url, { headers: { 'Accept-Encoding': 'identity' } });
+    const corpoCru = Buffer.from(await cru.arrayBuffer());
+    const etag = cru.headers.get('etag') ?? '';
+    // Asked the way Node's own http asks, so the body comes as sent.
+    const comprimido = await new Promise<{ corpo: Buffer; codificacao: string }>((resolve) => {
+      void import('node:http').then(({ get }) =>
+        get(url, { headers: { 'Accept-Encoding': ACEITA_NAVEGADOR } }, (r) => {
+          const partes: Buffer[] = [];
+          r.on('data', (b: Buffer) => partes.push(b));
+          r.on('end', () =>
+            resolve({
+              corpo: Buffer.concat(partes),
+              codificacao: String(r.headers['content-encoding']),
+            }),
+          );
+        }),
+      );
+    });
+    const descomprimido =
+      comprimido.codificacao === 'br'
+        ? zlib.brotliDecompressSync(comprimido.corpo)
+        : zlib.gunzipSync(comprimido.corpo);
+    if (!descomprimido.equals(corpoCru)) throw new Error('a lista comprimida difere da crua');
+    const total = (JSON.parse(corpoCru.toString()) as { estacoes: unknown[] }).estacoes.length;
     console.log(
-      `${total} stations: ${(corpo.byteLength / 1024).toFixed(0)} KiB per list ` +
-        `(etag ${r.headers.get('etag') ?? 'none'}), ${sozinho.toFixed(1)} ms each alone, ` +
-        `${v.porS.toFixed(0)} lists/s with ${CLIENTES} clients; /api/app/eu meanwhile ` +
-        `p50 ${pct(v.esperas, 0.5).toFixed(1)} ms, max ${Math.max(...v.esperas).toFixed(0)} ms`,
+      `${total} stations: ${(corpoCru.length / 1024).toFixed(0)} KiB raw, ` +
+        `${(comprimido.corpo.length / 1024).toFixed(0)} KiB ${comprimido.codificacao} (etag ${etag})`,
     );
-    return v.porS;
+
+    const modos: Modo[] = [
+      { nome: 'raw', cabecalhos: { 'Accept-Encoding': 'identity' }, status: 200 },
+      { nome: 'compressed', cabecalhos: { 'Accept-Encoding': ACEITA_NAVEGADOR }, status: 200 },
+      {
+        nome: 'revalidated',
+        cabecalhos: { 'Accept-Encoding': ACEITA_NAVEGADOR, 'If-None-Match': etag },
+        status: 304,
+      },
+    ];
+    const porModo: Record<string, number> = {};
+    for (const modo of modos) {
+      const cpu0 = servidor.cpuMs();
+      const fim = Date.now() + CARGA_MS;
+      const [r, esperas] = await Promise.all([
+        carga(url, modo.cabecalhos, modo.status, CARGA_MS),
+        sondar(servidor.url, cookie, fim, 20),
+      ]);
+      const cpu = servidor.cpuMs() - cpu0;
+      if (r.errados) throw new Error(`${modo.nome}: ${r.errados} answers were not ${modo.status}`);
+      porModo[modo.nome] = (r.feitos * 1000) / CARGA_MS;
+      console.log(
+        `  ${modo.nome.padEnd(11)} ${porModo[modo.nome].toFixed(0).padStart(6)} lists/s ` +
+          `with ${CONEXOES} connections, ${((cpu * 1000) / r.feitos).toFixed(0)} µs server CPU each, ` +
+          `${((r.bytes * 1000) / CARGA_MS / 1024 / 1024).toFixed(0)} MiB/s; /api/app/eu meanwhile ` +
+          `p50 ${pct(esperas, 0.5).toFixed(1)} ms, max ${Math.max(...esperas).toFixed(0)} ms`,
+      );
+    }
+    return porModo;
   } finally {
     await servidor.parar();
   }
 }
 
 // CARGAS accounts each with a running charge on a free connector, then a tiny request probed
-// every 5 ms while the status change runs every second.
+// every 5 ms while the status change runs every second; a few clients reload the list as the
+// app does, so each change also costs what it takes to serve the new list.
 async function statusComCargas() {
-  const servidor = await iniciarServidor({
+  const servidor = await subir({
     VIDIRUDE_ESTACOES_EXTRA: '5000',
     VIDIRUDE_VELOCIDADE: '1',
     VIDIRUDE_STATUS_INTERVALO_MS: '1000',
@@ -97,20 +284,34 @@ async function statusComCargas() {
         }),
       );
     }
-    const esperas: number[] = [];
     const fim = Date.now() + 10_000;
-    while (Date.now() < fim) {
-      const t = performance.now();
-      await (
-        await fetch(`${servidor.url}/api/app/eu`, { headers: { Cookie: sonda.cookie } })
-      ).text();
-      esperas.push(performance.now() - t);
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    let etag = '';
+    let listas = 0;
+    const recarregar = (async () => {
+      while (Date.now() < fim) {
+        const r = await fetch(`${servidor.url}/api/app/estacoes`, {
+          headers: { 'If-None-Match': etag },
+        });
+        await r.arrayBuffer();
+        if (r.status === 200) listas++;
+        etag = r.headers.get('etag') ?? '';
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    })();
+    const [esperas] = await Promise.all([sondar(servidor.url, sonda.cookie, fim, 5), recarregar]);
     console.log(
-      `${iniciadas} charges running, status change every 1 s, 5,000 extra stations: ` +
-        `/api/app/eu p50 ${pct(esperas, 0.5).toFixed(1)} ms, p99 ${pct(esperas, 0.99).toFixed(0)} ms, ` +
-        `max ${Math.max(...esperas).toFixed(0)} ms over ${esperas.length} requests`,
+      `${iniciadas} charges running, status change every 1 s, 5,000 extra stations, ` +
+        `${listas} new lists fetched: /api/app/eu p50 ${pct(esperas, 0.5).toFixed(1)} ms, ` +
+        `p99 ${pct(esperas, 0.99).toFixed(0)} ms, max ${Math.max(...esperas).toFixed(0)} ms ` +
+        `over ${esperas.length} requests`,
+    );
+    console.log(
+      '  slowest waits (ms): ' +
+        [...esperas]
+          .sort((a, b) => b - a)
+          .slice(0, 15)
+          .map((x) => x.toFixed(0))
+          .join(' '),
     );
   } finally {
     await servidor.parar();
@@ -118,9 +319,14 @@ async function statusComCargas() {
 }
 
 async function main() {
+  if (!fs.existsSync(path.join(DIST_E2E, 'index.html')))
+    throw new Error('dist-e2e/ não existe: rode `npm run e2e:build` antes.');
   const pequena = await lista(0);
   const grande = await lista(4968);
-  console.log(`ratio of lists/s, 5,000 to 32 stations: ${(grande / pequena).toFixed(3)}`);
+  for (const modo of Object.keys(pequena))
+    console.log(
+      `ratio of lists/s, 5,000 to 32 stations, ${modo}: ${(grande[modo] / pequena[modo]).toFixed(3)}`,
+    );
   await statusComCargas();
 }
 

@@ -188,7 +188,7 @@ describe('charging', { concurrency: true }, () => {
         localStorage.setItem('vidirude-pagamento', JSON.stringify({ metodo: 'saldo' })),
       );
       await abrirCarregar(pagina);
-      await pagina.getByText('Saldo da carteira · R$ 50,00').waitFor();
+      await pagina.getByRole('button', { name: /^Saldo da carteira\s+R\$\s50,00/ }).waitFor();
       await pagina.getByRole('button', { name: 'R$ 30,00' }).click();
       await pagina.getByRole('button', { name: 'Iniciar carga · R$ 30,00' }).click();
       await pagina.waitForURL('**/carga/**', { timeout: 30_000 });

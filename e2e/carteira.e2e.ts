@@ -237,7 +237,9 @@ describe('the money road', { concurrency: true }, () => {
 
         // The start charge screen pays with them.
         await irPara(pagina, `/carregar/${ESTACAO}`);
-        await visivel(pagina.getByText('Visa •••• 1111')).waitFor({ timeout: 30_000 });
+        await visivel(pagina.getByRole('button', { name: /^Visa\s+•••• 1111/ })).waitFor({
+          timeout: 30_000,
+        });
         await visivel(pagina.getByText(/^Cupom BEMVINDO10: −R\$/)).waitFor({ timeout: 15_000 });
         // A card charge starts at R$ 70 on the stand-in; 10 % off the R$ 100 chip.
         await visivel(pagina.getByRole('button', { name: 'R$ 100,00' })).click();

@@ -214,8 +214,14 @@ export async function novaPagina(
 }
 
 /** The opening overlay takes every touch until it has faded and left the page. */
-export function esperarAbertura(p: Page, timeout?: number): Promise<void> {
-  return p.getByTestId('abertura').waitFor({ state: 'detached', timeout });
+export async function esperarAbertura(p: Page, timeout = 30_000): Promise<void> {
+  const abertura = p.getByTestId('abertura');
+  // Right after `goto` the opening may not have drawn yet: wait for it to show (unless it has
+  // already come and gone), then for it to leave.
+  await abertura
+    .waitFor({ state: 'attached', timeout: Math.min(timeout, 10_000) })
+    .catch(() => undefined);
+  await abertura.waitFor({ state: 'detached', timeout });
 }
 
 /** A signed-out page at `caminho`, landed on sign-in with the opening over. */
@@ -314,4 +320,76 @@ export function suiteComConta(): Suite {
     await suite.servidor?.parar();
   });
   return suite;
+}
+
+/** What a broken backend or a proxy in the way may answer instead of the expected JSON. */
+export type Errada = { nome: string; status: number; tipo: string; corpo: string };
+export const HTML: Errada = {
+  nome: 'HTML instead of JSON',
+  status: 200,
+  tipo: 'text/html',
+  corpo: '<!doctype html><html><body><h1>Manutenção</h1></body></html>',
+};
+export const VAZIA: Errada = {
+  nome: 'an empty body',
+  status: 200,
+  tipo: 'application/json',
+  corpo: '',
+};
+export const GATEWAY: Errada = {
+  nome: 'a 502',
+  status: 502,
+  tipo: 'text/html',
+  corpo: '<html><body>Bad Gateway</body></html>',
+};
+export const numeroNaLista = (campo: string): Errada => ({
+  nome: `a number for ${campo}`,
+  status: 200,
+  tipo: 'application/json',
+  corpo: JSON.stringify({ [campo]: 42 }),
+});
+
+/**
+ * Serves the wrong answers in turn to the calls of one path, then lets the real backend answer;
+ * `sempre` answers every call wrong while it is set. `servidas` counts the calls answered so far.
+ */
+export async function servirErradas(pagina: Page, caminho: string, erradas: Errada[]) {
+  const fila = [...erradas];
+  const estado = { servidas: 0, erradas: fila, sempre: undefined as Errada | undefined };
+  await pagina.route(
+    (url) => url.pathname === caminho,
+    async (rota) => {
+      const errada = estado.sempre ?? fila.shift();
+      estado.servidas += 1;
+      if (!errada) return rota.continue();
+      return rota.fulfill({ status: errada.status, contentType: errada.tipo, body: errada.corpo });
+    },
+  );
+  return estado;
+}
+
+/** Polls `condicao` until it holds; fails after `limiteMs`. */
+export async function esperarAte(condicao: () => boolean | Promise<boolean>, limiteMs: number) {
+  const fim = Date.now() + limiteMs;
+  while (Date.now() < fim) {
+    if (await condicao()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`condição não cumprida em ${limiteMs} ms`);
+}
+
+/** Collects the page's uncaught errors, from now on. */
+export function errosDaPagina(p: Page): string[] {
+  const erros: string[] = [];
+  p.on('pageerror', (e) => erros.push(String(e)));
+  return erros;
+}
+
+/** Nothing on screen reads NaN, undefined or [object Object], no error screen, nothing thrown. */
+export async function semLixo(p: Page, erros: string[], onde = ''): Promise<void> {
+  const texto = await p.locator('body').innerText();
+  if (/NaN|undefined|\[object Object\]|Something went wrong/.test(texto)) {
+    throw new Error(`lixo na tela ${onde}:\n${texto}`);
+  }
+  if (erros.length > 0) throw new Error(`erro na página ${onde}: ${erros.join('\n')}`);
 }

@@ -1,14 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   abrirNavegador,
   criarConta,
   esperarAbertura,
+  esperarAte,
+  GATEWAY,
+  HTML,
   iniciarServidor,
   novaPagina,
+  numeroNaLista,
+  semLixo,
+  servirErradas,
+  VAZIA,
   type Conta,
   type PaginaE2E,
   type Servidor,
@@ -17,28 +24,6 @@ import {
 const ESTACAO = 'SP-PAULISTA-01';
 const REDE = 'Sem conexão com o servidor. Tente de novo.';
 const LONGO = 150_000;
-
-// What a broken backend or a proxy in the way may answer instead of the expected JSON.
-type Errada = { nome: string; status: number; tipo: string; corpo: string };
-const HTML: Errada = {
-  nome: 'HTML instead of JSON',
-  status: 200,
-  tipo: 'text/html',
-  corpo: '<!doctype html><html><body><h1>Manutenção</h1></body></html>',
-};
-const VAZIA: Errada = { nome: 'an empty body', status: 200, tipo: 'application/json', corpo: '' };
-const numeroNaLista = (campo: string): Errada => ({
-  nome: `a number for ${campo}`,
-  status: 200,
-  tipo: 'application/json',
-  corpo: JSON.stringify({ [campo]: 42 }),
-});
-const GATEWAY: Errada = {
-  nome: 'a 502',
-  status: 502,
-  tipo: 'text/html',
-  corpo: '<html><body>Bad Gateway</body></html>',
-};
 
 let navegador: Browser;
 before(async () => {
@@ -65,38 +50,8 @@ async function encerrar(c: Cenario | undefined) {
   await c?.servidor.parar();
 }
 
-// Serves the wrong answers in turn to the calls of one path, then lets the real backend answer.
-// `servidas` counts the calls answered so far, wrong or not.
-async function servirErradas(pagina: Page, caminho: string, erradas: Errada[]) {
-  const fila = [...erradas];
-  const estado = { servidas: 0, erradas: fila, sempre: undefined as Errada | undefined };
-  await pagina.route(
-    (url) => url.pathname === caminho,
-    async (rota: Route) => {
-      const errada = estado.sempre ?? fila.shift();
-      estado.servidas += 1;
-      if (!errada) return rota.continue();
-      return rota.fulfill({ status: errada.status, contentType: errada.tipo, body: errada.corpo });
-    },
-  );
-  return estado;
-}
-
-async function esperarAte(condicao: () => boolean | Promise<boolean>, limiteMs: number) {
-  const fim = Date.now() + limiteMs;
-  while (Date.now() < fim) {
-    if (await condicao()) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  assert.fail(`condição não cumprida em ${limiteMs} ms`);
-}
-
 // Nothing on screen reads NaN or undefined, and nothing crashed.
-async function semLixo(c: Cenario) {
-  const texto = await c.pagina.locator('body').innerText();
-  assert.doesNotMatch(texto, /NaN|undefined/, texto);
-  assert.deepEqual(c.erros, []);
-}
+const semLixoNa = (c: Cenario) => semLixo(c.pagina, c.erros);
 
 describe('wrong answers from the backend', { concurrency: true }, () => {
   it(
@@ -116,7 +71,7 @@ describe('wrong answers from the backend', { concurrency: true }, () => {
           // Not "no connection": something answered, just not a station list.
           assert.equal(await pagina.getByTestId('contagem-estacoes').count(), 0, errada.nome);
           assert.equal(await pagina.getByText(REDE).count(), 0, errada.nome);
-          await semLixo(c);
+          await semLixoNa(c);
         }
 
         await pagina.goto('/');
@@ -132,7 +87,7 @@ describe('wrong answers from the backend', { concurrency: true }, () => {
         await esperarAte(() => estacoes.servidas > antes, 40_000);
         await new Promise((r) => setTimeout(r, 500));
         assert.equal(Number(await contagem.textContent()), mostradas);
-        await semLixo(c);
+        await semLixoNa(c);
       } finally {
         await encerrar(c);
       }
@@ -158,7 +113,7 @@ describe('wrong answers from the backend', { concurrency: true }, () => {
           await esperarAbertura(pagina, 30_000);
           await pagina.getByRole('heading', { name: 'Iniciar carga' }).waitFor();
           assert.equal(await pagina.getByRole('button', { name: /^Iniciar carga ·/ }).count(), 0);
-          await semLixo(c);
+          await semLixoNa(c);
         }
 
         // The station loads; the wallet, cards and vehicles answer wrong; so does the payment.
@@ -183,12 +138,12 @@ describe('wrong answers from the backend', { concurrency: true }, () => {
           await esperarAte(() => pagar.servidas > i, 20_000);
           await pagina.getByText(REDE).waitFor();
           await esperarAte(async () => iniciar.isEnabled(), 10_000);
-          await semLixo(c);
+          await semLixoNa(c);
         }
 
         await pagina.getByRole('button', { name: 'Iniciar carga · R$ 40,00' }).click();
         await pagina.getByText('Aguardando o pagamento do PIX…').waitFor({ timeout: 20_000 });
-        await semLixo(c);
+        await semLixoNa(c);
       } finally {
         await encerrar(c);
       }
@@ -232,10 +187,10 @@ describe('wrong answers from the backend', { concurrency: true }, () => {
       assert.equal(await pagina.getByTestId('vivo-energia').textContent(), '—');
       assert.equal(await pagina.getByText('Estação online').count(), 0);
       await pagina.getByText('O gráfico aparece após as primeiras leituras.').waitFor();
-      await semLixo(c);
+      await semLixoNa(c);
 
       await esperarAte(() => sessao.servidas >= 4, 40_000);
-      await semLixo(c);
+      await semLixoNa(c);
       await pagina.getByText('Estação online').waitFor({ timeout: 20_000 });
       await esperarAte(
         async () =>
@@ -250,7 +205,7 @@ describe('wrong answers from the backend', { concurrency: true }, () => {
       await new Promise((r) => setTimeout(r, 500));
       assert.match((await pagina.getByTestId('vivo-energia').textContent()) ?? '', /^\d+\.\d\d$/);
       await pagina.getByText('Estação online').waitFor();
-      await semLixo(c);
+      await semLixoNa(c);
     } finally {
       await encerrar(c);
     }

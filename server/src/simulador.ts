@@ -73,6 +73,14 @@ const PLUGAR_S = 8;
 // Simulated seconds a connector stays "Finishing" after a charge before it is free again.
 const LIBERAR_S = 20;
 
+// Idle connectors of ordinary stations, a few at random. Each one's "no charge under way" is a
+// lookup in the index of active charges (recargas_ativas), whose condition this repeats.
+export const SQL_CONECTORES_LIVRES = `SELECT c.estacao_id, c.n FROM conectores c JOIN estacoes e ON e.id = c.estacao_id
+  WHERE e.fixa = 0 AND e.online = 1 AND c.reverter_em IS NULL
+  AND NOT EXISTS (SELECT 1 FROM recargas r WHERE r.estacao_id = c.estacao_id AND CAST(r.conector AS TEXT) = c.n
+    AND r.status IN ('aguardando', 'pago', 'carregando'))
+  ORDER BY random() LIMIT ?`;
+
 const STATUS_ALEATORIOS = [
   'Available',
   'Available',
@@ -101,6 +109,7 @@ export function criarSimulador(
 ) {
   const v = config.velocidade;
   const timers: NodeJS.Timeout[] = [];
+  let adiado: NodeJS.Immediate | null = null;
   const livro = criarLivro(db);
   let ultimo = relogio();
 
@@ -371,15 +380,10 @@ export function criarSimulador(
 
   // A few idle connectors of ordinary stations move to another OCPP status.
   function mudarStatusAleatorio(quantos = 3) {
-    const livres = db
-      .prepare(
-        `SELECT c.estacao_id, c.n FROM conectores c JOIN estacoes e ON e.id = c.estacao_id
-         WHERE e.fixa = 0 AND e.online = 1 AND c.reverter_em IS NULL
-         AND NOT EXISTS (SELECT 1 FROM recargas r WHERE r.estacao_id = c.estacao_id AND CAST(r.conector AS TEXT) = c.n
-           AND r.status IN ('aguardando', 'pago', 'carregando'))
-         ORDER BY random() LIMIT ?`,
-      )
-      .all(quantos) as { estacao_id: string; n: string }[];
+    const livres = db.prepare(SQL_CONECTORES_LIVRES).all(quantos) as {
+      estacao_id: string;
+      n: string;
+    }[];
     for (const c of livres) {
       definirConector(
         c.estacao_id,
@@ -403,8 +407,15 @@ export function criarSimulador(
     const periodo = Math.max(20, Math.min(1000, 1000 / v));
     timers.push(setInterval(() => seguro('passo', passo), periodo));
     if (config.demo && config.statusIntervaloMs > 0) {
+      // Run after the poll phase rather than beside a tick due at the same time, so a request
+      // waits for one of them, never for both.
       timers.push(
-        setInterval(() => seguro('status', () => mudarStatusAleatorio()), config.statusIntervaloMs),
+        setInterval(() => {
+          adiado ??= setImmediate(() => {
+            adiado = null;
+            seguro('status', () => mudarStatusAleatorio());
+          });
+        }, config.statusIntervaloMs),
       );
     }
   }
@@ -412,6 +423,8 @@ export function criarSimulador(
   function parar() {
     for (const t of timers) clearInterval(t);
     timers.length = 0;
+    if (adiado) clearImmediate(adiado);
+    adiado = null;
   }
 
   return {

@@ -150,15 +150,38 @@ describe('choosing', () => {
       expect(api.estacoes).toHaveBeenCalledTimes(2);
       expect(screen.queryByText('Paulista')).toBeNull();
       expect(screen.queryByRole('button', { name: /^Iniciar carga/ })).toBeNull();
+      expect(screen.getByText('Estação não encontrada.')).toBeTruthy();
     } finally {
       params.id = 'SP-1';
     }
   });
 
-  it('shows only a spinner when no station has the id', async () => {
+  it('says when no station has the id, with the map and the scanner a tap away', async () => {
     params.id = 'NENHUMA';
-    await abrir();
-    params.id = 'SP-1';
+    try {
+      await abrir();
+    } finally {
+      params.id = 'SP-1';
+    }
+    expect(screen.getByText('Estação não encontrada.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Iniciar carga/ })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ver o mapa' }));
+    expect(roteador.replace).toHaveBeenLastCalledWith('/');
+    await fireEvent.press(screen.getByRole('button', { name: 'Escanear outro código' }));
+    expect(roteador.replace).toHaveBeenLastCalledWith('/escanear');
+  });
+
+  it('keeps the spinner, not the missing station, while the list cannot be read', async () => {
+    api.estacoes.mockResolvedValue(falha(0));
+    loja.lerPreferencia.mockResolvedValue(undefined);
+    loja.cupomAtivo.mockResolvedValue(undefined);
+    api.cartoes.mockResolvedValue(ok({ cartoes: [] }));
+    api.carteira.mockResolvedValue(ok({ saldoCents: 0, carteiras: [], movimentos: [] }));
+    api.veiculos.mockResolvedValue(ok({ veiculos: [] }));
+    await render(<Carregar />, novasConsultas());
+    await esperar();
+    expect(api.estacoes).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Estação não encontrada.')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Iniciar carga/ })).toBeNull();
   });
 
@@ -174,7 +197,9 @@ describe('choosing', () => {
     await abrir();
     await fireEvent.changeText(campoValor(), digitado);
     expect(campoValor().props.value).toBe(campo);
-    expect(botaoIniciar()).toHaveAccessibleName(`Iniciar carga · ${moeda(valor ?? 0)}`);
+    // No amount, no price on the button.
+    const nome = valor === undefined ? 'Iniciar carga' : `Iniciar carga · ${moeda(valor)}`;
+    expect(botaoIniciar()).toHaveAccessibleName(nome);
   });
 
   it.each(['1.234,56', '0,004', ','])('asks for an amount when %s is typed', async (digitado) => {
@@ -188,14 +213,17 @@ describe('choosing', () => {
 
 describe('payment row and minimums', () => {
   it.each`
-    caso                | preferencia                                 | cartoes    | titulo
-    ${'no preference'}  | ${undefined}                                | ${[]}      | ${'PIX na hora'}
-    ${'wallet'}         | ${{ metodo: 'saldo' }}                      | ${[]}      | ${`Saldo da carteira · ${moeda(123.45)}`}
-    ${'preferred card'} | ${{ metodo: 'cartao_salvo', cartaoId: 8 }}  | ${CARTOES} | ${'Master •••• 5555'}
-    ${'card gone'}      | ${{ metodo: 'cartao_salvo', cartaoId: 99 }} | ${CARTOES} | ${'Visa •••• 4242'}
-    ${'no cards'}       | ${{ metodo: 'cartao_salvo' }}               | ${[]}      | ${'Cartão de crédito'}
-  `('$caso: $titulo', async ({ preferencia, cartoes, titulo }) => {
+    caso                | preferencia                                 | cartoes    | titulo                 | detalhe
+    ${'no preference'}  | ${undefined}                                | ${[]}      | ${'PIX na hora'}       | ${undefined}
+    ${'wallet'}         | ${{ metodo: 'saldo' }}                      | ${[]}      | ${'Saldo da carteira'} | ${moeda(123.45)}
+    ${'preferred card'} | ${{ metodo: 'cartao_salvo', cartaoId: 8 }}  | ${CARTOES} | ${'Master'}            | ${'•••• 5555'}
+    ${'card gone'}      | ${{ metodo: 'cartao_salvo', cartaoId: 99 }} | ${CARTOES} | ${'Visa'}              | ${'•••• 4242'}
+    ${'no cards'}       | ${{ metodo: 'cartao_salvo' }}               | ${[]}      | ${'Cartão de crédito'} | ${undefined}
+  `('$caso: $titulo, then $detalhe', async ({ preferencia, cartoes, titulo, detalhe }) => {
     await abrir({ preferencia, cartoes });
+    // The detail on a line of its own, so a narrow row never wraps at a separator.
+    expect(screen.getByText(titulo)).toBeTruthy();
+    if (detalhe) expect(screen.getByText(detalhe)).toBeTruthy();
     await fireEvent.press(screen.getByText(titulo));
     expect(roteador.push).toHaveBeenCalledWith('/perfil/pagamento');
   });
@@ -387,7 +415,8 @@ describe('focus', () => {
     loja.lerPreferencia.mockResolvedValue({ metodo: 'cartao_salvo', cartaoId: 8 });
     await act(async () => rotaFalsa.focar());
     await esperar();
-    expect(screen.getByText('Master •••• 5555')).toBeTruthy();
+    expect(screen.getByText('Master')).toBeTruthy();
+    expect(screen.getByText('•••• 5555')).toBeTruthy();
   });
 
   it('keeps following a charge while another screen has focus', async () => {

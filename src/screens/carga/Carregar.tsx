@@ -36,7 +36,10 @@ export default function Carregar() {
     iniciar,
     cancelar,
     copiar,
+    naoEncontrada,
     abrirPagamento,
+    irAoMapa,
+    irAoScanner,
   } = useCarregar();
   const {
     conector,
@@ -51,6 +54,23 @@ export default function Carregar() {
     pendente,
     copiado,
   } = estado;
+
+  if (!estacao && naoEncontrada) {
+    return (
+      <Tela titulo={t('carga.titulo')}>
+        <View style={estilos.espera}>
+          <Text style={estilos.semEstacao} role="heading" aria-level={2}>
+            {t('carga.naoEncontrada')}
+          </Text>
+          <Text style={estilos.textoSemEstacao}>{t('carga.naoEncontradaDica')}</Text>
+          <View style={estilos.largura}>
+            <Botao variante="acento" texto={t('carga.verMapa')} onPress={irAoMapa} />
+            <Botao variante="claro" texto={t('carga.escanearOutro')} onPress={irAoScanner} />
+          </View>
+        </View>
+      </Tela>
+    );
+  }
 
   if (!estacao) {
     return (
@@ -108,23 +128,28 @@ export default function Carregar() {
   const conectores = conectoresEstacao(estacao);
   const nome = nomeExibicao(estacao);
   const descontoAplicado = cupomAplica ? (validacao?.desconto ?? 0) : 0;
+  // Without an accepted amount there is nothing to show as the price of the charge.
   const textoBotao =
     modo === 'pct'
       ? t('carga.confirmarPct', { pct: alvoPct })
-      : t('carga.confirmar', { valor: moeda((valor ?? 0) - descontoAplicado) });
+      : valor === undefined
+        ? t('carga.iniciar')
+        : t('carga.confirmar', { valor: moeda(valor - descontoAplicado) });
 
+  // The method on the row's first line and what it draws on (the balance, the card's last digits)
+  // on the second: on a narrow phone the row then wraps between the two, never at a separator.
   let tituloPagamento: string;
+  let detalhePagamento: string | undefined;
   let iconeIos: 'qrcode' | 'creditcard' | 'wallet.pass' = 'qrcode';
   let iconeAndroid: 'qr_code' | 'credit_card' | 'account_balance_wallet' = 'qr_code';
   if (metodo === 'cartao_salvo') {
-    tituloPagamento = cartao
-      ? `${cartao.bandeira || t('pag.cartao')} •••• ${cartao.final4}`
-      : t('pag.cartao');
+    tituloPagamento = cartao?.bandeira || t('pag.cartao');
+    detalhePagamento = cartao ? `•••• ${cartao.final4}` : undefined;
     iconeIos = 'creditcard';
     iconeAndroid = 'credit_card';
   } else if (metodo === 'saldo') {
-    tituloPagamento =
-      saldoCents !== undefined ? `${t('pag.saldo')} · ${moeda(saldoCents / 100)}` : t('pag.saldo');
+    tituloPagamento = t('pag.saldo');
+    detalhePagamento = saldoCents !== undefined ? moeda(saldoCents / 100) : undefined;
     iconeIos = 'wallet.pass';
     iconeAndroid = 'account_balance_wallet';
   } else {
@@ -207,6 +232,7 @@ export default function Carregar() {
       <View style={estilos.caixa}>
         <Linha
           titulo={tituloPagamento}
+          sub={detalhePagamento}
           iconeIos={iconeIos}
           iconeAndroid={iconeAndroid}
           onPress={abrirPagamento}
@@ -268,6 +294,8 @@ const estilos = StyleSheet.create({
   link: { marginTop: espaco.s },
   suporte: { textAlign: 'center', marginTop: espaco.xl },
   espera: { alignItems: 'center', paddingTop: espaco.xl },
+  semEstacao: { ...tipo.corpo, fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 0 },
+  textoSemEstacao: { ...tipo.subtitulo, textAlign: 'center', marginTop: espaco.s },
   textoEspera: { ...tipo.corpo, textAlign: 'center', marginVertical: espaco.l },
   qr: { width: 220, height: 220, alignSelf: 'center' },
   giro: { marginVertical: espaco.l },

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import type { MetodoPagamento } from '@/client';
 import {
@@ -31,13 +31,23 @@ export function useCarregar() {
 
   // The station: drawn at once from the shared list while it loads anew, and loaded again when
   // the route's id changes. A station of an earlier id is neither shown nor paid for.
-  const { data: estacao, refetch: recarregarEstacao } = useEstacao(idRota);
+  const {
+    data: estacao,
+    refetch: recarregarEstacao,
+    isSuccess: listaLida,
+    isFetching: lendoLista,
+  } = useEstacao(idRota);
   const idCarregado = useRef(idRota);
+  // The id the last load asked for was read for (the first load is the query's own).
+  const [idLido, definirIdLido] = useState(idRota);
   useEffect(() => {
     if (idCarregado.current === idRota) return;
     idCarregado.current = idRota;
-    void recarregarEstacao();
+    void recarregarEstacao().then(() => definirIdLido(idRota));
   }, [idRota, recarregarEstacao]);
+  // Only a list read afresh for this id can say the station is not in it; a failed load keeps
+  // the spinner.
+  const naoEncontrada = !estacao && listaLida && !lendoLista && idLido === idRota;
   if (estacao && estado.iniciadoPara !== idRota) {
     despachar({ tipo: 'estacao', idRota, estacao });
   }
@@ -152,6 +162,9 @@ export function useCarregar() {
     iniciar,
     cancelar,
     copiar,
+    naoEncontrada,
     abrirPagamento: () => router.push('/perfil/pagamento'),
+    irAoMapa: () => router.replace('/'),
+    irAoScanner: () => router.replace('/escanear'),
   };
 }

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { nomeExibicao, type ItemHistorico } from '@/client';
 import { useAoFocar, useHistorico } from '@/client/consultas';
 import { moeda, t } from '@/ui/idioma';
-import { Icone, SemRede } from '@/ui/kit';
+import { Icone, PAPEL_PRINCIPAL, SemRede } from '@/ui/kit';
 import { coluna, cor, espaco, raio, tipo } from '@/ui/tema';
 
 import {
@@ -155,7 +155,7 @@ export default function Historico() {
 
   if (!data) {
     return (
-      <SafeAreaView edges={['top']} style={estilos.tela}>
+      <SafeAreaView edges={['top']} style={estilos.tela} role={PAPEL_PRINCIPAL}>
         {semRede ? (
           <SemRede onTentar={() => void refetch()} />
         ) : (
@@ -180,7 +180,7 @@ export default function Historico() {
   );
 
   return (
-    <SafeAreaView edges={['top']} style={estilos.tela}>
+    <SafeAreaView edges={['top']} style={estilos.tela} role={PAPEL_PRINCIPAL}>
       <FlatList
         testID="historico-lista"
         style={estilos.tela}
