@@ -100,6 +100,8 @@ export const esquemaRecarga = z.object({
   // Until when an unpaid Pix can be paid, and the seconds it had left when the answer left.
   pixExpira: opcional(texto),
   pixValidadeS: opcional(numero),
+  // What `pagar` says is to be paid, after any discount (for a battery target, the reserve).
+  valor: opcional(numero),
   carregador: opcional(texto),
   conector: opcional(z.int()),
   confirmado: opcional(z.boolean()),
