@@ -162,6 +162,81 @@ describe('around a charge', { concurrency: true }, () => {
   );
 
   it(
+    'the estimate follows the amount, the connector power and the car',
+    { timeout: LONGO },
+    async () => {
+      let c: Cenario | undefined;
+      try {
+        c = await cenario();
+        await api(c, '/api/app/veiculos', { modelo: 'BYD Dolphin', bateriaKwh: 60, padrao: true });
+        const { pagina } = c;
+        await abrir(pagina, `/carregar/${ESTACAO}`, (p) =>
+          p.getByRole('button', { name: /^Iniciar carga/ }).waitFor({ timeout: 30_000 }),
+        );
+        const estimativa = pagina.getByTestId('estimativa');
+        // The second preset, R$ 50, at R$ 2,49 per kWh and 150 kW.
+        await estimativa.getByText(`cerca de 20,1 kWh (${reais(2.49)}/kWh)`).waitFor();
+        await estimativa.getByText('cerca de 8 min a 150 kW').waitFor();
+        await estimativa.getByText('+33% de bateria').waitFor();
+        await estimativa.getByText(/^É uma estimativa/).waitFor();
+
+        await pagina.getByLabel('Ou digite o valor (R$)').fill('100');
+        await estimativa.getByText(`cerca de 40,2 kWh (${reais(2.49)}/kWh)`).waitFor();
+        await estimativa.getByText('cerca de 16 min a 150 kW').waitFor();
+        await estimativa.getByText('+67% de bateria').waitFor();
+
+        await pagina.getByLabel('Ou digite o valor (R$)').fill('');
+        await estimativa.waitFor({ state: 'detached' });
+      } finally {
+        await encerrar(c);
+      }
+    },
+  );
+
+  it(
+    'the start-charge Pix shows what to pay, counts down and offers a new code after expiry',
+    { timeout: LONGO },
+    async () => {
+      let c: Cenario | undefined;
+      try {
+        c = await cenario({ env: { VIDIRUDE_PIX_VALIDADE_MS: '10000' } });
+        const { pagina } = c;
+        await abrir(pagina, `/carregar/${ESTACAO}`, (p) =>
+          p.getByRole('button', { name: /^Iniciar carga/ }).waitFor({ timeout: 30_000 }),
+        );
+        await pagina.getByRole('button', { name: `Iniciar carga · ${reais(50)}` }).click();
+        await pagina.getByText('Aguardando o pagamento do PIX…').waitFor();
+        await pagina.getByTestId('pix-valor').getByText(reais(50)).waitFor();
+        const validade = pagina.getByTestId('pix-validade');
+        const primeira = segundosDe(await validade.innerText());
+        assert.ok(primeira > 0 && primeira <= 10, String(primeira));
+        await esperarAte(async () => segundosDe(await validade.innerText()) < primeira, 5000);
+        const codigo = await pagina.getByTestId('pix-copia').innerText();
+        assert.match(codigo, /^000201/);
+
+        await pagina
+          .getByText('Este código PIX expirou e não pode mais ser pago.')
+          .waitFor({ timeout: 20_000 });
+        await pagina.getByRole('button', { name: 'Gerar novo código' }).click();
+        await esperarAte(
+          async () =>
+            (await pagina.getByTestId('pix-copia').count()) === 1 &&
+            (await pagina.getByTestId('pix-copia').innerText()) !== codigo,
+          10_000,
+        );
+        assert.ok(segundosDe(await validade.innerText()) > 5);
+        // The new code is a new charge; the old one expired, or was replaced if the page's clock
+        // ran out before the backend's.
+        const [nova, velha] = (await api(c, '/api/app/recargas')).dados.recargas;
+        assert.equal(nova.status, 'aguardando');
+        assert.ok(['expirada', 'cancelada'].includes(velha.status), velha.status);
+      } finally {
+        await encerrar(c);
+      }
+    },
+  );
+
+  it(
     "a history receipt's print view holds the figures of the receipt",
     { timeout: LONGO },
     async () => {
