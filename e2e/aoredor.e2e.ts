@@ -124,6 +124,68 @@ function linhasEsperadas(recibo: Record<string, any>): Record<string, [string, s
   return linhas;
 }
 
+// Every notification the page raises, and every permission request, counted across reloads.
+async function espiarNotificacoes(pagina: Page) {
+  await pagina.addInitScript(() => {
+    const Original = window.Notification;
+    if (typeof Original !== 'function') return;
+    const guardar = (chave: string, valor: unknown) =>
+      sessionStorage.setItem(chave, JSON.stringify(valor));
+    const ler = <T>(chave: string, padrao: T): T =>
+      JSON.parse(sessionStorage.getItem(chave) ?? 'null') ?? padrao;
+    class Espia extends Original {
+      constructor(titulo: string, opcoes?: NotificationOptions) {
+        super(titulo, opcoes);
+        guardar('espia-avisos', [
+          ...ler<unknown[]>('espia-avisos', []),
+          { titulo, corpo: opcoes?.body ?? '', tag: opcoes?.tag ?? '' },
+        ]);
+      }
+      static get permission() {
+        return Original.permission;
+      }
+      static requestPermission(...args: Parameters<typeof Notification.requestPermission>) {
+        guardar('espia-pedidos', ler<number>('espia-pedidos', 0) + 1);
+        return Original.requestPermission(...args);
+      }
+    }
+    window.Notification = Espia as typeof Notification;
+  });
+}
+
+const avisosDa = (pagina: Page) =>
+  pagina.evaluate(
+    () =>
+      JSON.parse(sessionStorage.getItem('espia-avisos') ?? '[]') as {
+        titulo: string;
+        corpo: string;
+        tag: string;
+      }[],
+  );
+const pedidosDa = (pagina: Page) =>
+  pagina.evaluate(() => Number(JSON.parse(sessionStorage.getItem('espia-pedidos') ?? '0')));
+
+// A charge under way, paid from the wallet and plugged at once.
+async function cargaEmAndamento(c: Cenario) {
+  await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 20000 });
+  const paga = await api(c, '/api/recarga/pagar', {
+    carregador: ESTACAO,
+    conector: 1,
+    metodo: 'saldo',
+    valor: 60,
+  });
+  assert.equal(paga.status, 200, JSON.stringify(paga.dados));
+  const id = paga.dados.id as number;
+  await c.servidor.dev('recarga', { id, plugar: true });
+  await esperarAte(
+    async () => (await api(c, `/api/recarga/status?id=${id}`)).dados.status === 'carregando',
+    30_000,
+  );
+  return id;
+}
+
+const aoVivo = (id: number) => `/carga/${id}?carregador=${ESTACAO}&conector=1`;
+
 describe('around a charge', { concurrency: true }, () => {
   it(
     'the wallet Pix counts down and offers a new code once it expires',
@@ -256,6 +318,121 @@ describe('around a charge', { concurrency: true }, () => {
         assert.ok(preco[1].startsWith(reais(recibo.precoKwh)), preco[1]);
         const titulo = await pagina.frameLocator('#vista-recibo').locator('h1').innerText();
         assert.equal(titulo, `Recibo da recarga #${id}`);
+      } finally {
+        await encerrar(c);
+      }
+    },
+  );
+  it(
+    'with notifications allowed, a charge that ends raises "finished" and the idle fee',
+    { timeout: LONGO },
+    async () => {
+      let c: Cenario | undefined;
+      try {
+        c = await cenario({ permissoes: ['notifications'] });
+        const { pagina } = c;
+        await espiarNotificacoes(pagina);
+        const id = await cargaEmAndamento(c);
+        await abrir(pagina, aoVivo(id), (p) =>
+          p.getByText('Carga em andamento').waitFor({ timeout: 30_000 }),
+        );
+        await pagina.getByText('Estação online').waitFor({ timeout: 15_000 });
+        // Allowed already: nothing to explain, nothing to ask.
+        assert.equal(await pagina.getByTestId('avisos-explicacao').count(), 0);
+        await c.servidor.dev('recarga', {
+          id,
+          carroFica: true,
+          minutosOciosos: 2,
+          finalizar: true,
+        });
+        await pagina.getByText('Carga finalizada').first().waitFor({ timeout: 30_000 });
+        await esperarAte(async () => (await avisosDa(pagina)).length >= 2, 10_000);
+        const avisos = await avisosDa(pagina);
+        assert.deepEqual(
+          avisos.map((a) => [a.titulo, a.tag]),
+          [
+            ['Carga finalizada', `carga-${id}-fim`],
+            ['A taxa de ociosidade começou', `carga-${id}-ociosa`],
+          ],
+        );
+        assert.match(avisos[0].corpo, /^A carga em Paulista terminou: \d+,\d\d kWh\./);
+        assert.equal(await pedidosDa(pagina), 0);
+      } finally {
+        await encerrar(c);
+      }
+    },
+  );
+
+  it('with notifications refused, the app never asks again', { timeout: LONGO }, async () => {
+    let c: Cenario | undefined;
+    try {
+      c = await cenario();
+      const { pagina } = c;
+      await espiarNotificacoes(pagina);
+      const primeira = await cargaEmAndamento(c);
+      await abrir(pagina, aoVivo(primeira), (p) =>
+        p.getByText('Carga em andamento').waitFor({ timeout: 30_000 }),
+      );
+      const explicacao = pagina.getByTestId('avisos-explicacao');
+      const permissao = await pagina.evaluate(() => Notification.permission);
+      if (permissao === 'default') {
+        // First our explanation, then the browser's own question, which is refused.
+        await explicacao.waitFor();
+        await pagina.getByRole('button', { name: 'Ativar avisos' }).click();
+        await explicacao.waitFor({ state: 'detached' });
+        assert.equal(await pedidosDa(pagina), 1);
+      } else {
+        assert.equal(permissao, 'denied');
+      }
+      const pedidos = await pedidosDa(pagina);
+      await c.servidor.dev('recarga', { id: primeira, finalizar: true });
+      await pagina.getByText('Carga finalizada').first().waitFor({ timeout: 30_000 });
+
+      const segunda = await cargaEmAndamento(c);
+      await pagina.goto(aoVivo(segunda));
+      await pagina.getByText('Carga em andamento').waitFor({ timeout: 30_000 });
+      await pagina.getByText('Estação online').waitFor({ timeout: 15_000 });
+      assert.equal(await explicacao.count(), 0);
+      assert.equal(await pedidosDa(pagina), pedidos);
+      assert.deepEqual(await avisosDa(pagina), []);
+    } finally {
+      await encerrar(c);
+    }
+  });
+
+  it(
+    'the summary shows the settled receipt and its print view holds the same figures',
+    { timeout: LONGO },
+    async () => {
+      let c: Cenario | undefined;
+      try {
+        c = await cenario();
+        const { pagina } = c;
+        const id = await cargaEmAndamento(c);
+        await abrir(pagina, aoVivo(id), (p) =>
+          p.getByText('Carga em andamento').waitFor({ timeout: 30_000 }),
+        );
+        await c.servidor.dev('recarga', {
+          id,
+          carroFica: true,
+          minutosOciosos: 2,
+          finalizar: true,
+        });
+        const recibo = pagina.getByTestId('recibo-carga');
+        await recibo.waitFor({ timeout: 30_000 });
+        const item = (await api(c, '/api/app/recargas')).dados.recargas[0];
+        const esperadas = linhasEsperadas(item.recibo);
+        const naTela: Record<string, [string, string]> = {};
+        for (const chave of Object.keys(esperadas)) {
+          const linha = recibo.getByTestId(`recibo-${chave}`);
+          const textos = await linha.locator('div[dir="auto"]').allInnerTexts();
+          naTela[chave] = [textos[0], textos[1]];
+        }
+        assert.deepEqual(naTela, esperadas);
+        await recibo.getByRole('button', { name: 'Guardar recibo (PDF)' }).click();
+        const vista = await linhasDaVista(pagina);
+        const { preco: _preco, ...semPreco } = vista;
+        assert.deepEqual(semPreco, esperadas);
       } finally {
         await encerrar(c);
       }
