@@ -158,14 +158,10 @@ describe('accessibility of every screen', { concurrency: true }, () => {
       await p.waitForURL('**/carga/**', { timeout: 30_000 });
       await p.getByText('Carga em andamento').waitFor();
       await p.getByText('Estação online').waitFor({ timeout: 15_000 });
-      await conferirAxe(p, 'carga ao vivo', {
-        toleradas: {
-          'aria-progressbar-name': 'the unnamed progress bar of the live screen, being rebuilt',
-        },
-      });
+      await conferirAxe(p, 'carga ao vivo');
 
       await p.getByRole('button', { name: 'Parar carga' }).click();
-      await p.getByText('Carga finalizada').waitFor({ timeout: 30_000 });
+      await p.getByText('Carga finalizada', { exact: true }).waitFor({ timeout: 30_000 });
       await conferirAxe(p, 'resumo');
     } finally {
       await fechar(p);

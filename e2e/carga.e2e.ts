@@ -165,7 +165,7 @@ describe('charging', { concurrency: true }, () => {
         await foto(pagina, 'carga');
 
         await pagina.getByRole('button', { name: 'Parar carga' }).click();
-        await pagina.getByText('Carga finalizada').waitFor({ timeout: 30_000 });
+        await pagina.getByText('Carga finalizada', { exact: true }).waitFor({ timeout: 30_000 });
         assert.deepEqual(c.dialogos, []);
         await pagina.getByText('A sobra volta como crédito na sua carteira.').waitFor();
         await foto(pagina, 'resumo');
@@ -193,7 +193,7 @@ describe('charging', { concurrency: true }, () => {
       await pagina.getByRole('button', { name: 'Iniciar carga · R$ 30,00' }).click();
       await pagina.waitForURL('**/carga/**', { timeout: 30_000 });
       await pagina.getByText('Pago com Saldo da carteira').waitFor({ timeout: 15_000 });
-      await pagina.getByText('Carga finalizada').waitFor({ timeout: 90_000 });
+      await pagina.getByText('Carga finalizada', { exact: true }).waitFor({ timeout: 90_000 });
       const kwh = Number(
         await pagina
           .getByText(/^\d+\.\d\d$/)

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import * as op from '@/client/operacoes';
 import type { RespostaApi, ResultadoParar, SessaoCarga, SessaoVivo, Telemetria } from '@/client';
@@ -22,19 +24,41 @@ jest.mock('@/client/operacoes', () => ({
   pararRecarga: jest.fn(),
 }));
 
-// Counts the commits of the chart's drawing: the Profiler sits inside the chart's own subtree.
-const mockDesenhos = { n: 0 };
+// Commit counts of leaves: a Profiler around a leaf commits only when that leaf itself redraws.
+// Each drawn path counts by its test id; `tela` is a leaf beside the frame, so it counts the
+// redraws of the whole screen.
+const mockCommits: Record<string, number> = {};
+const mockContar = (id: string) => (mockCommits[id] = (mockCommits[id] ?? 0) + 1);
 jest.mock('react-native-svg', () => {
   const React = jest.requireActual('react');
   const real = jest.requireActual('react-native-svg');
-  const Svg = (props: object) =>
+  const Path = (props: { testID?: string }) =>
     React.createElement(
       React.Profiler,
-      { id: 'grafico', onRender: () => (mockDesenhos.n += 1) },
-      React.createElement(real.Svg, props),
+      { id: props.testID ?? 'path', onRender: mockContar },
+      React.createElement(real.Path, props),
     );
-  return { ...real, __esModule: true, default: Svg, Svg };
+  return { ...real, __esModule: true, Path };
 });
+jest.mock('@/ui/kit', () => {
+  const React = jest.requireActual('react');
+  const real = jest.requireActual('@/ui/kit');
+  const Folha = () => null;
+  const Tela = (props: object) =>
+    React.createElement(
+      React.Fragment,
+      null,
+      React.createElement(React.Profiler, { id: 'tela', onRender: mockContar }, [
+        React.createElement(Folha, { key: 'folha' }),
+      ]),
+      React.createElement(real.Tela, props),
+    );
+  return { ...real, Tela };
+});
+
+const zerarCommits = () => {
+  for (const id of Object.keys(mockCommits)) delete mockCommits[id];
+};
 
 const api = jest.mocked(op);
 
@@ -85,7 +109,7 @@ beforeEach(() => {
   rotaFalsa.definirParams({ id: '42', carregador: 'SP-1', conector: '2' });
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockDesenhos.n = 0;
+  zerarCommits();
   api.estacoes.mockResolvedValue(
     ok({
       estacoes: [
@@ -312,7 +336,7 @@ describe('late answers', () => {
 });
 
 describe('rendering', () => {
-  it('redraws the chart on polls only, not on clock ticks', async () => {
+  it('commits only the pieces that follow the clock on a tick, and the whole screen on a poll', async () => {
     const t0 = Date.now();
     api.curvaRecarga.mockResolvedValue(
       ok({
@@ -322,23 +346,105 @@ describe('rendering', () => {
         ],
       }),
     );
-    await abrir(vivo({}, { powerW: 7200 }));
+    api.sessaoVivo.mockResolvedValue(
+      ok(vivo({ valor: 50, precoKwh: 2, teleIdadeS: 3 }, { powerW: 7200 })),
+    );
+    let commits = 0;
+    const contarCommits = () => (commits += 1);
+    await render(
+      <Profiler id="raiz" onRender={contarCommits}>
+        <CargaAoVivo />
+      </Profiler>,
+      novasConsultas(),
+    );
+    await esperar();
     await fireEvent(screen.getByTestId('grafico-desenho'), 'layout', {
       nativeEvent: { layout: { width: 300, height: 140, x: 0, y: 0 } },
     });
     expect(screen.getByTestId('grafico-linha')).toBeTruthy();
-    mockDesenhos.n = 0;
+    const trecho = screen.getByTestId('grafico-trecho').props.d;
+    zerarCommits();
+    commits = 0;
 
     for (let s = 0; s < 5; s++) await esperar(1000);
-    // The clock moved the extrapolated energy, yet the chart did not commit.
+    // The clock moved the energy, the time, the reading's age and the live end of the chart...
     expect(energia()).toHaveTextContent('10.01');
-    expect(mockDesenhos.n).toBe(0);
+    expect(screen.getByText('10min 05s')).toBeTruthy();
+    expect(screen.getByText('Última leitura há 0min 08s')).toBeTruthy();
+    expect(screen.getByTestId('grafico-trecho').props.d).not.toBe(trecho);
+    // ...one commit a tick, in which neither the screen nor the samples' curve redrew.
+    expect(commits).toBe(5);
+    expect(mockCommits.tela).toBeUndefined();
+    expect(mockCommits['grafico-linha']).toBeUndefined();
+    expect(mockCommits['grafico-trecho']).toBe(5);
 
     for (let s = 0; s < 5; s++) await esperar(1000);
     expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
-    expect(mockDesenhos.n).toBe(1);
+    expect(mockCommits.tela).toBe(1);
+    expect(mockCommits['grafico-linha']).toBe(1);
 
     for (let s = 0; s < 9; s++) await esperar(1000);
-    expect(mockDesenhos.n).toBe(1);
+    expect(mockCommits.tela).toBe(1);
+    expect(mockCommits['grafico-linha']).toBe(1);
+  });
+});
+
+describe('for a screen reader', () => {
+  let anunciar: jest.SpyInstance;
+  beforeEach(() => {
+    anunciar = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
+  });
+  afterEach(() => anunciar.mockRestore());
+
+  const proxima = async (dados: SessaoVivo) => {
+    api.sessaoVivo.mockResolvedValue(ok(dados));
+    await esperar(10000);
+  };
+
+  it('announces each step of the charge once, and nothing again on later redraws', async () => {
+    const conta = { valor: 50, precoKwh: 2 };
+    await abrir(vivo({ ...conta, status: 'pendente', kwhSessao: 0 }, {}));
+    expect(anunciar).not.toHaveBeenCalled();
+
+    await proxima(vivo({ ...conta, kwhSessao: 7 }, { powerW: 7000 }));
+    await proxima(vivo({ ...conta, kwhSessao: 8 }, { powerW: 7000 }));
+    await proxima(vivo({ ...conta, kwhSessao: 9 }, { powerW: 7000 }, false));
+    await proxima(vivo({ ...conta, kwhSessao: 13 }, { powerW: 7000 }));
+    await proxima(vivo({ ...conta, kwhSessao: 24.5 }, { powerW: 7000 }));
+    await proxima(vivo({ ...conta, status: 'finalizada', kwhSessao: 25 }, {}));
+    await proxima(vivo({ ...conta, status: 'finalizada', kwhSessao: 25 }, {}));
+    await esperar(5000);
+
+    expect(anunciar.mock.calls.map(([texto]) => texto)).toEqual([
+      'O carregador começou a carregar. 25% da carga concluída.',
+      'Sem conexão com a estação. Os números podem estar desatualizados.',
+      'Conexão com a estação restabelecida. 50% da carga concluída.',
+      '75% da carga concluída. A carga termina em cerca de 4 minutos.',
+      'Carga finalizada. Energia entregue: 25 quilowatts-hora.',
+    ]);
+  });
+
+  it('says nothing for what was already true when the screen opened', async () => {
+    await abrir(vivo({ valor: 50, precoKwh: 2, kwhSessao: 20 }, { powerW: 7000 }));
+    await esperar(30000);
+    expect(anunciar).not.toHaveBeenCalled();
+  });
+
+  it('reads the figures with their units and names the progress bar', async () => {
+    await abrir(vivo({ valor: 50, precoKwh: 2, kwhSessao: 6.25 }, { powerW: 7200, soc: 63 }));
+    expect(screen.getByLabelText('6,25 quilowatts-hora')).toBeTruthy();
+    expect(screen.getByLabelText('kW agora: 7,2 quilowatts')).toBeTruthy();
+    expect(screen.getByLabelText('Tempo: 10min 00s')).toBeTruthy();
+    expect(screen.getByLabelText('Bateria: 63%')).toBeTruthy();
+    expect(screen.getByLabelText('Valor pago: 50 reais')).toBeTruthy();
+    expect(screen.getByLabelText('Gasto: 12 reais e 50 centavos')).toBeTruthy();
+    expect(screen.getByLabelText('Saldo restante: 37 reais e 50 centavos')).toBeTruthy();
+    expect(screen.getByLabelText('Preço do kWh: 2 reais')).toBeTruthy();
+    expect(
+      screen.getByRole('progressbar', { name: 'Progresso da carga' }),
+    ).toHaveAccessibilityValue({ min: 0, max: 100, now: 25 });
+    expect(screen.queryByTestId('anuncios-carga')).toBeNull();
   });
 });

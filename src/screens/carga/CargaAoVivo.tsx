@@ -1,23 +1,37 @@
 import { useRouter } from 'expo-router';
-import { type ReactNode } from 'react';
-import { StyleSheet, Text, View, Pressable } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { nomeExibicao } from '@/client';
 import { moeda, t } from '@/ui/idioma';
-import { Botao, Tela } from '@/ui/kit';
+import { Botao, Tela, useAnuncio } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { cor, espaco, raio, tipo } from '@/ui/tema';
+import { energiaFalada, potenciaFalada, valorFalado } from '@/ui/unidadesFaladas';
 
 import {
   comVirgula,
   duracao,
+  figurasVivo,
   horaRelogio,
   tempoPrevisto,
   textoEnergia,
   textoPotencia,
+  type FigurasVivo,
 } from './figurasVivo';
 import { GraficoPotencia } from './GraficoPotencia';
-import { useCargaAoVivo } from './useCargaAoVivo';
+import { ContextoRelogio, useDoRelogio } from './relogioVivo';
+import { useCargaAoVivo, type EntradaPoll } from './useCargaAoVivo';
+
+const naWeb = Platform.OS === 'web';
 
 function nomePagamento(pagamento: string | undefined): string | undefined {
   if (pagamento === 'pix') return t('hist.pix');
@@ -26,24 +40,61 @@ function nomePagamento(pagamento: string | undefined): string | undefined {
   return undefined;
 }
 
+// A figure read out with its unit in words while the screen shows the short form. The phones'
+// readers take the label of an accessible group; a browser reads a label only on an element with
+// a role, so there the visible figure is hidden from it and the spoken form sits beside it.
+function Falado({
+  falado,
+  style,
+  children,
+}: {
+  falado: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  if (!naWeb) {
+    return (
+      <View style={style} accessible aria-label={falado}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View style={style}>
+      <View aria-hidden style={estilos.conteudoFalado}>
+        {children}
+      </View>
+      <Text style={estilos.oculto}>{falado}</Text>
+    </View>
+  );
+}
+
 function Linha({
   rotulo,
   valor,
+  falado,
   forte,
   destaque,
 }: {
   rotulo: string;
   valor: string;
+  falado?: string;
   forte?: boolean;
   destaque?: boolean;
 }) {
-  return (
-    <View style={estilos.linha}>
+  const conteudo = (
+    <>
       <Text style={estilos.rotuloLinha}>{rotulo}</Text>
       <Text style={[estilos.valorLinha, forte && estilos.forte, destaque && estilos.acento]}>
         {valor}
       </Text>
-    </View>
+    </>
+  );
+  if (falado === undefined) return <View style={estilos.linha}>{conteudo}</View>;
+  return (
+    <Falado falado={`${rotulo}: ${falado}`} style={estilos.blocoLinha}>
+      <View style={[estilos.linha, estilos.semMargem]}>{conteudo}</View>
+    </Falado>
   );
 }
 
@@ -56,11 +107,173 @@ function Secao({ titulo, children }: { titulo: string; children: ReactNode }) {
   );
 }
 
-function Figura({ rotulo, valor }: { rotulo: string; valor: string }) {
+function Figura({ rotulo, valor, falado }: { rotulo: string; valor: string; falado?: string }) {
   return (
-    <View style={estilos.figura}>
+    <Falado falado={`${rotulo}: ${falado ?? valor}`} style={estilos.figura}>
       <Text style={estilos.rotuloFigura}>{rotulo.toUpperCase()}</Text>
       <Text style={estilos.valorFigura}>{valor}</Text>
+    </Falado>
+  );
+}
+
+// The figures at one tick, computed once for all the pieces that read them.
+const ultimas = new WeakMap<EntradaPoll, { agora: number; f: FigurasVivo }>();
+function figurasEm(entrada: EntradaPoll, agora: number): FigurasVivo {
+  const guardada = ultimas.get(entrada);
+  if (guardada?.agora === agora) return guardada.f;
+  const f = figurasVivo({ ...entrada, agora });
+  ultimas.set(entrada, { agora, f });
+  return f;
+}
+
+// What a piece shows, from the figures at the clock's time. Only the small pieces below call it,
+// so a tick redraws those whose figures changed and nothing else of the screen. What is picked
+// is cheap and rounded as shown (cents, whole seconds); the texts are made when a piece redraws.
+function useFiguras<T>(entrada: EntradaPoll, escolher: (f: FigurasVivo) => T): T {
+  return useDoRelogio((agora) => escolher(figurasEm(entrada, agora ?? entrada.aberta)));
+}
+
+const centavos = (reais: number | undefined): number | null =>
+  reais !== undefined ? Math.round(reais * 100) : null;
+const dinheiro = (cents: number | null): string => (cents !== null ? moeda(cents / 100) : '—');
+const dinheiroFalado = (cents: number | null): string =>
+  cents !== null ? valorFalado(cents / 100) : '—';
+
+const Energia = memo(function Energia({ entrada, fim }: { entrada: EntradaPoll; fim?: boolean }) {
+  const e = useFiguras(entrada, (f) => ({
+    texto: textoEnergia(f.energia),
+    extrapolando: f.extrapolando,
+  }));
+  const falado = e.texto !== '—' ? energiaFalada(Number(e.texto)) : `${t('vivo.kwh')}: —`;
+  return (
+    <Falado falado={falado}>
+      <Text style={estilos.rotuloFigura}>
+        {t('vivo.kwh').toUpperCase() + (e.extrapolando ? ' · ~' : '')}
+      </Text>
+      <Text style={[estilos.energia, fim && estilos.energiaFim]} testID="vivo-energia">
+        {e.texto}
+      </Text>
+    </Falado>
+  );
+});
+
+const Tempo = memo(function Tempo({ entrada }: { entrada: EntradaPoll }) {
+  const tempo = useFiguras(entrada, (f) => duracao(f.decorridoS));
+  return <Figura rotulo={t('vivo.tempo')} valor={tempo} />;
+});
+
+const GastoResumo = memo(function GastoResumo({ entrada }: { entrada: EntradaPoll }) {
+  const cents = useFiguras(entrada, (f) => centavos(f.custo));
+  return <Figura rotulo={t('vivo.gasto')} valor={dinheiro(cents)} falado={dinheiroFalado(cents)} />;
+});
+
+const Progresso = memo(function Progresso({
+  entrada,
+  meta,
+}: {
+  entrada: EntradaPoll;
+  meta: string;
+}) {
+  const pct = useFiguras(entrada, (f) =>
+    f.progresso !== undefined ? Math.round(f.progresso * 100) : null,
+  );
+  if (pct === null) return null;
+  return (
+    <>
+      <View
+        style={estilos.barra}
+        accessible
+        role="progressbar"
+        aria-label={t('vivo.progresso')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={pct}
+      >
+        <View style={[estilos.preenchido, { width: `${pct}%` }]} />
+      </View>
+      <View style={estilos.linha}>
+        <Text style={estilos.rotuloLinha}>{meta}</Text>
+        <Text style={estilos.valorLinha}>{`${pct}%`}</Text>
+      </View>
+    </>
+  );
+});
+
+// "· previsão 09:41" keeps together: a narrow window breaks the line before it, not inside it.
+const inteiro = (texto: string): string => texto.replace(/ /g, '\u00a0');
+
+const Previsao = memo(function Previsao({ entrada }: { entrada: EntradaPoll }) {
+  const p = useFiguras(entrada, (f) =>
+    f.segundosRestantes !== undefined && f.fimEm !== undefined
+      ? { falta: tempoPrevisto(f.segundosRestantes), hora: horaRelogio(f.fimEm) }
+      : null,
+  );
+  if (p === null) return null;
+  return (
+    <>
+      <Text style={estilos.previsao}>
+        {t('vivo.previsao', { t: p.falta })}
+        <Text style={estilos.previsaoHora}>
+          {'  ' + inteiro('· ' + t('vivo.previsaoHora', { h: p.hora }))}
+        </Text>
+      </Text>
+      <Text style={estilos.nota}>{t('vivo.previsaoNota')}</Text>
+    </>
+  );
+});
+
+const Custos = memo(function Custos({ entrada }: { entrada: EntradaPoll }) {
+  const c = useFiguras(entrada, (f) => ({
+    gasto: centavos(f.custo),
+    restante: centavos(f.restante),
+  }));
+  return (
+    <>
+      <Linha rotulo={t('vivo.gasto')} valor={dinheiro(c.gasto)} falado={dinheiroFalado(c.gasto)} />
+      <Linha
+        rotulo={t('vivo.restante')}
+        valor={dinheiro(c.restante)}
+        falado={dinheiroFalado(c.restante)}
+        forte
+      />
+    </>
+  );
+});
+
+const Economia = memo(function Economia({ entrada }: { entrada: EntradaPoll }) {
+  const cents = useFiguras(entrada, (f) => (f.economia > 0.004 ? centavos(f.economia) : null));
+  if (cents === null) return null;
+  return (
+    <Linha
+      rotulo={t('vivo.economia')}
+      valor={dinheiro(cents)}
+      falado={dinheiroFalado(cents)}
+      destaque
+    />
+  );
+});
+
+const IdadeLeitura = memo(function IdadeLeitura({
+  idadeS,
+  chegada,
+}: {
+  idadeS: number;
+  chegada?: number;
+}) {
+  const idade = useDoRelogio((agora) => {
+    const desde = chegada !== undefined && agora !== undefined ? Math.max(0, agora - chegada) : 0;
+    return duracao(idadeS + desde / 1000);
+  });
+  return <Text style={[estilos.suave, estilos.leitura]}>{t('vivo.leitura', { s: idade })}</Text>;
+});
+
+// Read out politely as the charge moves on, without taking the focus. Only the browser needs it;
+// the phones are told through the announcement hook, and would read a region twice.
+function RegiaoAnuncios({ texto }: { texto: string }) {
+  if (!naWeb) return null;
+  return (
+    <View aria-live="polite" testID="anuncios-carga" style={estilos.oculto}>
+      <Text>{texto}</Text>
     </View>
   );
 }
@@ -73,35 +286,79 @@ export default function CargaAoVivo() {
     conector,
     estacao,
     tipoConector,
-    vivo,
     leitura,
-    agora,
     aberta,
+    relogio,
+    entrada,
     finalizada,
     figuras: f,
+    falado,
     amostras,
     parando,
     parar,
   } = useCargaAoVivo();
-  const sessao = vivo?.sessao;
+  useAnuncio(falado);
 
-  if (finalizada) {
-    return (
-      <Tela titulo={t('vivo.fim')} voltar={false}>
-        <View style={estilos.cartao}>
-          <Text style={estilos.rotuloFigura}>{t('vivo.kwh').toUpperCase()}</Text>
-          <Text style={[estilos.energia, estilos.energiaFim]}>{textoEnergia(f.energia)}</Text>
-          <View style={estilos.figuras}>
-            <Figura rotulo={t('vivo.gasto')} valor={f.custo !== undefined ? moeda(f.custo) : '—'} />
-            <Figura rotulo={t('vivo.tempo')} valor={duracao(f.decorridoS)} />
-          </View>
-        </View>
-        <Text style={estilos.fimSub}>{t('vivo.fimSub')}</Text>
-        <Botao variante="acento" texto={t('vivo.voltar')} onPress={() => router.replace('/')} />
+  // One frame for both views, so the announcements' region stays the same node when the
+  // summary takes over and its last words are still read.
+  return (
+    <ContextoRelogio.Provider value={relogio}>
+      <Tela titulo={finalizada ? t('vivo.fim') : t('vivo.titulo')} voltar={false}>
+        <RegiaoAnuncios texto={falado} />
+        {finalizada ? (
+          <>
+            <View style={estilos.cartao}>
+              <Energia entrada={entrada} fim />
+              <View style={estilos.figuras}>
+                <GastoResumo entrada={entrada} />
+                <Tempo entrada={entrada} />
+              </View>
+            </View>
+            <Text style={estilos.fimSub}>{t('vivo.fimSub')}</Text>
+            <Botao variante="acento" texto={t('vivo.voltar')} onPress={() => router.replace('/')} />
+          </>
+        ) : (
+          <AoVivo
+            {...{ idTexto, carregador, conector, estacao, tipoConector, leitura, aberta }}
+            {...{ entrada, f, amostras, parando, parar }}
+          />
+        )}
       </Tela>
-    );
-  }
+    </ContextoRelogio.Provider>
+  );
+}
 
+type ValoresCarga = ReturnType<typeof useCargaAoVivo>;
+
+function AoVivo({
+  idTexto,
+  carregador,
+  conector,
+  estacao,
+  tipoConector,
+  leitura,
+  aberta,
+  entrada,
+  f,
+  amostras,
+  parando,
+  parar,
+}: Pick<
+  ValoresCarga,
+  | 'idTexto'
+  | 'carregador'
+  | 'conector'
+  | 'estacao'
+  | 'tipoConector'
+  | 'leitura'
+  | 'aberta'
+  | 'entrada'
+  | 'amostras'
+  | 'parando'
+  | 'parar'
+> & { f: FigurasVivo }) {
+  const { vivo } = entrada;
+  const sessao = vivo?.sessao;
   const tele = vivo?.tele;
   const temTecnico =
     tele !== undefined &&
@@ -109,13 +366,9 @@ export default function CargaAoVivo() {
       typeof tele.current === 'number' ||
       typeof tele.temp === 'number');
   const pagoCom = nomePagamento(sessao?.pagamento);
-  const idadeLeitura =
-    typeof sessao?.teleIdadeS === 'number'
-      ? sessao.teleIdadeS + (leitura ? (agora - leitura.chegada) / 1000 : 0)
-      : undefined;
 
   return (
-    <Tela titulo={t('vivo.titulo')} voltar={false}>
+    <>
       <Text style={estilos.nome} numberOfLines={2} accessibilityRole="header">
         {'📍 ' + (estacao ? nomeExibicao(estacao) : carregador)}
       </Text>
@@ -141,49 +394,27 @@ export default function CargaAoVivo() {
       </View>
 
       <View style={estilos.cartao}>
-        <Text style={estilos.rotuloFigura}>
-          {t('vivo.kwh').toUpperCase() + (f.extrapolando ? ' · ~' : '')}
-        </Text>
-        <Text style={estilos.energia} testID="vivo-energia">
-          {textoEnergia(f.energia)}
-        </Text>
+        <Energia entrada={entrada} />
         <View style={estilos.figuras}>
-          <Figura rotulo={t('vivo.kw')} valor={textoPotencia(f.potencia)} />
-          <Figura rotulo={t('vivo.tempo')} valor={duracao(f.decorridoS)} />
+          <Figura
+            rotulo={t('vivo.kw')}
+            valor={textoPotencia(f.potencia)}
+            falado={f.potencia !== undefined ? potenciaFalada(f.potencia) : undefined}
+          />
+          <Tempo entrada={entrada} />
           {f.bateria !== undefined ? (
             <Figura rotulo={t('vivo.bateria')} valor={`${Math.round(f.bateria)}%`} />
           ) : null}
         </View>
-        {f.progresso !== undefined ? (
-          <>
-            <View
-              style={estilos.barra}
-              accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: 100, now: Math.round(f.progresso * 100) }}
-            >
-              <View style={[estilos.preenchido, { width: `${Math.round(f.progresso * 100)}%` }]} />
-            </View>
-            <View style={estilos.linha}>
-              <Text style={estilos.rotuloLinha}>
-                {typeof sessao?.alvoPct === 'number'
-                  ? t('vivo.metaPct', { p: Math.round(sessao.alvoPct) })
-                  : t('vivo.meta', { v: `${comVirgula(f.meta ?? 0, 1)} kWh` })}
-              </Text>
-              <Text style={estilos.valorLinha}>{`${Math.round(f.progresso * 100)}%`}</Text>
-            </View>
-          </>
-        ) : null}
-        {f.segundosRestantes !== undefined && f.fimEm !== undefined ? (
-          <>
-            <Text style={estilos.previsao}>
-              {t('vivo.previsao', { t: tempoPrevisto(f.segundosRestantes) })}
-              <Text style={estilos.previsaoHora}>
-                {'  · ' + t('vivo.previsaoHora', { h: horaRelogio(f.fimEm) })}
-              </Text>
-            </Text>
-            <Text style={estilos.nota}>{t('vivo.previsaoNota')}</Text>
-          </>
-        ) : null}
+        <Progresso
+          entrada={entrada}
+          meta={
+            typeof sessao?.alvoPct === 'number'
+              ? t('vivo.metaPct', { p: Math.round(sessao.alvoPct) })
+              : t('vivo.meta', { v: `${comVirgula(f.meta ?? 0, 1)} kWh` })
+          }
+        />
+        <Previsao entrada={entrada} />
       </View>
 
       <Secao titulo={t('vivo.potencia')}>
@@ -199,14 +430,13 @@ export default function CargaAoVivo() {
           <Text style={estilos.cupom}>{t('vivo.cupom', { c: sessao.cupom })}</Text>
         ) : null}
         {sessao && typeof sessao.valor === 'number' ? (
-          <Linha rotulo={t('vivo.pago')} valor={moeda(sessao.valor)} />
+          <Linha
+            rotulo={t('vivo.pago')}
+            valor={moeda(sessao.valor)}
+            falado={valorFalado(sessao.valor)}
+          />
         ) : null}
-        <Linha rotulo={t('vivo.gasto')} valor={f.custo !== undefined ? moeda(f.custo) : '—'} />
-        <Linha
-          rotulo={t('vivo.restante')}
-          valor={f.restante !== undefined ? moeda(f.restante) : '—'}
-          forte
-        />
+        <Custos entrada={entrada} />
         {f.preco !== undefined ? (
           <Linha
             rotulo={t('vivo.precoKwh')}
@@ -215,13 +445,20 @@ export default function CargaAoVivo() {
                 ? `${moeda(f.precoCheio)} · ${t('vivo.comDesconto', { p: moeda(f.preco) })}`
                 : moeda(f.preco)
             }
+            falado={
+              f.comDesconto && f.precoCheio !== undefined
+                ? `${valorFalado(f.precoCheio)}, ${t('vivo.comDesconto', { p: valorFalado(f.preco) })}`
+                : valorFalado(f.preco)
+            }
           />
         ) : null}
-        {f.economia > 0.004 ? (
-          <Linha rotulo={t('vivo.economia')} valor={moeda(f.economia)} destaque />
-        ) : null}
+        <Economia entrada={entrada} />
         {typeof sessao?.ociosidade === 'number' && sessao.ociosidade !== 0 ? (
-          <Linha rotulo={t('vivo.ociosidade')} valor={moeda(sessao.ociosidade)} />
+          <Linha
+            rotulo={t('vivo.ociosidade')}
+            valor={moeda(sessao.ociosidade)}
+            falado={valorFalado(sessao.ociosidade)}
+          />
         ) : null}
         {pagoCom ? <Text style={estilos.suave}>{t('vivo.pagoCom', { m: pagoCom })}</Text> : null}
       </Secao>
@@ -240,10 +477,8 @@ export default function CargaAoVivo() {
         </Secao>
       ) : null}
 
-      {idadeLeitura !== undefined ? (
-        <Text style={[estilos.suave, estilos.leitura]}>
-          {t('vivo.leitura', { s: duracao(idadeLeitura) })}
-        </Text>
+      {typeof sessao?.teleIdadeS === 'number' ? (
+        <IdadeLeitura idadeS={sessao.teleIdadeS} chegada={leitura?.chegada} />
       ) : null}
 
       <Botao
@@ -265,7 +500,7 @@ export default function CargaAoVivo() {
       >
         <Text style={[estilos.acento, estilos.suporte]}>{t('sup.ajudaCarga')}</Text>
       </Pressable>
-    </Tela>
+    </>
   );
 }
 
@@ -291,10 +526,25 @@ const estilos = StyleSheet.create({
   },
   energia: { fontSize: 52, fontWeight: '700', color: cor.texto, letterSpacing: -1 },
   energiaFim: { fontSize: 44 },
-  figuras: { flexDirection: 'row', gap: espaco.l, marginTop: espaco.m },
-  figura: { flex: 1 },
+  // Side by side, each as wide as its longest line and sharing what is left; on a window too
+  // narrow for the three, one moves whole to a second line instead of breaking inside.
+  figuras: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: espaco.l,
+    rowGap: espaco.m,
+    marginTop: espaco.m,
+  },
+  figura: { flexGrow: 1, flexShrink: 0 },
   rotuloFigura: { ...tipo.rotulo },
-  valorFigura: { fontSize: 18, fontWeight: '700', color: cor.texto, marginTop: 2 },
+  // Digits of one width, so the figures beside a ticking one keep their place.
+  valorFigura: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: cor.texto,
+    marginTop: 2,
+    fontVariant: ['tabular-nums'],
+  },
   barra: {
     height: 10,
     borderRadius: 5,
@@ -314,6 +564,20 @@ const estilos = StyleSheet.create({
     borderRadius: raio.m,
   },
   tituloSecao: { ...tipo.rotulo, marginBottom: espaco.s },
+  blocoLinha: { marginTop: espaco.s },
+  semMargem: { marginTop: 0 },
+  conteudoFalado: { flexGrow: 1 },
+  // Out of sight but read: one point, clipped, taking no room.
+  oculto: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    padding: 0,
+    overflow: 'hidden',
+    opacity: 0,
+    pointerEvents: 'none',
+  },
   linha: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,10 +1,29 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AmostraCurva } from '@/client';
 import { definirIdioma } from '@/ui/idioma';
 
 import { desenharCurva, GraficoPotencia, pontosCurva } from './GraficoPotencia';
 import { horaRelogio } from './figurasVivo';
+import { ContextoRelogio, criarRelogio } from './relogioVivo';
+
+// Counts the commits of each drawn path by its test id: a Profiler around a leaf commits only
+// when that leaf itself redraws.
+const mockCommits: Record<string, number> = {};
+jest.mock('react-native-svg', () => {
+  const React = jest.requireActual('react');
+  const real = jest.requireActual('react-native-svg');
+  const Path = (props: { testID?: string }) =>
+    React.createElement(
+      React.Profiler,
+      {
+        id: props.testID ?? 'path',
+        onRender: (id: string) => (mockCommits[id] = (mockCommits[id] ?? 0) + 1),
+      },
+      React.createElement(real.Path, props),
+    );
+  return { ...real, __esModule: true, Path };
+});
 
 const T0 = Date.parse('2024-05-01T13:45:10Z');
 const amostra = (segundos: number, w?: number): AmostraCurva => ({
@@ -92,6 +111,32 @@ describe('GraficoPotencia', () => {
     expect(screen.getByText('pico 20,0 kW')).toBeTruthy();
     expect(screen.getByText(horaRelogio(T0))).toBeTruthy();
     expect(screen.getByText(horaRelogio(T0 + 900000))).toBeTruthy();
+  });
+
+  it('moves only the live segment and the right-hand time with the clock', async () => {
+    const relogio = criarRelogio(T0 + 900000);
+    await render(
+      <ContextoRelogio.Provider value={relogio}>
+        <GraficoPotencia
+          amostras={[amostra(0, 0), amostra(600, 20000)]}
+          potenciaAgora={18}
+          momento={T0 + 900000}
+        />
+      </ContextoRelogio.Provider>,
+    );
+    await fireEvent(screen.getByTestId('grafico-desenho'), 'layout', {
+      nativeEvent: { layout: { width: 308, height: 140, x: 0, y: 0 } },
+    });
+    // The samples' curve ends at the second sample; the live segment runs from it to the edge.
+    expect(screen.getByTestId('grafico-linha').props.d).toBe('M4 136 L204 21.2');
+    expect(screen.getByTestId('grafico-trecho').props.d).toBe('M204 21.2 L304 32.7');
+    for (const id of Object.keys(mockCommits)) delete mockCommits[id];
+
+    // Five minutes later the end has moved on: 900 s of curve become 1200 s in the same width.
+    await act(async () => relogio.avancar(T0 + 1200000));
+    expect(screen.getByText(horaRelogio(T0 + 1200000))).toBeTruthy();
+    expect(screen.getByTestId('grafico-trecho').props.d).toBe('M204 21.2 L404 32.7');
+    expect(mockCommits).toEqual({ 'grafico-trecho': 1, path: 1 });
   });
 
   it('reads pico 0,0 kW when every power is zero', async () => {

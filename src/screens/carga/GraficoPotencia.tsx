@@ -1,12 +1,13 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
+import Svg, { G, Line, Path } from 'react-native-svg';
 
 import type { AmostraCurva } from '@/client';
 import { t } from '@/ui/idioma';
 import { cor, espaco } from '@/ui/tema';
 
 import { comVirgula, horaRelogio } from './figurasVivo';
+import { useDoRelogio } from './relogioVivo';
 
 export type PontoCurva = { tempo: number; kw: number };
 
@@ -21,7 +22,8 @@ export type DesenhoCurva = {
 export type GraficoPotenciaProps = {
   amostras: readonly AmostraCurva[];
   potenciaAgora?: number;
-  // When the live power was read; the live point sits there (or at the last sample, if later).
+  // When the live power was read: the live point starts there (or at the last sample, if later)
+  // and follows the live screen's clock.
   momento: number;
 };
 
@@ -37,11 +39,10 @@ function lerTempo(ts: unknown): number {
   return Date.parse(iso);
 }
 
-export function pontosCurva(
-  amostras: readonly AmostraCurva[],
-  potenciaAgora: number | undefined,
-  momento: number,
-): PontoCurva[] {
+const conhecida = (kw: number | undefined): kw is number =>
+  typeof kw === 'number' && Number.isFinite(kw);
+
+function pontosAmostras(amostras: readonly AmostraCurva[]): PontoCurva[] {
   const pontos: PontoCurva[] = [];
   for (const amostra of amostras) {
     const tempo = lerTempo(amostra?.ts);
@@ -49,7 +50,16 @@ export function pontosCurva(
     if (!Number.isFinite(tempo) || typeof w !== 'number' || !Number.isFinite(w) || w < 0) continue;
     pontos.push({ tempo, kw: w / 1000 });
   }
-  if (typeof potenciaAgora === 'number' && Number.isFinite(potenciaAgora) && pontos.length > 0) {
+  return pontos;
+}
+
+export function pontosCurva(
+  amostras: readonly AmostraCurva[],
+  potenciaAgora: number | undefined,
+  momento: number,
+): PontoCurva[] {
+  const pontos = pontosAmostras(amostras);
+  if (conhecida(potenciaAgora) && pontos.length > 0) {
     const ultimo = pontos[pontos.length - 1].tempo;
     pontos.push({ tempo: Math.max(momento, ultimo), kw: potenciaAgora });
   }
@@ -71,22 +81,116 @@ export function desenharCurva(pontos: readonly PontoCurva[], largura: number): D
   return { inicio, fim, pico, topo, xy };
 }
 
+// The scale and the live point as of the reading; the clock moves the end from there.
+type Base = { desenho: DesenhoCurva; vivo: boolean; largura: number };
+
+// Where the end of the curve is at `agora`: the live point follows the clock, never going back
+// before the reading or the last sample.
+function fimEm(base: Base, momento: number, agora: number | undefined): number {
+  return base.vivo ? Math.max(base.desenho.fim, momento, agora ?? momento) : base.desenho.fim;
+}
+
+const caminho = (xy: readonly { x: number; y: number }[]): string =>
+  xy.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ');
+
+// What follows the 1 s clock: the last segment (from the last sample to now) and a horizontal
+// squeeze of the drawing as its end moves right. The samples' curve, drawn once per reading in
+// the reading's scale, is passed in already built and is never redrawn here.
+function CurvaViva({
+  base,
+  momento,
+  children,
+}: {
+  base: Base;
+  momento: number;
+  children: ReactNode;
+}) {
+  const { desenho, vivo, largura } = base;
+  // The squeeze k, to four digits, and where the end lies in the reading's scale: past the
+  // right edge, which the squeeze brings it back to.
+  const { k, x } = useDoRelogio((agora) => {
+    const vaoBase = Math.max(1, desenho.fim - desenho.inicio);
+    const vao = Math.max(1, fimEm(base, momento, agora) - desenho.inicio);
+    const fator = Number((vaoBase / vao).toPrecision(4));
+    return { k: fator, x: umaCasa(MARGEM + (largura - 2 * MARGEM) / fator) };
+  });
+  let trecho: ReactNode = null;
+  if (vivo) {
+    const amostra = desenho.xy[desenho.xy.length - 2];
+    const ponto = desenho.xy[desenho.xy.length - 1];
+    const d = `M${amostra.x} ${amostra.y} L${x} ${ponto.y}`;
+    trecho = (
+      <>
+        <Path
+          // One point under the samples' area too, so no hairline shows where the two meet.
+          d={`${d} L${x} ${BASE} L${amostra.x - 1} ${BASE} L${amostra.x - 1} ${amostra.y} Z`}
+          fill={cor.acentoSuave}
+        />
+        <Path
+          d={d}
+          fill="none"
+          stroke={cor.acento}
+          strokeWidth={2.5}
+          strokeLinecap="round"
+          vectorEffect="non-scaling-stroke"
+          testID="grafico-trecho"
+        />
+      </>
+    );
+  }
+  return (
+    <G transform={[k, 0, 0, 1, MARGEM * (1 - k), 0]}>
+      {children}
+      {trecho}
+    </G>
+  );
+}
+
+function HoraFim({ base, momento }: { base: Base; momento: number }) {
+  const hora = useDoRelogio((agora) => horaRelogio(fimEm(base, momento, agora)));
+  return <Text style={estilos.textoLegenda}>{hora}</Text>;
+}
+
 function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
   const [largura, setLargura] = useState(0);
-  const pontos = pontosCurva(amostras, potenciaAgora, momento);
-
   const medir = (e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width);
 
-  if (pontos.length < 2) {
+  // Everything here changes with a reading, a curve reload or a new width, never with the clock.
+  const base = useMemo((): Base | undefined => {
+    const pontos = pontosCurva(amostras, potenciaAgora, momento);
+    if (pontos.length < 2) return undefined;
+    // With two points or more, a known power now means the last one is the live point.
+    return { desenho: desenharCurva(pontos, largura), vivo: conhecida(potenciaAgora), largura };
+  }, [amostras, potenciaAgora, momento, largura]);
+
+  const estatico = useMemo(() => {
+    if (!base) return null;
+    const { desenho, vivo } = base;
+    // The live segment is drawn apart, so the samples' curve stays as it is between readings.
+    const xy = vivo ? desenho.xy.slice(0, -1) : desenho.xy;
+    const linha = caminho(xy);
+    const area = `${linha} L${xy[xy.length - 1].x} ${BASE} L${xy[0].x} ${BASE} Z`;
+    return (
+      <>
+        <Path d={area} fill={cor.acentoSuave} testID="grafico-area" />
+        <Path
+          d={linha}
+          fill="none"
+          stroke={cor.acento}
+          strokeWidth={2.5}
+          strokeLinejoin="round"
+          strokeLinecap="round"
+          vectorEffect="non-scaling-stroke"
+          testID="grafico-linha"
+        />
+      </>
+    );
+  }, [base]);
+
+  if (!base) {
     return <Text style={estilos.vazio}>{t('vivo.semCurva')}</Text>;
   }
-
-  const desenho = desenharCurva(pontos, largura);
-  const linha = desenho.xy.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ');
-  const primeiro = desenho.xy[0];
-  const ultimo = desenho.xy[desenho.xy.length - 1];
-  const area = `${linha} L${ultimo.x} ${BASE} L${primeiro.x} ${BASE} Z`;
-  const pico = comVirgula(desenho.pico, 1);
+  const pico = comVirgula(base.desenho.pico, 1);
 
   return (
     <View>
@@ -114,29 +218,22 @@ function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
                 />
               );
             })}
-            <Path d={area} fill={cor.acentoSuave} testID="grafico-area" />
-            <Path
-              d={linha}
-              fill="none"
-              stroke={cor.acento}
-              strokeWidth={2.5}
-              strokeLinejoin="round"
-              strokeLinecap="round"
-              testID="grafico-linha"
-            />
+            <CurvaViva base={base} momento={momento}>
+              {estatico}
+            </CurvaViva>
           </Svg>
         ) : null}
       </View>
       <View style={estilos.legenda}>
-        <Text style={estilos.textoLegenda}>{horaRelogio(desenho.inicio)}</Text>
+        <Text style={estilos.textoLegenda}>{horaRelogio(base.desenho.inicio)}</Text>
         <Text style={estilos.textoLegenda}>{t('vivo.pico', { kw: pico })}</Text>
-        <Text style={estilos.textoLegenda}>{horaRelogio(desenho.fim)}</Text>
+        <HoraFim base={base} momento={momento} />
       </View>
     </View>
   );
 }
 
-// The live screen redraws every second for its clock; the chart only when its data changes.
+// The chart redraws when its data changes; between readings only its live end follows the clock.
 export const GraficoPotencia = memo(Grafico);
 
 const estilos = StyleSheet.create({

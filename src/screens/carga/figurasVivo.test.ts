@@ -1,4 +1,5 @@
 import type { SessaoCarga, SessaoVivo } from '@/client';
+import { definirIdioma, moeda } from '@/ui/idioma';
 
 import {
   duracao,
@@ -12,6 +13,8 @@ import {
 } from './figurasVivo';
 
 const AGORA = 1_700_000_000_000;
+
+beforeAll(() => definirIdioma('pt'));
 
 function montar(
   sessao: Partial<SessaoCarga> | undefined,
@@ -129,6 +132,24 @@ describe('money', () => {
     expect(f.restante).toBe(restante);
     expect(f.economia).toBeCloseTo(economia, 6);
   });
+
+  it.each`
+    energia   | preco   | valor
+    ${6.1725} | ${2}    | ${50}
+    ${1.0025} | ${2}    | ${50}
+    ${7.4975} | ${2}    | ${50}
+    ${3.3325} | ${2}    | ${50}
+    ${12.345} | ${1.99} | ${49.99}
+  `(
+    'cost and money left add up to the amount paid, cent for cent ($energia kWh at $preco)',
+    ({ energia, preco, valor }) => {
+      const f = montar({ kwhSessao: energia, valor, precoKwh: preco }, { energia });
+      const centavos = (texto: string) => Number(texto.replace(/\D/g, ''));
+      expect(centavos(moeda(f.custo as number)) + centavos(moeda(f.restante as number))).toBe(
+        centavos(moeda(valor)),
+      );
+    },
+  );
 
   it('has no money left without a charge account, even with a cost', () => {
     const f = figurasVivo({

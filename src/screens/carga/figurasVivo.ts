@@ -41,6 +41,10 @@ const POTENCIA_MIN_PREVISAO = 0.5;
 const conhecido = (valor: unknown): valor is number =>
   typeof valor === 'number' && Number.isFinite(valor);
 
+// Whole cents as the currency format rounds them: `toFixed` rounds the double's exact value
+// half up, as `Intl.NumberFormat` does, where `Math.round(x * 100)` can land on the other side.
+const centavos = (reais: number): number => Math.round(Number(reais.toFixed(2)) * 100);
+
 export function ehFinal(status: unknown): boolean {
   return typeof status === 'string' && (STATUS_FINAL as readonly string[]).includes(status);
 }
@@ -66,15 +70,19 @@ export function figurasVivo({
     ? leitura.energia + (extrapolando ? (potencia as number) * idadeHoras : 0)
     : undefined;
   const preco = conhecido(sessao?.precoKwh) ? sessao.precoKwh : undefined;
-  const custo =
+  const custoExato =
     energia !== undefined && preco !== undefined
       ? energia * preco
       : conhecido(sessao?.gasto)
         ? sessao.gasto
         : undefined;
+  // Cost, money left and the amount paid are shown in cents: the money left comes from the cost
+  // as shown, so the two always add up to the amount.
+  const custoCents = custoExato !== undefined ? centavos(custoExato) : undefined;
+  const custo = custoCents !== undefined ? custoCents / 100 : undefined;
   const restante =
-    sessao && custo !== undefined && conhecido(sessao.valor)
-      ? Math.max(0, sessao.valor - custo)
+    sessao && custoCents !== undefined && conhecido(sessao.valor)
+      ? Math.max(0, centavos(sessao.valor) - custoCents) / 100
       : undefined;
   // Once finished the charging time read is the charge's own; the clock no longer adds to it.
   const decorridoS =

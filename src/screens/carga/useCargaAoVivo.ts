@@ -13,22 +13,54 @@ import { alertar } from '@/platform/alerta';
 import { t } from '@/ui/idioma';
 import { useOcupado } from '@/ui/kit';
 
-import { figurasVivo } from './figurasVivo';
+import { anunciosCarga, NADA_ANUNCIADO, type EstadoAnunciavel } from './anunciosCarga';
+import { figurasVivo, type EntradaFiguras } from './figurasVivo';
 import { paramTexto } from './paramTexto';
+import { criarRelogio, type RelogioVivo } from './relogioVivo';
 import { avisoParada, finalizou, leituraDe } from './vivo';
+
+/** What the figures are computed from, but the clock. */
+export type EntradaPoll = Omit<EntradaFiguras, 'agora'>;
 
 export const PERIODO_VIVO = 10000;
 export const PERIODO_RELOGIO = 1000;
 export const PERIODO_CURVA = 30000;
 
-// The device clock, advanced every `periodoMs`, from `inicio`.
-function useRelogio(periodoMs: number, inicio: number): number {
-  const [agora, setAgora] = useState(inicio);
+// The clock store, advanced every `periodoMs` from `inicio`, for the pieces that follow it.
+function useRelogio(periodoMs: number, inicio: number): RelogioVivo {
+  const [relogio] = useState(() => criarRelogio(inicio));
   useEffect(() => {
-    const relogio = setInterval(() => setAgora(Date.now()), periodoMs);
-    return () => clearInterval(relogio);
-  }, [periodoMs]);
-  return agora;
+    const intervalo = setInterval(() => relogio.avancar(Date.now()), periodoMs);
+    return () => clearInterval(intervalo);
+  }, [relogio, periodoMs]);
+  return relogio;
+}
+
+// What a screen-reader user is told as the polls come in (never on the clock): the text of the
+// latest announcements, and the state they were drawn from kept for the next poll.
+function useAnunciosVivo(entrada: EntradaPoll): string {
+  const anterior = useRef<EstadoAnunciavel>(undefined);
+  const ditos = useRef(NADA_ANUNCIADO);
+  const [falado, setFalado] = useState('');
+  const { vivo, leitura, aberta, finalizada } = entrada;
+  useEffect(() => {
+    // Nothing is known before the first answer: a first poll would read as a connection regained.
+    if (!vivo && !finalizada) return;
+    const f = figurasVivo({ vivo, leitura, aberta, finalizada, agora: leitura?.chegada ?? aberta });
+    const atual: EstadoAnunciavel = {
+      iniciada: (f.energia ?? 0) > 0 || vivo?.sessao?.status === 'carregando',
+      progresso: f.progresso,
+      minutosRestantes: f.segundosRestantes !== undefined ? f.segundosRestantes / 60 : undefined,
+      finalizada,
+      conectada: vivo?.online === true,
+      energiaKwh: f.energia,
+    };
+    const rodada = anunciosCarga(anterior.current, atual, ditos.current);
+    anterior.current = atual;
+    ditos.current = rodada.anunciados;
+    if (rodada.anuncios.length > 0) setFalado(rodada.anuncios.map((a) => a.texto).join(' '));
+  }, [vivo, leitura, aberta, finalizada]);
+  return falado;
 }
 
 // Everything the live charge screen shows, from its route params: the station, the live session
@@ -71,7 +103,13 @@ export function useCargaAoVivo() {
   });
 
   const [aberta] = useState(() => Date.now());
-  const agora = useRelogio(PERIODO_RELOGIO, aberta);
+  const relogio = useRelogio(PERIODO_RELOGIO, aberta);
+  // Changes with polls only: the pieces that follow the clock take it from here.
+  const entrada = useMemo(
+    (): EntradaPoll => ({ vivo, leitura, aberta, finalizada: agoraFinal }),
+    [vivo, leitura, aberta, agoraFinal],
+  );
+  const falado = useAnunciosVivo(entrada);
 
   const pararRecarga = usePararRecarga();
   const [parando, , , ocupar] = useOcupado();
@@ -90,7 +128,12 @@ export function useCargaAoVivo() {
     [estacao, conector],
   );
 
-  const figuras = figurasVivo({ vivo, leitura, agora, aberta, finalizada: agoraFinal });
+  // As of the reading: what does not move with the clock (power, battery, goal, prices) and
+  // whether each clock-driven figure is known at all.
+  const figuras = useMemo(
+    () => figurasVivo({ ...entrada, agora: leitura?.chegada ?? aberta }),
+    [entrada, leitura, aberta],
+  );
 
   return {
     idTexto,
@@ -100,10 +143,12 @@ export function useCargaAoVivo() {
     tipoConector,
     vivo,
     leitura,
-    agora,
     aberta,
+    relogio,
+    entrada,
     finalizada: agoraFinal,
     figuras,
+    falado,
     amostras,
     parando,
     parar,

@@ -157,6 +157,7 @@ export const en: TabelaTextos = {
   'vivo.previsaoHora': 'estimated {h}',
   'vivo.previsaoNota': 'Estimate from the current power — it may change as the battery fills.',
   'vivo.meta': 'Goal: {v}',
+  'vivo.progresso': 'Charge progress',
   'vivo.metaPct': 'Goal: {p}% of battery',
   'vivo.potencia': 'Power (kW)',
   'vivo.pico': 'peak {kw} kW',

@@ -160,6 +160,7 @@ export const es: TabelaTextos = {
   'vivo.previsaoNota':
     'Estimación según la potencia actual — puede cambiar cuando la batería se llena.',
   'vivo.meta': 'Meta: {v}',
+  'vivo.progresso': 'Progreso de la carga',
   'vivo.metaPct': 'Meta: {p}% de la batería',
   'vivo.potencia': 'Potencia (kW)',
   'vivo.pico': 'pico {kw} kW',

@@ -155,6 +155,7 @@ export const pt = {
   'vivo.previsaoHora': 'previsão {h}',
   'vivo.previsaoNota': 'Estimativa pela potência atual — pode mudar quando a bateria enche.',
   'vivo.meta': 'Meta: {v}',
+  'vivo.progresso': 'Progresso da carga',
   'vivo.metaPct': 'Meta: {p}% da bateria',
   'vivo.potencia': 'Potência (kW)',
   'vivo.pico': 'pico {kw} kW',
