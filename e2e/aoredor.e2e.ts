@@ -125,32 +125,33 @@ function linhasEsperadas(recibo: Record<string, any>): Record<string, [string, s
 }
 
 // Every notification the page raises, and every permission request, counted across reloads.
-async function espiarNotificacoes(pagina: Page) {
-  await pagina.addInitScript(() => {
-    const Original = window.Notification;
-    if (typeof Original !== 'function') return;
-    const guardar = (chave: string, valor: unknown) =>
-      sessionStorage.setItem(chave, JSON.stringify(valor));
-    const ler = <T>(chave: string, padrao: T): T =>
-      JSON.parse(sessionStorage.getItem(chave) ?? 'null') ?? padrao;
-    class Espia extends Original {
-      constructor(titulo: string, opcoes?: NotificationOptions) {
-        super(titulo, opcoes);
-        guardar('espia-avisos', [
-          ...ler<unknown[]>('espia-avisos', []),
-          { titulo, corpo: opcoes?.body ?? '', tag: opcoes?.tag ?? '' },
-        ]);
-      }
-      static get permission() {
-        return Original.permission;
-      }
-      static requestPermission(...args: Parameters<typeof Notification.requestPermission>) {
-        guardar('espia-pedidos', ler<number>('espia-pedidos', 0) + 1);
-        return Original.requestPermission(...args);
-      }
+// Given as text: a function would be compiled with helpers the page does not have.
+const espia = (recusa: boolean) => `(() => {
+  const Original = window.Notification;
+  // With recusa, a browser that has not decided and whose prompt the user dismisses.
+  const recusa = ${recusa};
+  if (typeof Original !== 'function') return;
+  const ler = (chave, padrao) => JSON.parse(sessionStorage.getItem(chave) ?? 'null') ?? padrao;
+  const guardar = (chave, valor) => sessionStorage.setItem(chave, JSON.stringify(valor));
+  class Espia extends Original {
+    constructor(titulo, opcoes) {
+      super(titulo, opcoes);
+      const aviso = { titulo, corpo: opcoes?.body ?? '', tag: opcoes?.tag ?? '' };
+      guardar('espia-avisos', [...ler('espia-avisos', []), aviso]);
     }
-    window.Notification = Espia as typeof Notification;
-  });
+    static get permission() {
+      return recusa ? 'default' : Original.permission;
+    }
+    static requestPermission(...args) {
+      guardar('espia-pedidos', ler('espia-pedidos', 0) + 1);
+      return recusa ? Promise.resolve('default') : Original.requestPermission(...args);
+    }
+  }
+  window.Notification = Espia;
+})();`;
+
+async function espiarNotificacoes(pagina: Page, { recusa = false } = {}) {
+  await pagina.addInitScript({ content: espia(recusa) });
 }
 
 const avisosDa = (pagina: Page) =>
@@ -363,42 +364,48 @@ describe('around a charge', { concurrency: true }, () => {
     },
   );
 
-  it('with notifications refused, the app never asks again', { timeout: LONGO }, async () => {
-    let c: Cenario | undefined;
-    try {
-      c = await cenario();
-      const { pagina } = c;
-      await espiarNotificacoes(pagina);
-      const primeira = await cargaEmAndamento(c);
-      await abrir(pagina, aoVivo(primeira), (p) =>
-        p.getByText('Carga em andamento').waitFor({ timeout: 30_000 }),
-      );
-      const explicacao = pagina.getByTestId('avisos-explicacao');
-      const permissao = await pagina.evaluate(() => Notification.permission);
-      if (permissao === 'default') {
-        // First our explanation, then the browser's own question, which is refused.
-        await explicacao.waitFor();
-        await pagina.getByRole('button', { name: 'Ativar avisos' }).click();
-        await explicacao.waitFor({ state: 'detached' });
-        assert.equal(await pedidosDa(pagina), 1);
-      } else {
-        assert.equal(permissao, 'denied');
-      }
-      const pedidos = await pedidosDa(pagina);
-      await c.servidor.dev('recarga', { id: primeira, finalizar: true });
-      await pagina.getByText('Carga finalizada').first().waitFor({ timeout: 30_000 });
+  for (const [caso, recusa] of [
+    ['the browser has it denied', false],
+    ['the user dismisses the browser prompt', true],
+  ] as const) {
+    it(`when ${caso}, the app never asks again`, { timeout: LONGO }, async () => {
+      let c: Cenario | undefined;
+      try {
+        c = await cenario();
+        const { pagina } = c;
+        await espiarNotificacoes(pagina, { recusa });
+        const primeira = await cargaEmAndamento(c);
+        await abrir(pagina, aoVivo(primeira), (p) =>
+          p.getByText('Carga em andamento').waitFor({ timeout: 30_000 }),
+        );
+        await pagina.getByText('Estação online').waitFor({ timeout: 15_000 });
+        const explicacao = pagina.getByTestId('avisos-explicacao');
+        if (recusa) {
+          // First our explanation, then the browser's own question, which goes unanswered.
+          await explicacao.waitFor();
+          await pagina.getByRole('button', { name: 'Ativar avisos' }).click();
+          await explicacao.waitFor({ state: 'detached' });
+          assert.equal(await pedidosDa(pagina), 1);
+        } else {
+          assert.equal(await explicacao.count(), 0);
+          assert.equal(await pedidosDa(pagina), 0);
+        }
+        const pedidos = await pedidosDa(pagina);
+        await c.servidor.dev('recarga', { id: primeira, finalizar: true });
+        await pagina.getByText('Carga finalizada').first().waitFor({ timeout: 30_000 });
 
-      const segunda = await cargaEmAndamento(c);
-      await pagina.goto(aoVivo(segunda));
-      await pagina.getByText('Carga em andamento').waitFor({ timeout: 30_000 });
-      await pagina.getByText('Estação online').waitFor({ timeout: 15_000 });
-      assert.equal(await explicacao.count(), 0);
-      assert.equal(await pedidosDa(pagina), pedidos);
-      assert.deepEqual(await avisosDa(pagina), []);
-    } finally {
-      await encerrar(c);
-    }
-  });
+        const segunda = await cargaEmAndamento(c);
+        await pagina.goto(aoVivo(segunda));
+        await pagina.getByText('Carga em andamento').waitFor({ timeout: 30_000 });
+        await pagina.getByText('Estação online').waitFor({ timeout: 15_000 });
+        assert.equal(await explicacao.count(), 0);
+        assert.equal(await pedidosDa(pagina), pedidos);
+        assert.deepEqual(await avisosDa(pagina), []);
+      } finally {
+        await encerrar(c);
+      }
+    });
+  }
 
   it(
     'the summary shows the settled receipt and its print view holds the same figures',
