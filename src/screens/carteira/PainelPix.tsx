@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { moeda, t } from '@/ui/idioma';
 import { Aviso, Botao } from '@/ui/kit';
@@ -109,7 +109,7 @@ export function PainelPix({
               <Text style={[tipo.rotulo, estilos.rotuloCodigo]}>
                 {t('pix.codigo').toUpperCase()}
               </Text>
-              <Text selectable style={estilos.codigo} testID="pix-copia">
+              <Text selectable style={[estilos.codigo, quebrarCodigo]} testID="pix-copia">
                 {pixCopia}
               </Text>
             </View>
@@ -120,6 +120,10 @@ export function PainelPix({
     </View>
   );
 }
+
+// The code is one long word: the browser would widen the page for it, the phones break it anyway.
+const quebrarCodigo =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as unknown as TextStyle) : undefined;
 
 const estilos = StyleSheet.create({
   painel: { marginTop: espaco.xl, alignItems: 'center' },
