@@ -102,6 +102,19 @@ describe('session, gate and opening in the browser', () => {
     });
   }
 
+  for (const [link, destino] of [
+    ['/qr/a%2520b', '/carregar/a%2520b'],
+    ['/qr/100%25', '/carregar/100%25'],
+    ['/qr/a%2Fb', '/carregar/a%2Fb'],
+  ]) {
+    it(`a station link ${link} opened signed in keeps its id, decoded once`, async () => {
+      const p = await pagina({ cookie: suite.conta.cookie });
+      await p.goto(link);
+      await p.waitForURL((url) => url.pathname.startsWith('/carregar/'));
+      assert.equal(new URL(p.url()).pathname, destino);
+    });
+  }
+
   it('the opening keeps the keyboard from the sign-in screen beneath it until it has ended', async () => {
     const p = await pagina();
     await p.clock.install();

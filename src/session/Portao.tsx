@@ -1,12 +1,12 @@
 import { Stack, usePathname, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ehTelaEntrada, rotaPortao } from '@/session/rotaPortao';
 import { useAuth } from '@/session/useAuth';
 import { useCaminhoBruto } from '@/session/useCaminhoBruto';
-import { cor } from '@/ui/tema';
+import { useCor } from '@/ui/tema';
 
 // Kept for the life of the app only, and across language changes.
 let pendente: string | undefined;
@@ -23,14 +23,19 @@ export function _esquecerPendente(): void {
 // of the app mounted behind them would load its data, and be refused, for nobody.
 function SoComSessao({ rota, children }: { rota: string; children: ReactNode }) {
   const { estado } = useAuth();
+  const { fundo } = useCor();
   const livre = estado === 'dentro' || ehTelaEntrada(rota.split('/')[0]);
-  return livre ? children : <View style={estilos.vazia} testID="portao-vazio" />;
+  return livre ? (
+    children
+  ) : (
+    <View style={[estilos.vazia, { backgroundColor: fundo }]} testID="portao-vazio" />
+  );
 }
 
-// Built once: a new session state re-runs the gate, never the whole navigator below it.
-const pilha = (
+// Built once per palette: a new session state re-runs the gate, never the whole navigator below it.
+const pilhaDe = (fundo: string) => (
   <Stack
-    screenOptions={{ headerShown: false, contentStyle: { backgroundColor: cor.fundo } }}
+    screenOptions={{ headerShown: false, contentStyle: { backgroundColor: fundo } }}
     screenLayout={({ route, children }) => <SoComSessao rota={route.name}>{children}</SoComSessao>}
   >
     <Stack.Screen name="(tabs)" />
@@ -49,6 +54,8 @@ export function Portao() {
   const caminho = usePathname();
   const bruto = useCaminhoBruto();
   const router = useRouter();
+  const { fundo } = useCor();
+  const pilha = useMemo(() => pilhaDe(fundo), [fundo]);
   const segmento = segmentos[0] as string | undefined;
 
   useEffect(() => {
@@ -65,4 +72,4 @@ export function Portao() {
   return pilha;
 }
 
-const estilos = StyleSheet.create({ vazia: { flex: 1, backgroundColor: cor.fundo } });
+const estilos = StyleSheet.create({ vazia: { flex: 1 } });

@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { criarClienteConsultas } from '@/client/consultas';
@@ -13,22 +13,24 @@ import { Portao } from '@/session/Portao';
 import { useAuth } from '@/session/useAuth';
 import { assinarIdioma, idioma } from '@/ui/idioma';
 import { Abertura, SobAbertura } from '@/ui/neon';
-import { ajustarOrientacao, cor, definirAltoContraste } from '@/ui/tema';
+import { ajustarOrientacao, definirAltoContraste, useCor, type Paleta } from '@/ui/tema';
 
 // Up until the gate knows whether someone is signed in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const tema: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    background: cor.fundo,
-    primary: cor.acento,
-    card: cor.fundo,
-    border: cor.borda,
-    text: cor.texto,
-  },
-};
+function temaDe(cor: Paleta): Theme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      background: cor.fundo,
+      primary: cor.acento,
+      card: cor.fundo,
+      border: cor.borda,
+      text: cor.texto,
+    },
+  };
+}
 
 // Signed out, nothing loaded for the account may show to whoever signs in next.
 function EsquecerAoSair({ consultas }: { consultas: QueryClient }) {
@@ -44,6 +46,8 @@ export default function RootLayout() {
   const [consultas] = useState(criarClienteConsultas);
   const [idiomaAtual, setIdiomaAtual] = useState(idioma);
   const [abertura, setAbertura] = useState(true);
+  const cor = useCor();
+  const tema = useMemo(() => temaDe(cor), [cor]);
 
   useEffect(() => assinarIdioma(setIdiomaAtual), []);
   useEffect(() => assinarContraste(definirAltoContraste), []);
@@ -59,7 +63,7 @@ export default function RootLayout() {
           <EsquecerAoSair consultas={consultas} />
           <AvisosDaSessao />
           <StatusBar style="dark" />
-          <View style={estilos.raiz}>
+          <View style={[estilos.raiz, { backgroundColor: cor.fundo }]}>
             {/* A new language draws every screen anew; the session and the loaded data stay. */}
             <SobAbertura inerte={abertura}>
               <Portao key={idiomaAtual} />
@@ -72,4 +76,4 @@ export default function RootLayout() {
   );
 }
 
-const estilos = StyleSheet.create({ raiz: { flex: 1, backgroundColor: cor.fundo } });
+const estilos = StyleSheet.create({ raiz: { flex: 1 } });

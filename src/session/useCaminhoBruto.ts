@@ -7,3 +7,12 @@ export function useCaminhoBruto(): string | undefined {
   const url = Linking.useLinkingURL();
   return url ? caminhoDoUrl(url) : undefined;
 }
+
+// That link read now, query included, outside a component; a pushed screen has none.
+export function caminhoBrutoAgora(): string | undefined {
+  try {
+    return Linking.getLinkingURL() ?? undefined;
+  } catch {
+    return undefined;
+  }
+}

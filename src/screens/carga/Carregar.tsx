@@ -4,7 +4,7 @@ import { conectorLivre, conectoresEstacao, nomeExibicao, type ConectorEstacao } 
 import { moeda, t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Chip, Linha, Tela } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
-import { cor, espaco, raio, tipo } from '@/ui/tema';
+import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { PainelPix } from '@/screens/carteira/PainelPix';
 
@@ -46,6 +46,10 @@ export default function Carregar() {
     irAoMapa,
     irAoScanner,
   } = useCarregar();
+  const cor = useCor();
+  const texto = { color: cor.texto };
+  const suave = { color: cor.suave };
+  const acento = { color: cor.acento };
   const {
     conector,
     modo,
@@ -64,10 +68,10 @@ export default function Carregar() {
     return (
       <Tela titulo={t('carga.titulo')}>
         <View style={estilos.espera}>
-          <Text style={estilos.semEstacao} role="heading" aria-level={2}>
+          <Text style={[estilos.semEstacao, texto]} role="heading" aria-level={2}>
             {t('carga.naoEncontrada')}
           </Text>
-          <Text style={estilos.textoSemEstacao}>{t('carga.naoEncontradaDica')}</Text>
+          <Text style={[estilos.textoSemEstacao, suave]}>{t('carga.naoEncontradaDica')}</Text>
           <View style={estilos.largura}>
             <Botao variante="acento" texto={t('carga.verMapa')} onPress={irAoMapa} />
             <Botao variante="claro" texto={t('carga.escanearOutro')} onPress={irAoScanner} />
@@ -105,13 +109,14 @@ export default function Carregar() {
               gerandoNovo={ocupado}
             >
               {pendente.expirado ? null : (
-                <ActivityIndicator color={cor.acento} style={estilos.giro} />
+                // The text above says what is awaited; the spinner is only its look.
+                <ActivityIndicator aria-hidden color={cor.acento} style={estilos.giro} />
               )}
             </PainelPix>
           ) : (
             <>
-              <ActivityIndicator size="large" color={cor.acento} style={estilos.giro} />
-              <Text style={estilos.textoEspera}>{t('carga.iniciando')}</Text>
+              <ActivityIndicator aria-hidden size="large" color={cor.acento} style={estilos.giro} />
+              <Text style={[estilos.textoEspera, texto]}>{t('carga.iniciando')}</Text>
             </>
           )}
           <View style={estilos.largura}>
@@ -160,12 +165,12 @@ export default function Carregar() {
 
   return (
     <Tela titulo={t('carga.titulo')}>
-      <Text style={estilos.nome} accessibilityRole="header">
+      <Text style={[estilos.nome, texto]} accessibilityRole="header">
         {nome}
       </Text>
-      {estacao.endereco ? <Text style={estilos.endereco}>{estacao.endereco}</Text> : null}
+      {estacao.endereco ? <Text style={[estilos.endereco, suave]}>{estacao.endereco}</Text> : null}
 
-      <Text style={estilos.rotulo}>{t('carga.conector').toUpperCase()}</Text>
+      <Text style={[estilos.rotulo, suave]}>{t('carga.conector').toUpperCase()}</Text>
       <View style={estilos.chips}>
         {conectores.map((c) => (
           <Chip
@@ -178,7 +183,7 @@ export default function Carregar() {
         ))}
       </View>
 
-      <Text style={estilos.rotulo}>{t('carga.valor').toUpperCase()}</Text>
+      <Text style={[estilos.rotulo, suave]}>{t('carga.valor').toUpperCase()}</Text>
       {bateriaConhecida ? (
         <View style={estilos.chips}>
           <Chip
@@ -232,20 +237,20 @@ export default function Carregar() {
           ))}
         </View>
       )}
-      <Text style={estilos.preco}>
+      <Text style={[estilos.preco, suave]}>
         {moeda(estacao.precoKwh)}
         {t('est.kwh')}
       </Text>
 
-      <Text style={estilos.rotulo}>{t('carga.pagarCom').toUpperCase()}</Text>
-      <View style={estilos.caixa}>
+      <Text style={[estilos.rotulo, suave]}>{t('carga.pagarCom').toUpperCase()}</Text>
+      <View style={[estilos.caixa, { borderColor: cor.borda }]}>
         <Linha
           titulo={tituloPagamento}
           sub={detalhePagamento}
           iconeIos={iconeIos}
           iconeAndroid={iconeAndroid}
           onPress={abrirPagamento}
-          direita={<Text style={estilos.acento}>{t('carga.trocar')}</Text>}
+          direita={<Text style={[estilos.acento, acento]}>{t('carga.trocar')}</Text>}
         />
       </View>
 
@@ -265,7 +270,7 @@ export default function Carregar() {
               texto={t('cup.naoVale', { codigo: cupom.codigo, motivo: validacao.motivo ?? '' })}
             />
             <Pressable accessibilityRole="button" onPress={() => despachar({ tipo: 'semCupom' })}>
-              <Text style={[estilos.acento, estilos.link]}>{t('cup.semCupom')}</Text>
+              <Text style={[estilos.acento, acento, estilos.link]}>{t('cup.semCupom')}</Text>
             </Pressable>
           </>
         )
@@ -285,7 +290,7 @@ export default function Carregar() {
         accessibilityRole="link"
         onPress={() => abrirSuporte(t('sup.msgEstacao', { est: nome }), estacao.suporteWhatsapp)}
       >
-        <Text style={[estilos.acento, estilos.suporte]}>{t('sup.ajudaCarga')}</Text>
+        <Text style={[estilos.acento, acento, estilos.suporte]}>{t('sup.ajudaCarga')}</Text>
       </Pressable>
     </Tela>
   );
@@ -298,8 +303,8 @@ const estilos = StyleSheet.create({
   rotulo: { ...tipo.rotulo, marginTop: espaco.xl, marginBottom: espaco.s },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s, marginBottom: espaco.s },
   preco: { ...tipo.subtitulo, marginTop: espaco.m },
-  caixa: { borderWidth: 1, borderColor: cor.borda, borderRadius: raio.m, paddingHorizontal: 4 },
-  acento: { color: cor.acento, fontWeight: '600' },
+  caixa: { borderWidth: 1, borderRadius: raio.m, paddingHorizontal: 4 },
+  acento: { fontWeight: '600' },
   link: { marginTop: espaco.s },
   suporte: { textAlign: 'center', marginTop: espaco.xl },
   espera: { alignItems: 'center', paddingTop: espaco.xl },

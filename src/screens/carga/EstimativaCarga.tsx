@@ -1,26 +1,27 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { moeda, numero, t } from '@/ui/idioma';
-import { cor, espaco, raio, tipo } from '@/ui/tema';
+import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { estimativa, linhasEstimativa, type EntradaEstimativa } from './estimativa';
 
 // Under the amount: what the money buys here, said plainly to be an estimate; nothing unknown.
 export function EstimativaCarga(entrada: EntradaEstimativa) {
+  const cor = useCor();
   const linhas = linhasEstimativa(estimativa(entrada), { numero, moeda }, t);
   const textos = [linhas.energia, linhas.tempo, linhas.bateria].filter(
     (l): l is string => l !== undefined,
   );
   if (textos.length === 0) return null;
   return (
-    <View style={estilos.caixa} testID="estimativa">
-      <Text style={tipo.rotulo}>{t('estim.titulo').toUpperCase()}</Text>
+    <View style={[estilos.caixa, { backgroundColor: cor.superficie }]} testID="estimativa">
+      <Text style={[tipo.rotulo, { color: cor.suave }]}>{t('estim.titulo').toUpperCase()}</Text>
       {textos.map((texto) => (
-        <Text key={texto} style={estilos.linha}>
+        <Text key={texto} style={[estilos.linha, { color: cor.texto }]}>
           {texto}
         </Text>
       ))}
-      <Text style={estilos.nota}>{t('estim.nota')}</Text>
+      <Text style={[estilos.nota, { color: cor.suave }]}>{t('estim.nota')}</Text>
     </View>
   );
 }
@@ -30,9 +31,8 @@ const estilos = StyleSheet.create({
     marginTop: espaco.m,
     padding: espaco.m,
     borderRadius: raio.s,
-    backgroundColor: cor.superficie,
     gap: espaco.xs,
   },
-  linha: { fontSize: 15, fontWeight: '600', color: cor.texto },
-  nota: { fontSize: 12, color: cor.suave, marginTop: espaco.xs },
+  linha: { fontSize: 15, fontWeight: '600' },
+  nota: { fontSize: 12, marginTop: espaco.xs },
 });

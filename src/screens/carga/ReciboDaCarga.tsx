@@ -6,7 +6,7 @@ import { BotaoGuardarRecibo } from '@/screens/historico/BotaoGuardarRecibo';
 import { documentoDoItem } from '@/screens/historico/documentoRecibo';
 import { Recibo } from '@/screens/historico/Recibo';
 import { t } from '@/ui/idioma';
-import { cor, espaco, raio } from '@/ui/tema';
+import { espaco, raio, useCor } from '@/ui/tema';
 
 import { ehFinal } from './figurasVivo';
 
@@ -19,6 +19,7 @@ const assentada = (item: ItemHistorico | undefined) => item !== undefined && ehF
 
 // The receipt of the charge that just ended, as the history shows it, with the way to keep it.
 export function ReciboDaCarga({ id }: { id: string }) {
+  const cor = useCor();
   const { data: item } = useHistorico({
     select: (lista) => lista.find((i) => String(i.id) === id),
     refetchInterval: (q) =>
@@ -28,7 +29,7 @@ export function ReciboDaCarga({ id }: { id: string }) {
 
   if (item?.recibo) {
     return (
-      <View style={estilos.caixa} testID="recibo-carga">
+      <View style={[estilos.caixa, { borderColor: cor.borda }]} testID="recibo-carga">
         <Recibo recibo={item.recibo} />
         <BotaoGuardarRecibo {...documentoDoItem(item, item.recibo)} />
       </View>
@@ -36,9 +37,9 @@ export function ReciboDaCarga({ id }: { id: string }) {
   }
   if (assentada(item)) return null;
   return (
-    <View style={[estilos.caixa, estilos.esperando]} aria-busy>
-      <ActivityIndicator color={cor.acento} />
-      <Text style={estilos.texto}>{t('recibo.fechando')}</Text>
+    <View style={[estilos.caixa, estilos.esperando, { borderColor: cor.borda }]} aria-busy>
+      <ActivityIndicator aria-hidden color={cor.acento} />
+      <Text style={[estilos.texto, { color: cor.suave }]}>{t('recibo.fechando')}</Text>
     </View>
   );
 }
@@ -48,10 +49,9 @@ const estilos = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: espaco.l,
     borderWidth: 1,
-    borderColor: cor.borda,
     borderRadius: raio.m,
     padding: espaco.l,
   },
   esperando: { flexDirection: 'row', alignItems: 'center', gap: espaco.m },
-  texto: { color: cor.suave, fontSize: 14, flexShrink: 1 },
+  texto: { fontSize: 14, flexShrink: 1 },
 });

@@ -1,4 +1,49 @@
-// A route param as one string: the first of a repeated one, empty when missing.
-export function paramTexto(valor: string | string[] | undefined): string {
-  return Array.isArray(valor) ? (valor[0] ?? '') : (valor ?? '');
+import { caminhoDoUrl } from '@/session/caminhoDoUrl';
+import { caminhoBrutoAgora } from '@/session/useCaminhoBruto';
+
+function decodificar(parte: string): string | undefined {
+  try {
+    return decodeURIComponent(parte);
+  } catch {
+    return undefined;
+  }
+}
+
+// Decoded until nothing changes: how the router's copy and the raw one are compared.
+function decodificadoDeVez(parte: string): string {
+  let atual = parte;
+  for (let i = 0; i < 8; i++) {
+    const seguinte = decodificar(atual);
+    if (seguinte === undefined || seguinte === atual) break;
+    atual = seguinte;
+  }
+  return atual;
+}
+
+// The raw path's segments and the raw query's values, still percent-encoded.
+function partesBrutas(url: string): string[] {
+  const consulta = /\?([^#]*)/.exec(url)?.[1] ?? '';
+  const valores = consulta
+    .split('&')
+    .map((par) => par.slice(par.indexOf('=') + 1))
+    .filter((valor) => valor !== '');
+  return [...caminhoDoUrl(url).split('/').filter(Boolean), ...valores];
+}
+
+// A route param as one string: the first of a repeated one, empty when missing. The router
+// hands it over decoded twice ("a%2520b" arrives as "a b"); where the raw address holds it,
+// it is decoded once from there instead.
+export function paramTexto(
+  valor: string | string[] | undefined,
+  bruto: string | undefined = caminhoBrutoAgora(),
+): string {
+  const texto = Array.isArray(valor) ? (valor[0] ?? '') : (valor ?? '');
+  if (texto === '' || bruto === undefined) return texto;
+  const alvo = decodificadoDeVez(texto);
+  for (const parte of partesBrutas(bruto)) {
+    if (decodificadoDeVez(parte) !== alvo) continue;
+    const umaVez = decodificar(parte);
+    if (umaVez !== undefined) return umaVez;
+  }
+  return texto;
 }

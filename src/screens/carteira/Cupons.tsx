@@ -13,7 +13,7 @@ import {
 } from '@/storage/pagamento';
 import { moeda, t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
-import { cor, espaco, raio, tipo } from '@/ui/tema';
+import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 // What the coupon is worth, as text made once, in the language of the moment it was added.
 function valorExibido(v: ValidacaoCupom): string {
@@ -22,6 +22,7 @@ function valorExibido(v: ValidacaoCupom): string {
 
 export default function Cupons() {
   const verificar = useVerificarCupom();
+  const cor = useCor();
   const [cupons, setCupons] = useState<Cupom[]>([]);
   const [digitado, setDigitado] = useState('');
   const [mensagem, setMensagem] = useState('');
@@ -79,7 +80,7 @@ export default function Cupons() {
 
   return (
     <Tela titulo={t('cup.titulo')}>
-      <Text style={tipo.subtitulo}>{t('cup.sub')}</Text>
+      <Text style={[tipo.subtitulo, { color: cor.suave }]}>{t('cup.sub')}</Text>
       <View style={estilos.entrada}>
         <View style={estilos.campo}>
           <Campo
@@ -105,23 +106,28 @@ export default function Cupons() {
       {mensagem ? <Aviso texto={mensagem} /> : null}
 
       {cupons.length === 0 ? (
-        <Text style={[tipo.subtitulo, estilos.vazio]}>{t('cup.vazio')}</Text>
+        <Text style={[tipo.subtitulo, { color: cor.suave }, estilos.vazio]}>{t('cup.vazio')}</Text>
       ) : (
         cupons.map((c) => (
           <View
             key={c.codigo}
-            style={[estilos.cupom, c.ativo && estilos.cupomAtivo]}
+            style={[
+              estilos.cupom,
+              c.ativo
+                ? { borderColor: cor.acento, backgroundColor: cor.acentoSuave }
+                : { borderColor: cor.borda, backgroundColor: cor.fundo },
+            ]}
             testID={`cupom-${c.codigo}`}
           >
             <View style={estilos.meio}>
-              <Text style={estilos.codigo}>{c.codigo}</Text>
+              <Text style={[estilos.codigo, { color: cor.texto }]}>{c.codigo}</Text>
               <Pressable
                 role="button"
                 aria-label={`${t('remover')} ${c.codigo}`}
                 hitSlop={8}
                 onPress={() => void tirar(c)}
               >
-                <Text style={estilos.remover}>{t('remover')}</Text>
+                <Text style={[estilos.remover, { color: cor.suave }]}>{t('remover')}</Text>
               </Pressable>
             </View>
             <Pressable
@@ -131,7 +137,7 @@ export default function Cupons() {
               onPress={() => void alternar(c)}
               style={({ pressed }) => [
                 estilos.ativar,
-                c.ativo && estilos.ativarAtivo,
+                { backgroundColor: c.ativo ? cor.acento : cor.texto },
                 pressed && estilos.apertado,
               ]}
             >
@@ -156,21 +162,16 @@ const estilos = StyleSheet.create({
     gap: espaco.m,
     padding: espaco.l,
     borderWidth: 1,
-    borderColor: cor.borda,
     borderRadius: raio.m,
-    backgroundColor: cor.fundo,
   },
-  cupomAtivo: { borderColor: cor.acento, backgroundColor: cor.acentoSuave },
   meio: { flex: 1, minWidth: 0 },
-  codigo: { fontSize: 16, fontWeight: '700', color: cor.texto },
-  remover: { marginTop: espaco.xs, fontSize: 13, color: cor.suave },
+  codigo: { fontSize: 16, fontWeight: '700' },
+  remover: { marginTop: espaco.xs, fontSize: 13 },
   ativar: {
     paddingHorizontal: espaco.l,
     paddingVertical: 10,
     borderRadius: raio.pill,
-    backgroundColor: cor.texto,
   },
-  ativarAtivo: { backgroundColor: cor.acento },
   apertado: { opacity: 0.85 },
   ativarTexto: { fontSize: 14, fontWeight: '600', color: '#fff' },
 });

@@ -6,17 +6,18 @@ import { useAoFocar, useCartoes, useRemoverCartao, useSalvarCartao } from '@/cli
 import { lerPreferencia, salvarPreferencia, type PreferenciaPagamento } from '@/storage/pagamento';
 import { t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Linha, Tela, useOcupado } from '@/ui/kit';
-import { cor, espaco, raio, tipo } from '@/ui/tema';
+import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { corpoCartao, FORM_VAZIO, type FormCartao } from './corpoCartao';
 
 const titulo = (c: CartaoSalvo) => `${c.bandeira || t('pag.cartao')} •••• ${c.final4}`;
 
 function Direita({ atual }: { atual: boolean }) {
+  const cor = useCor();
   return atual ? (
-    <Text style={estilos.atual}>{t('pag.atual')}</Text>
+    <Text style={[estilos.atual, { color: cor.acento }]}>{t('pag.atual')}</Text>
   ) : (
-    <Text style={estilos.preferida}>{t('pag.preferida')}</Text>
+    <Text style={[estilos.preferida, { color: cor.suave }]}>{t('pag.preferida')}</Text>
   );
 }
 
@@ -25,6 +26,7 @@ export default function Pagamento() {
   const { data: lista, refetch } = useCartoes({ enabled: false });
   const remover = useRemoverCartao();
   const salvar = useSalvarCartao();
+  const cor = useCor();
 
   const [preferencia, setPreferencia] = useState<PreferenciaPagamento>();
   const [lido, setLido] = useState(false);
@@ -89,9 +91,9 @@ export default function Pagamento() {
 
   return (
     <Tela titulo={t('pag.titulo')}>
-      <Text style={tipo.subtitulo}>{t('pag.sub')}</Text>
+      <Text style={[tipo.subtitulo, { color: cor.suave }]}>{t('pag.sub')}</Text>
 
-      <View style={estilos.caixa}>
+      <View style={[estilos.caixa, { borderColor: cor.borda }]}>
         {cartoes.map((c) => (
           <Linha
             key={String(c.id)}
@@ -130,7 +132,9 @@ export default function Pagamento() {
               hitSlop={8}
               onPress={() => void removerCartao(c)}
             >
-              <Text style={estilos.remover}>{`${t('remover')} •••• ${c.final4}`}</Text>
+              <Text
+                style={[estilos.remover, { color: cor.erro }]}
+              >{`${t('remover')} •••• ${c.final4}`}</Text>
             </Pressable>
           ))}
         </View>
@@ -203,7 +207,7 @@ export default function Pagamento() {
               />
             </View>
           </View>
-          <Text style={estilos.seguro}>{t('pag.seguro')}</Text>
+          <Text style={[estilos.seguro, { color: cor.suave }]}>{t('pag.seguro')}</Text>
           {mensagem ? <Aviso texto={mensagem} /> : null}
           <Botao
             texto={t('salvar')}
@@ -223,16 +227,15 @@ const estilos = StyleSheet.create({
   caixa: {
     marginTop: espaco.l,
     borderWidth: 1,
-    borderColor: cor.borda,
     borderRadius: raio.m,
     padding: espaco.xs,
   },
-  atual: { fontSize: 13, fontWeight: '700', color: cor.acento },
-  preferida: { flexShrink: 1, maxWidth: '38%', fontSize: 12, color: cor.suave, textAlign: 'right' },
+  atual: { fontSize: 13, fontWeight: '700' },
+  preferida: { flexShrink: 1, maxWidth: '38%', fontSize: 12, textAlign: 'right' },
   remocoes: { marginTop: espaco.m, gap: espaco.s, alignItems: 'flex-start' },
-  remover: { fontSize: 14, fontWeight: '600', color: cor.erro, paddingVertical: espaco.xs },
+  remover: { fontSize: 14, fontWeight: '600', paddingVertical: espaco.xs },
   // A label that wraps on a narrow phone must not push its field below its neighbour's.
   par: { flexDirection: 'row', alignItems: 'flex-end', gap: espaco.m },
   metade: { flex: 1, minWidth: 0 },
-  seguro: { marginTop: espaco.l, fontSize: 12, color: cor.suave },
+  seguro: { marginTop: espaco.l, fontSize: 12 },
 });

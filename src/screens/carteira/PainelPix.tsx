@@ -3,7 +3,7 @@ import { Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-n
 
 import { moeda, t } from '@/ui/idioma';
 import { Aviso, Botao } from '@/ui/kit';
-import { cor, espaco, raio, tipo } from '@/ui/tema';
+import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { contagem, segundosRestantes } from './validadePix';
 
@@ -57,6 +57,7 @@ export function PainelPix({
   gerandoNovo = false,
   children,
 }: PainelPixProps) {
+  const cor = useCor();
   const agora = useAgoraAte(expiraEm);
   const restante = expiraEm !== undefined ? segundosRestantes(expiraEm, agora) : undefined;
   const vencido = expirado || restante === 0;
@@ -65,8 +66,8 @@ export function PainelPix({
     <View style={estilos.painel} testID="painel-pix">
       {valor !== undefined ? (
         <View style={estilos.valor}>
-          <Text style={tipo.rotulo}>{t('pix.valor').toUpperCase()}</Text>
-          <Text style={estilos.valorNumero} testID="pix-valor">
+          <Text style={[tipo.rotulo, { color: cor.suave }]}>{t('pix.valor').toUpperCase()}</Text>
+          <Text style={[estilos.valorNumero, { color: cor.texto }]} testID="pix-valor">
             {moeda(valor)}
           </Text>
         </View>
@@ -85,9 +86,13 @@ export function PainelPix({
         </View>
       ) : (
         <>
-          <Text style={[tipo.subtitulo, estilos.centro]}>{texto}</Text>
+          <Text style={[tipo.subtitulo, estilos.centro, { color: cor.suave }]}>{texto}</Text>
           {restante !== undefined ? (
-            <Text style={estilos.validade} testID="pix-validade" aria-live="off">
+            <Text
+              style={[estilos.validade, { color: cor.acento }]}
+              testID="pix-validade"
+              aria-live="off"
+            >
               {t('pix.validade', { tempo: contagem(restante) })}
             </Text>
           ) : null}
@@ -106,10 +111,18 @@ export function PainelPix({
                 texto={copiado ? t('cart.copiado') : t('cart.copiar')}
                 onPress={() => onCopiar(pixCopia)}
               />
-              <Text style={[tipo.rotulo, estilos.rotuloCodigo]}>
+              <Text style={[tipo.rotulo, estilos.rotuloCodigo, { color: cor.suave }]}>
                 {t('pix.codigo').toUpperCase()}
               </Text>
-              <Text selectable style={[estilos.codigo, quebrarCodigo]} testID="pix-copia">
+              <Text
+                selectable
+                style={[
+                  estilos.codigo,
+                  quebrarCodigo,
+                  { color: cor.texto, backgroundColor: cor.superficie },
+                ]}
+                testID="pix-copia"
+              >
                 {pixCopia}
               </Text>
             </View>
@@ -128,17 +141,15 @@ const quebrarCodigo =
 const estilos = StyleSheet.create({
   painel: { marginTop: espaco.xl, alignItems: 'center' },
   valor: { alignItems: 'center', marginBottom: espaco.m },
-  valorNumero: { fontSize: 28, fontWeight: '700', color: cor.texto, marginTop: espaco.xs },
+  valorNumero: { fontSize: 28, fontWeight: '700', marginTop: espaco.xs },
   centro: { textAlign: 'center' },
-  validade: { marginTop: espaco.s, fontSize: 14, fontWeight: '600', color: cor.acento },
+  validade: { marginTop: espaco.s, fontSize: 14, fontWeight: '600' },
   qr: { marginTop: espaco.l },
   largura: { alignSelf: 'stretch' },
   novo: { marginTop: espaco.m },
   rotuloCodigo: { marginTop: espaco.l, marginBottom: espaco.xs },
   codigo: {
     fontSize: 12,
-    color: cor.texto,
-    backgroundColor: cor.superficie,
     borderRadius: raio.s,
     padding: espaco.m,
     fontFamily: 'monospace',

@@ -6,7 +6,7 @@ import { textoFalha, type MovimentoCarteira, type PixGerado } from '@/client';
 import { useAdicionarSaldoPix, useAoFocar, useCarteira } from '@/client/consultas';
 import { moeda, t } from '@/ui/idioma';
 import { Aviso, Botao, Chip, Tela, useOcupado } from '@/ui/kit';
-import { cor, espaco, raio, tipo } from '@/ui/tema';
+import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { PainelPix } from './PainelPix';
 import { expiraEmLocal } from './validadePix';
@@ -25,9 +25,13 @@ function quando(m: MovimentoCarteira): string {
 function Movimento({ m, primeiro }: { m: MovimentoCarteira; primeiro: boolean }) {
   const debito = m.tipo === 'debito';
   const valor = `${debito ? MENOS : '+'}${moeda(Math.abs(m.valorCents) / 100)}`;
+  const cor = useCor();
   return (
-    <View style={[estilos.movimento, !primeiro && estilos.separado]} testID="movimento">
-      <Text style={estilos.quando}>{quando(m)}</Text>
+    <View
+      style={[estilos.movimento, !primeiro && [estilos.separado, { borderTopColor: cor.borda }]]}
+      testID="movimento"
+    >
+      <Text style={[estilos.quando, { color: cor.suave }]}>{quando(m)}</Text>
       <Text style={[estilos.valor, { color: debito ? cor.texto : cor.acento }]}>{valor}</Text>
     </View>
   );
@@ -39,6 +43,9 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
   const { data: carteira, refetch } = useCarteira();
   useAoFocar(refetch);
   const adicionar = useAdicionarSaldoPix();
+  const cor = useCor();
+  const rotulo = [tipo.rotulo, { color: cor.suave }];
+  const subtitulo = [tipo.subtitulo, { color: cor.suave }];
 
   const [valor, setValor] = useState<number>(100);
   const [pix, setPix] = useState<PixGerado & { valor: number; expiraEm?: number }>();
@@ -88,17 +95,19 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
 
   return (
     <Tela titulo={t('perfil.carteira')} voltar={voltar}>
-      <View style={estilos.cartao}>
-        <Text style={tipo.rotulo}>{t('cart.saldo').toUpperCase()}</Text>
-        <Text style={[tipo.numero, estilos.saldo]} testID="saldo">
+      <View style={[estilos.cartao, { backgroundColor: cor.superficie }]}>
+        <Text style={rotulo}>{t('cart.saldo').toUpperCase()}</Text>
+        <Text style={[tipo.numero, { color: cor.texto }, estilos.saldo]} testID="saldo">
           {moeda(saldoCents / 100)}
         </Text>
         {bonusCents > 0 ? (
-          <Text style={estilos.bonus}>{t('cart.bonus', { valor: moeda(bonusCents / 100) })}</Text>
+          <Text style={[estilos.bonus, { color: cor.acento }]}>
+            {t('cart.bonus', { valor: moeda(bonusCents / 100) })}
+          </Text>
         ) : null}
       </View>
 
-      <Text style={[tipo.rotulo, estilos.secao]}>{t('cart.adicionar').toUpperCase()}</Text>
+      <Text style={[rotulo, estilos.secao]}>{t('cart.adicionar').toUpperCase()}</Text>
       <View style={estilos.chips}>
         {VALORES.map((v) => (
           <Chip key={v} texto={moeda(v)} ativo={valor === v} onPress={() => escolher(v)} />
@@ -131,7 +140,7 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
         />
       )}
 
-      <Text style={[tipo.rotulo, estilos.secao]}>{t('cart.extrato').toUpperCase()}</Text>
+      <Text style={[rotulo, estilos.secao]}>{t('cart.extrato').toUpperCase()}</Text>
       {movimentos.length > 0 ? (
         <View>
           {movimentos.map((m, i) => (
@@ -139,7 +148,7 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
           ))}
         </View>
       ) : (
-        <Text style={[tipo.subtitulo, estilos.vazio]}>{t('cart.semMov')}</Text>
+        <Text style={[subtitulo, estilos.vazio]}>{t('cart.semMov')}</Text>
       )}
     </Tela>
   );
@@ -147,12 +156,11 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
 
 const estilos = StyleSheet.create({
   cartao: {
-    backgroundColor: cor.superficie,
     borderRadius: raio.l,
     padding: espaco.xl,
   },
   saldo: { marginTop: espaco.s },
-  bonus: { marginTop: espaco.xs, fontSize: 14, fontWeight: '600', color: cor.acento },
+  bonus: { marginTop: espaco.xs, fontSize: 14, fontWeight: '600' },
   secao: { marginTop: espaco.xl, marginBottom: espaco.s },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s },
   movimento: {
@@ -162,8 +170,8 @@ const estilos = StyleSheet.create({
     gap: espaco.m,
     paddingVertical: espaco.m,
   },
-  separado: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cor.borda },
-  quando: { flexShrink: 1, fontSize: 13, color: cor.suave },
+  separado: { borderTopWidth: StyleSheet.hairlineWidth },
+  quando: { flexShrink: 1, fontSize: 13 },
   valor: { fontSize: 15, fontWeight: '700' },
   vazio: { marginTop: espaco.xs },
 });

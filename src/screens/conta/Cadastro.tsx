@@ -8,13 +8,14 @@ import { textoFalha } from '@/client/textoFalha';
 import { novaSessao, useAuth } from '@/session';
 import { t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
-import { cor, espaco, tipo } from '@/ui/tema';
+import { espaco, tipo, useCor } from '@/ui/tema';
 
 import { ativarComEnter } from './ativarComEnter';
 
 export default function Cadastro() {
   const router = useRouter();
   const { recarregar } = useAuth();
+  const cor = useCor();
 
   const [nome, setNome] = useState('');
   const [doc, setDoc] = useState('');
@@ -65,7 +66,7 @@ export default function Cadastro() {
     <Tela titulo={t('cad.titulo')}>
       {/* Pushed over the dark sign-in screen, whose light status bar stays mounted beneath. */}
       <StatusBar style="dark" />
-      <Text style={tipo.subtitulo}>{t('cad.sub')}</Text>
+      <Text style={[tipo.subtitulo, { color: cor.suave }]}>{t('cad.sub')}</Text>
       <Campo
         rotulo={t('cad.nome')}
         value={nome}
@@ -126,7 +127,7 @@ export default function Cadastro() {
       {sucesso !== '' ? <Aviso texto={sucesso} tipo="ok" /> : null}
       <Botao texto={t('cad.botao')} onPress={() => void criar()} carregando={ocupado} />
       <Text
-        style={estilos.link}
+        style={[estilos.link, { color: cor.acento }]}
         accessibilityRole="link"
         onPress={irParaEntrar}
         suppressHighlighting
@@ -143,7 +144,6 @@ const estilos = StyleSheet.create({
     marginTop: espaco.l,
     paddingVertical: espaco.s,
     textAlign: 'center',
-    color: cor.acento,
     fontWeight: '600',
     fontSize: 15,
   },

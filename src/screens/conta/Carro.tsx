@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textoFalha, type Veiculo } from '@/client';
 import {
@@ -10,12 +10,14 @@ import {
 } from '@/client/consultas';
 import { t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
-import { cor, espaco, raio, tipo } from '@/ui/tema';
+import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { corpoVeiculo, FORM_VAZIO, formDe, type FormCarro } from './formCarro';
 
 const mesmoId = (a: Veiculo['id'] | undefined, b: Veiculo['id'] | undefined) =>
   a !== undefined && b !== undefined && String(a) === String(b);
+
+const naWeb = Platform.OS === 'web';
 
 function Escolha({
   veiculo,
@@ -28,15 +30,21 @@ function Escolha({
 }) {
   // The backend fills an empty nickname with the model; the plate is the last resort.
   const texto = veiculo.apelido || veiculo.modelo || veiculo.placa || '—';
+  const cor = useCor();
   return (
     <Pressable
       role="button"
       aria-label={texto}
-      aria-selected={ativa}
+      // A button may not carry `aria-selected` in a browser; the phones read it as selected.
+      aria-selected={naWeb ? undefined : ativa}
+      aria-pressed={naWeb ? ativa : undefined}
       onPress={onPress}
-      style={[estilos.escolha, ativa && estilos.escolhaAtiva]}
+      style={[
+        estilos.escolha,
+        { borderColor: ativa ? cor.texto : cor.borda, backgroundColor: cor.fundo },
+      ]}
     >
-      <Text style={estilos.escolhaTexto}>{texto}</Text>
+      <Text style={[estilos.escolhaTexto, { color: cor.texto }]}>{texto}</Text>
     </Pressable>
   );
 }
@@ -45,6 +53,7 @@ export default function Carro() {
   const buscar = useBuscarVeiculos();
   const salvarVeiculo = useSalvarVeiculo();
   const removerVeiculo = useRemoverVeiculo();
+  const cor = useCor();
 
   const [lista, setLista] = useState<Veiculo[]>([]);
   // Absent until the first load that worked.
@@ -105,7 +114,7 @@ export default function Carro() {
 
   return (
     <Tela titulo={t('perfil.carro')}>
-      <Text style={tipo.subtitulo}>{t('carro.dica')}</Text>
+      <Text style={[tipo.subtitulo, { color: cor.suave }]}>{t('carro.dica')}</Text>
 
       {lista.length > 1 ? (
         <View style={estilos.escolhas}>
@@ -178,11 +187,8 @@ const estilos = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: raio.pill,
     borderWidth: 1,
-    borderColor: cor.borda,
-    backgroundColor: cor.fundo,
   },
-  escolhaAtiva: { borderColor: cor.texto },
-  escolhaTexto: { fontSize: 14, fontWeight: '600', color: cor.texto },
+  escolhaTexto: { fontSize: 14, fontWeight: '600' },
   colunas: { flexDirection: 'row', gap: espaco.m },
   coluna: { flex: 1, minWidth: 0 },
 });

@@ -6,11 +6,12 @@ import { useSalvarPerfil } from '@/client/consultas';
 import { useAuth } from '@/session/useAuth';
 import { t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
-import { espaco, tipo } from '@/ui/tema';
+import { espaco, tipo, useCor } from '@/ui/tema';
 
 export default function Dados() {
   const { perfil, recarregar } = useAuth();
   const salvarPerfil = useSalvarPerfil();
+  const cor = useCor();
   // Filled once from the profile; a later reload of the session does not touch what is typed.
   const [nome, setNome] = useState(() => perfil?.nome ?? '');
   const [email, setEmail] = useState(() => perfil?.email ?? '');
@@ -36,7 +37,9 @@ export default function Dados() {
   return (
     <Tela titulo={t('perfil.dados')}>
       {perfil?.doc ? (
-        <Text style={[tipo.subtitulo, estilos.doc]}>{`${t('cad.doc')}: ${perfil.doc}`}</Text>
+        <Text
+          style={[tipo.subtitulo, { color: cor.suave }, estilos.doc]}
+        >{`${t('cad.doc')}: ${perfil.doc}`}</Text>
       ) : null}
       <Campo
         rotulo={t('cad.nome')}

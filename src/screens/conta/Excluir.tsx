@@ -8,7 +8,7 @@ import { desativarBiometria } from '@/storage/biometria';
 import { salvarPreferencia } from '@/storage/pagamento';
 import { t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
-import { tipo } from '@/ui/tema';
+import { tipo, useCor } from '@/ui/tema';
 
 // After the backend has deleted the account, the device forgets what pointed at it: the stored
 // credential and a preference that may name one of its cards. The coupons and the language stay.
@@ -20,6 +20,7 @@ async function limparAparelho(): Promise<void> {
 export default function Excluir() {
   const { contaExcluida } = useAuth();
   const excluirConta = useExcluirConta();
+  const cor = useCor();
   const [senha, setSenha] = useState('');
   const [erro, setErro] = useState('');
   const [excluindo, , , ocupar] = useOcupado();
@@ -39,7 +40,7 @@ export default function Excluir() {
 
   return (
     <Tela titulo={t('exc.titulo')}>
-      <Text style={[tipo.corpo, estilos.texto]}>{t('exc.texto')}</Text>
+      <Text style={[tipo.corpo, { color: cor.texto }, estilos.texto]}>{t('exc.texto')}</Text>
       <Campo
         rotulo={t('entrar.senha')}
         value={senha}

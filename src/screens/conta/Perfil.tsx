@@ -16,7 +16,7 @@ import { lerCupons, lerPreferencia } from '@/storage/pagamento';
 import { definirIdioma, idioma, moeda, t, type Idioma } from '@/ui/idioma';
 import { Botao, Chip, Linha, Tela, useOcupado } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
-import { cor, espaco, raio, tipo } from '@/ui/tema';
+import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { inteiro, linhaVersao, resumoCarro, resumoCupons, resumoPagamento } from './resumosPerfil';
 
@@ -29,11 +29,12 @@ const IDIOMAS: { codigo: Idioma; texto: string }[] = [
 ];
 
 function Figura({ valor, rotulo }: { valor: string; rotulo: string }) {
+  const cor = useCor();
   return (
     // Read as one: "88 kWh".
     <View style={estilos.figura} accessible aria-label={`${valor} ${rotulo}`}>
-      <Text style={estilos.figuraValor}>{valor}</Text>
-      <Text style={estilos.figuraRotulo}>{rotulo}</Text>
+      <Text style={[estilos.figuraValor, { color: cor.texto }]}>{valor}</Text>
+      <Text style={[estilos.figuraRotulo, { color: cor.suave }]}>{rotulo}</Text>
     </View>
   );
 }
@@ -43,6 +44,7 @@ export default function Perfil() {
   const router = useRouter();
   const buscarConta = useBuscarConta();
   const [versao] = useState(lerVersao);
+  const cor = useCor();
 
   const [saldo, setSaldo] = useState<number>();
   const [carro, setCarro] = useState<string>();
@@ -125,13 +127,15 @@ export default function Perfil() {
     <Tela titulo={t('perfil.titulo')} voltar={false}>
       {perfil ? (
         <View style={estilos.cabecalho}>
-          <Text style={estilos.nome}>{perfil.nome}</Text>
-          {perfil.email ? <Text style={tipo.subtitulo}>{perfil.email}</Text> : null}
+          <Text style={[estilos.nome, { color: cor.texto }]}>{perfil.nome}</Text>
+          {perfil.email ? (
+            <Text style={[tipo.subtitulo, { color: cor.suave }]}>{perfil.email}</Text>
+          ) : null}
         </View>
       ) : null}
 
       {stats ? (
-        <View style={estilos.figuras}>
+        <View style={[estilos.figuras, { backgroundColor: cor.superficie }]}>
           <Figura valor={String(stats.recargas ?? 0)} rotulo={t('perfil.recargas')} />
           <Figura valor={inteiro(stats.kwh)} rotulo={t('perfil.kwh')} />
           <Figura valor={inteiro(stats.co2Kg)} rotulo={t('perfil.co2')} />
@@ -194,7 +198,9 @@ export default function Perfil() {
         />
       </View>
 
-      <Text style={[tipo.rotulo, estilos.rotuloIdioma]}>{t('perfil.idioma').toUpperCase()}</Text>
+      <Text style={[tipo.rotulo, { color: cor.suave }, estilos.rotuloIdioma]}>
+        {t('perfil.idioma').toUpperCase()}
+      </Text>
       <View style={estilos.chips}>
         {IDIOMAS.map(({ codigo, texto }) => (
           <Chip
@@ -215,32 +221,33 @@ export default function Perfil() {
 
       <Text
         role="link"
-        style={estilos.excluir}
+        style={[estilos.excluir, { color: cor.suave }]}
         suppressHighlighting
         onPress={() => abrir('/perfil/excluir')}
       >
         {t('exc.link')}
       </Text>
 
-      <Text style={estilos.versao}>{linhaVersao(versao.versao, versao.idAtualizacao)}</Text>
+      <Text style={[estilos.versao, { color: cor.fraco }]}>
+        {linhaVersao(versao.versao, versao.idAtualizacao)}
+      </Text>
     </Tela>
   );
 }
 
 const estilos = StyleSheet.create({
   cabecalho: { gap: espaco.xs },
-  nome: { fontSize: 18, fontWeight: '600', color: cor.texto },
+  nome: { fontSize: 18, fontWeight: '600' },
   figuras: {
     flexDirection: 'row',
     marginTop: espaco.l,
     paddingVertical: espaco.l,
     paddingHorizontal: espaco.s,
     borderRadius: raio.m,
-    backgroundColor: cor.superficie,
   },
   figura: { flex: 1, alignItems: 'center', gap: espaco.xs, minWidth: 0 },
-  figuraValor: { fontSize: 22, fontWeight: '700', color: cor.texto },
-  figuraRotulo: { fontSize: 12, color: cor.suave, textAlign: 'center' },
+  figuraValor: { fontSize: 22, fontWeight: '700' },
+  figuraRotulo: { fontSize: 12, textAlign: 'center' },
   linhas: { marginTop: espaco.m },
   rotuloIdioma: { marginTop: espaco.xl },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s, marginTop: espaco.s },
@@ -249,7 +256,6 @@ const estilos = StyleSheet.create({
     marginTop: espaco.l,
     padding: espaco.s,
     fontSize: 13,
-    color: cor.suave,
   },
-  versao: { marginTop: espaco.s, textAlign: 'center', fontSize: 12, color: cor.fraco },
+  versao: { marginTop: espaco.s, textAlign: 'center', fontSize: 12 },
 });

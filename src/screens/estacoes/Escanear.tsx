@@ -12,7 +12,7 @@ import {
 } from '@/platform/camera';
 import { Aviso, Botao, Campo, PAPEL_PRINCIPAL } from '@/ui/kit';
 import { t } from '@/ui/idioma';
-import { cor, coluna, espaco, raio, tipo } from '@/ui/tema';
+import { coluna, espaco, raio, tipo, useCor } from '@/ui/tema';
 
 const ALTURA_QUADRO = 280;
 const LADO_MIRA = 190;
@@ -20,6 +20,8 @@ const LADO_MIRA = 190;
 export default function Escanear() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const cor = useCor();
+  const suave = { color: cor.suave };
   const [permissao, pedirPermissao] = useCameraPermissions();
   const [focado, setFocado] = useState(false);
   const [codigo, setCodigo] = useState('');
@@ -80,16 +82,16 @@ export default function Escanear() {
 
   return (
     <ScrollView
-      style={styles.tela}
+      style={[styles.tela, { backgroundColor: cor.fundo }]}
       contentContainerStyle={[styles.conteudo, { paddingTop: insets.top + espaco.xl }]}
       keyboardShouldPersistTaps="handled"
     >
       <View style={coluna} role={PAPEL_PRINCIPAL}>
-        <Text style={tipo.titulo} accessibilityRole="header">
+        <Text style={[tipo.titulo, { color: cor.texto }]} accessibilityRole="header">
           {t('aba.escanear')}
         </Text>
 
-        <View style={styles.quadro}>
+        <View style={[styles.quadro, { backgroundColor: cor.superficie }]}>
           {cameraLigada ? (
             <>
               <CameraView
@@ -99,11 +101,11 @@ export default function Escanear() {
                 onBarcodeScanned={aoLer}
                 testID="camera"
               />
-              <View style={styles.mira} pointerEvents="none" />
+              <View style={[styles.mira, { borderColor: cor.acento }]} pointerEvents="none" />
             </>
           ) : (
             <View style={styles.semCamera}>
-              <Text style={[tipo.subtitulo, styles.centro]}>{textoQuadro}</Text>
+              <Text style={[tipo.subtitulo, suave, styles.centro]}>{textoQuadro}</Text>
               {permissao && !permissao.granted && !semSaida ? (
                 <Botao
                   texto={t('scan.permitir')}
@@ -129,7 +131,7 @@ export default function Escanear() {
           )}
         </View>
 
-        <Text style={[tipo.subtitulo, styles.centro, styles.dica]}>{t('scan.dica')}</Text>
+        <Text style={[tipo.subtitulo, suave, styles.centro, styles.dica]}>{t('scan.dica')}</Text>
 
         {mensagem ? <Aviso texto={mensagem} /> : null}
 
@@ -160,12 +162,11 @@ export default function Escanear() {
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: cor.fundo },
+  tela: { flex: 1 },
   conteudo: { paddingHorizontal: espaco.xl, paddingBottom: 60 },
   quadro: {
     height: ALTURA_QUADRO,
     borderRadius: raio.l,
-    backgroundColor: cor.superficie,
     overflow: 'hidden',
     marginTop: espaco.l,
     alignItems: 'center',
@@ -176,7 +177,6 @@ const styles = StyleSheet.create({
     height: LADO_MIRA,
     borderRadius: 24,
     borderWidth: 3,
-    borderColor: cor.acento,
   },
   semCamera: { paddingHorizontal: espaco.xl, alignSelf: 'stretch', alignItems: 'stretch' },
   centro: { textAlign: 'center' },

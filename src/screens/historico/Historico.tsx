@@ -16,7 +16,7 @@ import { nomeExibicao, type ItemHistorico } from '@/client';
 import { useAoFocar, useHistorico } from '@/client/consultas';
 import { moeda, t } from '@/ui/idioma';
 import { Icone, PAPEL_PRINCIPAL, SemRede } from '@/ui/kit';
-import { coluna, cor, espaco, raio, tipo } from '@/ui/tema';
+import { coluna, espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import {
   dataFalada,
@@ -48,15 +48,20 @@ function Linha({ item, onAbrir }: { item: ItemHistorico; onAbrir: () => void }) 
   });
   const endereco = item.estacaoEndereco ?? '';
   const kwh = numeroDe(item.kwhReal);
+  const cor = useCor();
+  const suave = { color: cor.suave };
+  const texto = { color: cor.texto };
 
   const conteudo = (
     <>
       <View style={estilos.superior}>
         <View style={estilos.linhaStatus}>
-          <Text style={[estilos.status, andamento && estilos.statusAndamento]}>
+          <Text style={[estilos.status, { color: andamento ? cor.acento : cor.suave }]}>
             {rotuloStatus(item.status)}
           </Text>
-          {item.recibo ? null : <Text style={estilos.valor}>{moeda(numeroDe(item.valor))}</Text>}
+          {item.recibo ? null : (
+            <Text style={[estilos.valor, texto]}>{moeda(numeroDe(item.valor))}</Text>
+          )}
         </View>
         {item.recibo ? (
           <>
@@ -64,15 +69,17 @@ function Linha({ item, onAbrir }: { item: ItemHistorico; onAbrir: () => void }) 
             <BotaoGuardarRecibo {...documentoDoItem(item, item.recibo)} />
           </>
         ) : kwh > 0 ? (
-          <Text style={estilos.energia}>{energiaTexto(kwh)}</Text>
+          <Text style={[estilos.energia, suave]}>{energiaTexto(kwh)}</Text>
         ) : null}
       </View>
-      <View style={estilos.inferior}>
-        <Text style={estilos.estacao} numberOfLines={2}>
+      <View
+        style={[estilos.inferior, { backgroundColor: cor.superficie, borderTopColor: cor.borda }]}
+      >
+        <Text style={[estilos.estacao, texto]} numberOfLines={2}>
           {`📍 ${nome}`}
         </Text>
         {endereco !== '' && endereco !== item.estacaoNome ? (
-          <Text style={estilos.endereco} numberOfLines={2}>
+          <Text style={[estilos.endereco, suave]} numberOfLines={2}>
             {endereco}
           </Text>
         ) : null}
@@ -80,21 +87,22 @@ function Linha({ item, onAbrir }: { item: ItemHistorico; onAbrir: () => void }) 
     </>
   );
 
+  const cartao = { borderColor: cor.borda, backgroundColor: cor.fundo };
   return (
     <View>
-      <Text style={estilos.data} aria-label={dataFalada(item.criada)}>
+      <Text style={[estilos.data, texto]} aria-label={dataFalada(item.criada)}>
         {dataHistorico(item.criada)}
       </Text>
       {andamento ? (
         <Pressable
           role="button"
           onPress={onAbrir}
-          style={({ pressed }) => [estilos.cartao, pressed && estilos.apertado]}
+          style={({ pressed }) => [estilos.cartao, cartao, pressed && estilos.apertado]}
         >
           {conteudo}
         </Pressable>
       ) : (
-        <View style={estilos.cartao}>{conteudo}</View>
+        <View style={[estilos.cartao, cartao]}>{conteudo}</View>
       )}
     </View>
   );
@@ -103,6 +111,7 @@ function Linha({ item, onAbrir }: { item: ItemHistorico; onAbrir: () => void }) 
 // Pull-to-refresh is not there on the web: the header offers the same reload as a button.
 function BotaoAtualizar({ ocupado, onPress }: { ocupado: boolean; onPress: () => void }) {
   const rotulo = t('hist.atualizar');
+  const cor = useCor();
   return (
     <Pressable
       role="button"
@@ -111,7 +120,11 @@ function BotaoAtualizar({ ocupado, onPress }: { ocupado: boolean; onPress: () =>
       disabled={ocupado}
       hitSlop={8}
       onPress={onPress}
-      style={({ pressed }) => [estilos.atualizar, pressed && estilos.apertado]}
+      style={({ pressed }) => [
+        estilos.atualizar,
+        { backgroundColor: cor.superficie },
+        pressed && estilos.apertado,
+      ]}
     >
       {ocupado ? (
         <ActivityIndicator size="small" color={cor.acento} />
@@ -141,6 +154,8 @@ export default function Historico() {
   const { data, error, errorUpdatedAt, dataUpdatedAt, refetch } = useHistorico();
   const semRede = useSemRede(errorUpdatedAt, error?.status, dataUpdatedAt);
   const [recarregando, definirRecarregando] = useState(false);
+  const cor = useCor();
+  const fundo = [estilos.tela, { backgroundColor: cor.fundo }];
 
   useAoFocar(() => refetch());
 
@@ -155,7 +170,7 @@ export default function Historico() {
 
   if (!data) {
     return (
-      <SafeAreaView edges={['top']} style={estilos.tela} role={PAPEL_PRINCIPAL}>
+      <SafeAreaView edges={['top']} style={fundo} role={PAPEL_PRINCIPAL}>
         {semRede ? (
           <SemRede onTentar={() => void refetch()} />
         ) : (
@@ -168,22 +183,24 @@ export default function Historico() {
   const cabecalho = (
     <View>
       <View style={estilos.cabecalho}>
-        <Text style={[tipo.titulo, estilos.titulo]} role="heading">
+        <Text style={[tipo.titulo, { color: cor.texto }, estilos.titulo]} role="heading">
           {t('aba.historico')}
         </Text>
         {Platform.OS === 'web' ? (
           <BotaoAtualizar ocupado={recarregando} onPress={() => void recarregar()} />
         ) : null}
       </View>
-      {data.length === 0 ? <Text style={tipo.subtitulo}>{t('hist.vazio')}</Text> : null}
+      {data.length === 0 ? (
+        <Text style={[tipo.subtitulo, { color: cor.suave }]}>{t('hist.vazio')}</Text>
+      ) : null}
     </View>
   );
 
   return (
-    <SafeAreaView edges={['top']} style={estilos.tela} role={PAPEL_PRINCIPAL}>
+    <SafeAreaView edges={['top']} style={fundo} role={PAPEL_PRINCIPAL}>
       <FlatList
         testID="historico-lista"
-        style={estilos.tela}
+        style={fundo}
         contentContainerStyle={[coluna, estilos.conteudo]}
         data={data}
         keyExtractor={(item) => String(item.id)}
@@ -210,7 +227,7 @@ function Separador() {
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: cor.fundo },
+  tela: { flex: 1 },
   carregando: { marginTop: 80 },
   conteudo: { padding: espaco.xl, paddingBottom: 40 },
   cabecalho: {
@@ -225,18 +242,15 @@ const estilos = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: cor.superficie,
     alignItems: 'center',
     justifyContent: 'center',
   },
   separador: { height: espaco.l },
-  data: { fontSize: 15, fontWeight: '700', color: cor.texto, marginBottom: espaco.s },
+  data: { fontSize: 15, fontWeight: '700', marginBottom: espaco.s },
   cartao: {
     borderWidth: 1,
-    borderColor: cor.borda,
     borderRadius: raio.m,
     overflow: 'hidden',
-    backgroundColor: cor.fundo,
   },
   apertado: { opacity: 0.7 },
   superior: { padding: espaco.m },
@@ -246,17 +260,14 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     gap: espaco.m,
   },
-  status: { fontSize: 12, fontWeight: '700', color: cor.suave, letterSpacing: 0.4, flexShrink: 1 },
-  statusAndamento: { color: cor.acento },
-  valor: { fontSize: 15, fontWeight: '700', color: cor.texto },
-  energia: { fontSize: 13, color: cor.suave, marginTop: espaco.xs },
+  status: { fontSize: 12, fontWeight: '700', letterSpacing: 0.4, flexShrink: 1 },
+  valor: { fontSize: 15, fontWeight: '700' },
+  energia: { fontSize: 13, marginTop: espaco.xs },
   inferior: {
-    backgroundColor: cor.superficie,
     borderTopWidth: 1,
-    borderTopColor: cor.borda,
     paddingHorizontal: espaco.m,
     paddingVertical: espaco.s + 2,
   },
-  estacao: { fontSize: 14, fontWeight: '600', color: cor.texto },
-  endereco: { fontSize: 13, color: cor.suave, marginTop: 2 },
+  estacao: { fontSize: 14, fontWeight: '600' },
+  endereco: { fontSize: 13, marginTop: 2 },
 });

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 
 import type { Recibo as DadosRecibo } from '@/client';
 import { definirIdioma, moeda } from '@/ui/idioma';
-import { cor } from '@/ui/tema';
+import { cor, corAltoContraste, definirAltoContraste } from '@/ui/tema';
 
 import { linhasRecibo, nomePagamento, Recibo, rotuloDesconto } from './Recibo';
 
@@ -155,6 +155,19 @@ describe('the receipt block', () => {
       fontSize: 16,
       fontWeight: '700',
     });
+  });
+
+  it('takes the high-contrast colours when the system asks for more contrast', async () => {
+    await render(<Recibo recibo={recibo({ desconto: 1, cupom: 'X1' })} />);
+    await act(() => definirAltoContraste(true));
+    try {
+      expect(screen.getByText(`- ${moeda(1)}`)).toHaveStyle({ color: corAltoContraste.acento });
+      expect(screen.getByText('Cupom: X1')).toHaveStyle({ color: corAltoContraste.acento });
+      expect(screen.getByText('Energia carregada')).toHaveStyle({ color: corAltoContraste.suave });
+    } finally {
+      await act(() => definirAltoContraste(false));
+    }
+    expect(screen.getByText('Energia carregada')).toHaveStyle({ color: cor.suave });
   });
 
   it.each([

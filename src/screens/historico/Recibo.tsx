@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Recibo as DadosRecibo } from '@/client';
 import { moeda, t } from '@/ui/idioma';
-import { cor, espaco, raio } from '@/ui/tema';
+import { espaco, raio, useCor } from '@/ui/tema';
 
 import { energiaTexto } from './formatosHistorico';
 
@@ -75,28 +75,37 @@ export type ReciboProps = { recibo: DadosRecibo };
 // The receipt of a settled charge: coupon badge, rows, payment method.
 export function Recibo({ recibo }: ReciboProps) {
   const pagamento = nomePagamento(recibo.pagamento);
+  const cor = useCor();
   return (
     <View style={estilos.bloco} testID="recibo">
       {temCupom(recibo) ? (
-        <View style={estilos.selo}>
-          <Text style={estilos.seloTexto}>{t('hist.cupom', { c: recibo.cupom ?? '' })}</Text>
+        <View style={[estilos.selo, { backgroundColor: cor.acentoSuave }]}>
+          <Text style={[estilos.seloTexto, { color: cor.acento }]}>
+            {t('hist.cupom', { c: recibo.cupom ?? '' })}
+          </Text>
         </View>
       ) : null}
       <View>
         {linhasRecibo(recibo).map((linha, i) => (
           <View
             key={linha.chave}
-            style={[estilos.linha, i > 0 && estilos.separada]}
+            style={[estilos.linha, i > 0 && [estilos.separada, { borderTopColor: cor.borda }]]}
             testID={`recibo-${linha.chave}`}
           >
-            <Text style={[estilos.rotulo, linha.destaque === 'total' && estilos.rotuloTotal]}>
+            <Text
+              style={[
+                estilos.rotulo,
+                { color: linha.destaque === 'total' ? cor.texto : cor.suave },
+                linha.destaque === 'total' && estilos.rotuloTotal,
+              ]}
+            >
               {linha.rotulo}
             </Text>
             <Text
               style={[
                 estilos.valor,
+                { color: linha.destaque === 'desconto' ? cor.acento : cor.texto },
                 linha.destaque === 'total' && estilos.valorTotal,
-                linha.destaque === 'desconto' && estilos.valorDesconto,
               ]}
             >
               {linha.valor}
@@ -105,7 +114,9 @@ export function Recibo({ recibo }: ReciboProps) {
         ))}
       </View>
       {pagamento ? (
-        <Text style={estilos.pagamento}>{t('hist.pagoCom', { m: pagamento })}</Text>
+        <Text style={[estilos.pagamento, { color: cor.suave }]}>
+          {t('hist.pagoCom', { m: pagamento })}
+        </Text>
       ) : null}
     </View>
   );
@@ -115,13 +126,12 @@ const estilos = StyleSheet.create({
   bloco: { marginTop: espaco.s },
   selo: {
     alignSelf: 'flex-start',
-    backgroundColor: cor.acentoSuave,
     borderRadius: raio.pill,
     paddingHorizontal: espaco.s,
     paddingVertical: espaco.xs,
     marginBottom: espaco.s,
   },
-  seloTexto: { color: cor.acento, fontSize: 12, fontWeight: '600' },
+  seloTexto: { fontSize: 12, fontWeight: '600' },
   linha: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -129,12 +139,11 @@ const estilos = StyleSheet.create({
     gap: espaco.m,
     paddingVertical: espaco.s,
   },
-  separada: { borderTopWidth: 1, borderTopColor: cor.borda },
+  separada: { borderTopWidth: 1 },
   // On a narrow phone the value wraps, the label keeps its line.
-  rotulo: { color: cor.suave, fontSize: 14, flexShrink: 0, maxWidth: '55%' },
-  rotuloTotal: { color: cor.texto, fontWeight: '700' },
-  valor: { color: cor.texto, fontSize: 14, textAlign: 'right', flexShrink: 1 },
+  rotulo: { fontSize: 14, flexShrink: 0, maxWidth: '55%' },
+  rotuloTotal: { fontWeight: '700' },
+  valor: { fontSize: 14, textAlign: 'right', flexShrink: 1 },
   valorTotal: { fontSize: 16, fontWeight: '700' },
-  valorDesconto: { color: cor.acento },
-  pagamento: { color: cor.suave, fontSize: 13, marginTop: espaco.s },
+  pagamento: { fontSize: 13, marginTop: espaco.s },
 });

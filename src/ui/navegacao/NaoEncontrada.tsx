@@ -2,17 +2,18 @@ import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PAPEL_PRINCIPAL } from '@/ui/kit/marcos';
-import { cor, espaco, tipo } from '@/ui/tema';
+import { espaco, tipo, useCor } from '@/ui/tema';
 
 // Fixed Portuguese texts: this page stays the same whatever the chosen language.
 export default function NaoEncontrada() {
+  const cor = useCor();
   return (
-    <View style={estilos.fundo} role={PAPEL_PRINCIPAL}>
+    <View style={[estilos.fundo, { backgroundColor: cor.fundo }]} role={PAPEL_PRINCIPAL}>
       <Stack.Screen options={{ title: '' }} />
-      <Text style={tipo.subtitulo} role="heading">
+      <Text style={[tipo.subtitulo, { color: cor.suave }]} role="heading">
         Página não encontrada.
       </Text>
-      <Link href="/" style={estilos.link}>
+      <Link href="/" style={[estilos.link, { color: cor.acento }]}>
         Voltar ao início
       </Link>
     </View>
@@ -24,9 +25,8 @@ const estilos = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: cor.fundo,
     gap: espaco.m,
     padding: espaco.xl,
   },
-  link: { color: cor.acento, fontWeight: '600', fontSize: 15 },
+  link: { fontWeight: '600', fontSize: 15 },
 });

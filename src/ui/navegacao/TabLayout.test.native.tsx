@@ -1,9 +1,9 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { definirIdioma } from '@/ui/idioma';
 import TabLayout from '@/ui/navegacao/TabLayout';
-import { cor } from '@/ui/tema';
+import { cor, corAltoContraste, definirAltoContraste } from '@/ui/tema';
 
 type Icone = (p: { color: string; focused: boolean; size: number }) => ReactNode;
 type Opcoes = { title: string; tabBarIcon: Icone };
@@ -102,5 +102,27 @@ describe('tab bar', () => {
       tabBarLabelStyle: { fontSize: 11, fontWeight: '500' },
       tabBarLabelPosition: 'below-icon',
     });
+  });
+
+  it('redraws the bar and the scan circle in the high-contrast palette when the system asks', async () => {
+    await render(<TabLayout />);
+    const opcoes = () => (screen.getByTestId('barra').props as { opcoes: object }).opcoes;
+    const circulo = () => screen.getAllByTestId('botao-escanear')[0].props.style as object;
+    await act(() => definirAltoContraste(true));
+    try {
+      expect(opcoes()).toMatchObject({
+        tabBarActiveTintColor: corAltoContraste.texto,
+        tabBarInactiveTintColor: corAltoContraste.fraco,
+        tabBarStyle: {
+          backgroundColor: corAltoContraste.fundo,
+          borderTopColor: corAltoContraste.borda,
+        },
+      });
+      expect(circulo()).toMatchObject({ backgroundColor: corAltoContraste.acento });
+    } finally {
+      await act(() => definirAltoContraste(false));
+    }
+    expect(opcoes()).toMatchObject({ tabBarInactiveTintColor: cor.fraco });
+    expect(circulo()).toMatchObject({ backgroundColor: cor.acento });
   });
 });

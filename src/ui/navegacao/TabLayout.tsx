@@ -1,10 +1,10 @@
 import { Tabs } from 'expo-router';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Icone, type SimboloAndroid, type SimboloIos } from '@/ui/kit';
 import { t, type ChaveTexto } from '@/ui/idioma';
 import { BarraAbas, BotaoAba } from '@/ui/navegacao/BarraAbas';
-import { cor } from '@/ui/tema';
+import { useCor, type Paleta } from '@/ui/tema';
 
 type Aba = { nome: string; titulo: ChaveTexto; ios: SimboloIos; android: SimboloAndroid };
 
@@ -28,15 +28,42 @@ const ABAS: readonly Aba[] = [
 
 const CENTRO = 'escanear';
 
+export function coresAbas(cor: Paleta) {
+  return {
+    ativa: cor.texto,
+    inativa: cor.fraco,
+    fundo: cor.fundo,
+    borda: cor.borda,
+    centro: cor.acento,
+  };
+}
+
+// White on the accent circle whether the tab is active or not; the glow takes the circle's colour.
+function circulo(acento: string): ViewStyle {
+  const sombra = Platform.select<ViewStyle>({
+    web: { boxShadow: `0px 4px 10px ${acento}4D` },
+    default: {
+      shadowColor: acento,
+      shadowOpacity: 0.3,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 4,
+    },
+  });
+  return { ...estilos.circulo, backgroundColor: acento, ...sombra };
+}
+
 export default function TabLayout() {
+  const c = coresAbas(useCor());
+  const circuloCentro = circulo(c.centro);
   return (
     <Tabs
       tabBar={BarraAbas}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: cor.texto,
-        tabBarInactiveTintColor: cor.fraco,
-        tabBarStyle: estilos.barra,
+        tabBarActiveTintColor: c.ativa,
+        tabBarInactiveTintColor: c.inativa,
+        tabBarStyle: { ...estilos.barra, backgroundColor: c.fundo, borderTopColor: c.borda },
         tabBarLabelStyle: estilos.rotulo,
         tabBarLabelPosition: 'below-icon',
         tabBarButton: BotaoAba,
@@ -51,8 +78,7 @@ export default function TabLayout() {
             tabBarIcon:
               aba.nome === CENTRO
                 ? () => (
-                    // White on the accent circle whether the tab is active or not.
-                    <View style={estilos.circulo} testID="botao-escanear">
+                    <View style={circuloCentro} testID="botao-escanear">
                       <Icone ios={aba.ios} android={aba.android} tamanho={24} cor="#fff" />
                     </View>
                   )
@@ -66,19 +92,8 @@ export default function TabLayout() {
   );
 }
 
-const sombra = Platform.select({
-  web: { boxShadow: `0px 4px 10px ${cor.acento}4D` },
-  default: {
-    shadowColor: cor.acento,
-    shadowOpacity: 0.3,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
-  },
-});
-
 const estilos = StyleSheet.create({
-  barra: { backgroundColor: cor.fundo, borderTopColor: cor.borda, height: 84 },
+  barra: { height: 84 },
   rotulo: { fontSize: 11, fontWeight: '500' },
   // Raised out of the bar, its lower edge a little above the icon box's, clear of the label.
   circulo: {
@@ -87,9 +102,7 @@ const estilos = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: cor.acento,
     alignItems: 'center',
     justifyContent: 'center',
-    ...sombra,
   },
 });
