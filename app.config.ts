@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withEntitlementsPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 import pt from './locales/pt.json';
 
@@ -13,11 +14,22 @@ const desenvolvimento = ambiente.VIDIRUDE_DESENVOLVIMENTO === '1';
 // The neon dark background of the opening and of the icons (src/ui/neon/neon.ts).
 const FUNDO_NEON = '#050F0A';
 
+// The notifications are local only: the push entitlement that expo-notifications adds would
+// make every iOS build need a push-enabled profile for nothing.
+const semPush: ConfigPlugin = (config) =>
+  withEntitlementsPlist(config, (c) => {
+    delete c.modResults['aps-environment'];
+    return c;
+  });
+
 // The prompts in Portuguese are the fallback; locales/*.json translate them per language.
 const { NSCameraUsageDescription, NSLocationWhenInUseUsageDescription, NSFaceIDUsageDescription } =
   pt.ios;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// Applied before the listed plugins, so its change comes after theirs (mods run last-added first).
+export default ({ config }: ConfigContext): ExpoConfig => semPush(configuracao(config));
+
+const configuracao = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'VidirUde',
   slug: 'vidirude',
@@ -50,6 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/icone-monocromatico.png',
       backgroundColor: FUNDO_NEON,
     },
+    // Local notifications about a charge (Android 13 asks for them at run time).
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     // Added by the template or by libraries' manifests, and used by nothing in the app.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -115,6 +129,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { androidGoogleMapsApiKey: ambiente.VIDIRUDE_GOOGLE_MAPS_ANDROID_KEY ?? '' },
     ],
     'expo-font',
+    // Local notifications only: no push server, no sounds of our own.
+    'expo-notifications',
   ],
   experiments: { typedRoutes: false },
   extra: {

@@ -280,6 +280,8 @@ describe('iOS', () => {
   it('claims the link host for universal links and keeps the scheme', () => {
     const direitos = lerPlist(ios(lancamento, 'VidirUde.entitlements'));
     assert.deepEqual(direitos['com.apple.developer.associated-domains'], [`applinks:${HOST}`]);
+    // Notifications are scheduled on the device: no push entitlement.
+    assert.equal(direitos['aps-environment'], undefined);
     const info = lerPlist(ios(lancamento, 'Info.plist'));
     const esquemas = info.CFBundleURLTypes.flatMap((t: any) => t.CFBundleURLSchemes);
     assert.ok(esquemas.includes('vidirude'));

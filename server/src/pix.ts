@@ -51,3 +51,17 @@ export async function qrPngBase64(texto: string): Promise<string> {
   });
   return png.toString('base64');
 }
+
+// When an unpaid Pix created at `criadaMs` stops being payable: the moment, and the seconds left
+// at `agoraMs` (whole seconds, never negative), so a device with a wrong clock still counts right.
+export function validadePix(
+  criadaMs: number,
+  validadeMs: number,
+  agoraMs: number,
+): { pixExpira: string; pixValidadeS: number } {
+  const expiraMs = criadaMs + validadeMs;
+  return {
+    pixExpira: new Date(expiraMs).toISOString(),
+    pixValidadeS: Math.max(0, Math.floor((expiraMs - agoraMs) / 1000)),
+  };
+}

@@ -128,6 +128,55 @@ describe('Pix', () => {
     }
   });
 
+  it('diz até quando o código vale, no pagar, no acompanhamento e na recarga da carteira', async () => {
+    const e = await iniciarServidor({ VIDIRUDE_PIX_VALIDADE_MS: '90000' });
+    try {
+      const c = await entrarDemo(e);
+      const antes = Date.now();
+      const r = await c.post('/api/recarga/pagar', {
+        carregador: 'SP-PAULISTA-01',
+        conector: 1,
+        metodo: 'pix',
+        valor: 30,
+      });
+      const expira = Date.parse(String(r.dados.pixExpira));
+      assert.ok(expira >= antes + 90000 && expira <= Date.now() + 90000);
+      assert.ok([89, 90].includes(Number(r.dados.pixValidadeS)));
+
+      const st = await c.get(`/api/recarga/status?id=${r.dados.id}`);
+      assert.equal(st.dados.status, 'aguardando');
+      assert.equal(st.dados.pixExpira, r.dados.pixExpira);
+      assert.ok(Number(st.dados.pixValidadeS) <= Number(r.dados.pixValidadeS));
+
+      await e.cliente().post('/api/dev/pix/confirmar', { id: r.dados.id });
+      const paga = await c.get(`/api/recarga/status?id=${r.dados.id}`);
+      assert.equal(paga.dados.pixExpira, undefined);
+      assert.equal(paga.dados.pixValidadeS, undefined);
+      await c.post('/api/app/recarga/cancelar', { id: r.dados.id });
+
+      const top = await c.post('/api/app/carteira/adicionar', { valor: 20, empresaId: null });
+      const expiraTop = Date.parse(String(top.dados.pixExpira));
+      assert.ok(expiraTop > expira && expiraTop <= Date.now() + 90000);
+      assert.ok([89, 90].includes(Number(top.dados.pixValidadeS)));
+    } finally {
+      await e.fechar();
+    }
+  });
+
+  it('um pagamento sem Pix não traz validade', async () => {
+    const c = await entrarDemo(s);
+    const r = await c.post('/api/recarga/pagar', {
+      carregador: 'SP-PAULISTA-01',
+      conector: 1,
+      metodo: 'saldo',
+      valor: 5,
+    });
+    assert.equal(r.status, 200);
+    assert.equal(r.dados.pixExpira, undefined);
+    assert.equal(r.dados.pixValidadeS, undefined);
+    await c.post('/api/app/recarga/cancelar', { id: r.dados.id });
+  });
+
   it('recusa valores fora dos limites da recarga da carteira e empresa desconhecida', async () => {
     const c = await entrarDemo(s);
     assert.equal(

@@ -97,6 +97,11 @@ export const esquemaRecarga = z.object({
   status: texto,
   pixCopia: opcional(texto),
   pixImagem: opcional(texto),
+  // Until when an unpaid Pix can be paid, and the seconds it had left when the answer left.
+  pixExpira: opcional(texto),
+  pixValidadeS: opcional(numero),
+  // What `pagar` says is to be paid, after any discount (for a battery target, the reserve).
+  valor: opcional(numero),
   carregador: opcional(texto),
   conector: opcional(z.int()),
   confirmado: opcional(z.boolean()),
@@ -104,7 +109,11 @@ export const esquemaRecarga = z.object({
 
 export const esquemaRecusaPagar = z.object({ emAndamento: opcional(esquemaRecarga) });
 
-export const esquemaResultadoStatus = z.object({ status: texto });
+export const esquemaResultadoStatus = z.object({
+  status: texto,
+  pixExpira: opcional(texto),
+  pixValidadeS: opcional(numero),
+});
 
 export const esquemaResultadoParar = ouObjetoVazio(z.object({ confirmado: opcional(z.boolean()) }));
 
@@ -162,7 +171,12 @@ export const esquemaDadosCarteira = z.object({
   movimentos: ouVazio(esquemaMovimentoCarteira),
 });
 
-export const esquemaPixGerado = z.object({ pixCopia: texto, pixImagem: texto });
+export const esquemaPixGerado = z.object({
+  pixCopia: texto,
+  pixImagem: texto,
+  pixExpira: opcional(texto),
+  pixValidadeS: opcional(numero),
+});
 
 export const esquemaCartaoSalvo = z.object({
   id: idMisto,

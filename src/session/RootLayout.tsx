@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { criarClienteConsultas } from '@/client/consultas';
 import { assinarContraste } from '@/platform/contraste';
+import { AvisosDaSessao } from '@/screens/carga/AvisosDaSessao';
 import { AuthProvider } from '@/session/AuthProvider';
 import { Portao } from '@/session/Portao';
 import { useAuth } from '@/session/useAuth';
@@ -60,6 +61,7 @@ export default function RootLayout() {
       <QueryClientProvider client={consultas}>
         <AuthProvider>
           <EsquecerAoSair consultas={consultas} />
+          <AvisosDaSessao />
           <StatusBar style="dark" />
           <View style={[estilos.raiz, { backgroundColor: cor.fundo }]}>
             {/* A new language draws every screen anew; the session and the loaded data stay. */}

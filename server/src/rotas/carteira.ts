@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { exigirLogin, falha, horaLocal, type Contexto } from '../contexto.ts';
 import { bandeiraCartao, luhnValido } from '../documentos.ts';
-import { brCode, novoTxid, qrPngBase64 } from '../pix.ts';
+import { brCode, novoTxid, qrPngBase64, validadePix } from '../pix.ts';
 import { tokenAleatorio } from '../seguranca.ts';
 import { rotaRemocao } from './remocao.ts';
 
@@ -111,6 +111,7 @@ export function rotasCarteira(app: FastifyInstance, ctx: Contexto) {
         valorCents: cents,
         pixCopia,
         pixImagem: await qrPngBase64(pixCopia),
+        ...validadePix(agora, ctx.config.pixValidadeMs, Date.now()),
       };
     },
   );

@@ -10,7 +10,7 @@ import {
   socInicial as socAoChegar,
 } from '../dinheiro.ts';
 import { criarLivro } from '../livro.ts';
-import { brCode, novoTxid, qrPngBase64 } from '../pix.ts';
+import { brCode, novoTxid, qrPngBase64, validadePix } from '../pix.ts';
 import { STATUS_ATIVOS, STATUS_EM_ANDAMENTO, type LinhaRecarga } from '../simulador.ts';
 import { avaliarCupom } from './rede.ts';
 
@@ -234,7 +234,11 @@ export function rotasRecargas(app: FastifyInstance, ctx: Contexto) {
         ...resumo(criada),
         valor: criada.pago_cents / 100,
         ...(criada.pix_copia
-          ? { pixCopia: criada.pix_copia, pixImagem: await qrPngBase64(criada.pix_copia) }
+          ? {
+              pixCopia: criada.pix_copia,
+              pixImagem: await qrPngBase64(criada.pix_copia),
+              ...validadePix(criada.criada_ms, ctx.config.pixValidadeMs, Date.now()),
+            }
           : {}),
       };
     },
@@ -243,7 +247,12 @@ export function rotasRecargas(app: FastifyInstance, ctx: Contexto) {
   app.get('/api/recarga/status', { preHandler: login, schema: queryId }, async (req, reply) => {
     const r = minha(req, (req.query as { id: string }).id);
     if (!r) return falha(req, reply, 404, 'recargaNaoEncontrada');
-    return resumo(r);
+    // While the Pix waits, the follower also says how long its code stays payable.
+    const aguardaPix = r.status === 'aguardando' && r.pix_copia !== null;
+    return {
+      ...resumo(r),
+      ...(aguardaPix ? validadePix(r.criada_ms, ctx.config.pixValidadeMs, Date.now()) : {}),
+    };
   });
 
   app.post(

@@ -8,6 +8,7 @@ import { alertar } from '@/platform/alerta';
 import { moeda } from '@/ui/idioma';
 import { abrirSuporte } from '@/ui/suporte';
 
+import { avisosCarga } from './useAvisosCarga';
 import CargaAoVivo from './CargaAoVivo';
 import { horaRelogio } from './figurasVivo';
 import { roteador, rotaFalsa } from '@/testes/expoRouter';
@@ -22,6 +23,7 @@ jest.mock('@/client/operacoes', () => ({
   statusRecarga: jest.fn(),
   curvaRecarga: jest.fn(),
   pararRecarga: jest.fn(),
+  historico: jest.fn(),
 }));
 
 // Commit counts of leaves: a Profiler around a leaf commits only when that leaf itself redraws.
@@ -129,6 +131,7 @@ beforeEach(() => {
   api.curvaRecarga.mockResolvedValue(ok({ amostras: [] }));
   api.statusRecarga.mockResolvedValue(ok({ status: 'carregando' }));
   api.pararRecarga.mockResolvedValue(ok({ confirmado: true }));
+  api.historico.mockResolvedValue(ok({ recargas: [] }));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -244,6 +247,37 @@ describe('the end of a charge', () => {
     expect(screen.getByText('12.30')).toBeTruthy();
   });
 
+  it('shows the receipt once the backend has settled the charge, with the way to keep it', async () => {
+    const item = { id: 42, carregador: 'SP-1', conector: 2, criada: INICIO, valor: 50 };
+    api.historico.mockResolvedValue(ok({ recargas: [{ ...item, status: 'carregando' }] }));
+    await abrir(vivo({ kwhSessao: 10 }, { powerW: 7200 }));
+    api.sessaoVivo.mockResolvedValue(ok(vivo({ status: 'concluida', kwhSessao: 12 })));
+    await esperar(10000);
+    expect(screen.getByText('Fechando a conta da carga…')).toBeTruthy();
+    api.historico.mockResolvedValue(
+      ok({
+        recargas: [
+          {
+            ...item,
+            status: 'estorno_parcial',
+            recibo: {
+              kwh: 12,
+              precoKwh: 2,
+              valorEnergia: 24,
+              valorFinal: 24,
+              sobra: 26,
+              pagamento: 'pix',
+            },
+          },
+        ],
+      }),
+    );
+    await esperar(3000);
+    expect(screen.getByTestId('recibo-valorFinal')).toHaveTextContent(`Valor${moeda(24)}`);
+    expect(screen.getByTestId('recibo-sobra')).toHaveTextContent(`Sobra devolvida${moeda(26)}`);
+    expect(screen.getByRole('button', { name: 'Guardar recibo (PDF)' })).toBeTruthy();
+  });
+
   it('asks the charge status when the live poll fails', async () => {
     await abrir(falha(0));
     api.statusRecarga.mockResolvedValue(ok({ status: 'cancelada' }));
@@ -273,6 +307,22 @@ describe('stopping', () => {
     else expect(alertar).not.toHaveBeenCalled();
     expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'Parar carga' })).toBeEnabled();
+  });
+
+  it.each`
+    caso               | resposta                     | cancela
+    ${'confirmed'}     | ${ok({ confirmado: true })}  | ${true}
+    ${'not confirmed'} | ${ok({ confirmado: false })} | ${false}
+    ${'refused'}       | ${falha(409, 'Já parada')}   | ${false}
+  `("a $caso stop cancels the charge's notifications: $cancela", async ({ resposta, cancela }) => {
+    const encerrar = jest.spyOn(avisosCarga, 'encerrar');
+    api.pararRecarga.mockResolvedValue(resposta);
+    await abrir(vivo({}, { powerW: 7000 }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Parar carga' }));
+    await esperar();
+    if (cancela) expect(encerrar).toHaveBeenCalledWith('42');
+    else expect(encerrar).not.toHaveBeenCalled();
+    encerrar.mockRestore();
   });
 
   it('opens support with the charge and the station', async () => {

@@ -27,7 +27,9 @@ import {
   textoPotencia,
   type FigurasVivo,
 } from './figurasVivo';
+import { AvisosDaCarga } from './AvisosDaCarga';
 import { GraficoPotencia } from './GraficoPotencia';
+import { ReciboDaCarga } from './ReciboDaCarga';
 import { ContextoRelogio, useDoRelogio } from './relogioVivo';
 import { useCargaAoVivo, type EntradaPoll } from './useCargaAoVivo';
 
@@ -296,6 +298,7 @@ export default function CargaAoVivo() {
     amostras,
     parando,
     parar,
+    situacaoAvisos,
   } = useCargaAoVivo();
   useAnuncio(falado);
 
@@ -305,6 +308,7 @@ export default function CargaAoVivo() {
     <ContextoRelogio.Provider value={relogio}>
       <Tela titulo={finalizada ? t('vivo.fim') : t('vivo.titulo')} voltar={false}>
         <RegiaoAnuncios texto={falado} />
+        <AvisosDaCarga situacao={situacaoAvisos} />
         {finalizada ? (
           <>
             <View style={estilos.cartao}>
@@ -314,6 +318,7 @@ export default function CargaAoVivo() {
                 <Tempo entrada={entrada} />
               </View>
             </View>
+            <ReciboDaCarga id={idTexto} />
             <Text style={estilos.fimSub}>{t('vivo.fimSub')}</Text>
             <Botao variante="acento" texto={t('vivo.voltar')} onPress={() => router.replace('/')} />
           </>

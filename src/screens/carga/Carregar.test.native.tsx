@@ -482,9 +482,47 @@ describe('following a charge', () => {
     expect(screen.getByRole('button', { name: 'Copiar código PIX' })).toBeTruthy();
   });
 
+  it('shows the amount, counts the code down and, once the backend says it expired, offers a new one', async () => {
+    api.pagar.mockResolvedValueOnce(ok({ ...PIX, valor: 45, pixValidadeS: 4 }));
+    api.statusRecarga.mockResolvedValue(ok({ status: 'expirada' }));
+    await abrir();
+    await apertarIniciar();
+    expect(screen.getByTestId('pix-valor')).toHaveTextContent(moeda(45));
+    expect(screen.getByTestId('pix-validade')).toHaveTextContent('O código vale por mais 00:04');
+    expect(screen.getByTestId('pix-copia')).toHaveTextContent(PIX.pixCopia);
+    await esperar(3000);
+    expect(screen.getByText('Este código PIX expirou e não pode mais ser pago.')).toBeTruthy();
+    expect(screen.queryByTestId('pix-qr')).toBeNull();
+    // An expired Pix is no longer followed.
+    await esperar(9000);
+    expect(api.statusRecarga).toHaveBeenCalledTimes(1);
+
+    api.pagar.mockResolvedValueOnce(
+      ok({ ...PIX, id: 10, pixCopia: '000201NOVO', pixValidadeS: 900 }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Gerar novo código' }));
+    await esperar();
+    expect(api.pagar).toHaveBeenCalledTimes(2);
+    expect(api.pagar.mock.calls[1]).toEqual(api.pagar.mock.calls[0]);
+    expect(screen.getByTestId('pix-copia')).toHaveTextContent('000201NOVO');
+    expect(screen.getByTestId('pix-validade')).toHaveTextContent('O código vale por mais 15:00');
+  });
+
+  it('a new code that cannot be had goes back to the choice with the reason', async () => {
+    api.pagar.mockResolvedValueOnce(ok(PIX));
+    api.statusRecarga.mockResolvedValue(ok({ status: 'expirada' }));
+    await abrir();
+    await apertarIniciar();
+    await esperar(3000);
+    api.pagar.mockResolvedValueOnce(falha(400, 'Estação ocupada.'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Gerar novo código' }));
+    await esperar();
+    expect(botaoIniciar()).toBeTruthy();
+    expect(screen.getByText('Estação ocupada.')).toBeTruthy();
+  });
+
   it.each`
     status         | mensagem
-    ${'expirada'}  | ${'expirada'}
     ${'falha'}     | ${'falha'}
     ${'cancelada'} | ${undefined}
   `('returns to the choice on $status', async ({ status, mensagem }) => {

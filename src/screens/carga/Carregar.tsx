@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { conectorLivre, conectoresEstacao, nomeExibicao, type ConectorEstacao } from '@/client';
 import { moeda, t } from '@/ui/idioma';
@@ -6,6 +6,10 @@ import { Aviso, Botao, Campo, Chip, Linha, Tela } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
+import { PainelPix } from '@/screens/carteira/PainelPix';
+
+import { EstimativaCarga } from './EstimativaCarga';
+import { potenciaDaEscolha } from './estimativa';
 import { useCarregar } from './useCarregar';
 import { presets } from './valorCarga';
 
@@ -29,6 +33,7 @@ export default function Carregar() {
     cartao,
     saldoCents,
     bateriaConhecida,
+    bateriaKwh,
     validacao,
     cupomAplica,
     ocupado,
@@ -89,28 +94,25 @@ export default function Carregar() {
       <Tela titulo={t('carga.titulo')}>
         <View style={estilos.espera}>
           {fase === 'pix' && pendente ? (
-            <>
-              <Text style={[estilos.textoEspera, texto]}>{t('carga.aguardandoPix')}</Text>
-              {pendente.pixImagem ? (
-                <Image
-                  source={{ uri: 'data:image/png;base64,' + pendente.pixImagem }}
-                  style={estilos.qr}
-                  accessibilityLabel="QR Code PIX"
-                  testID="pix-qr"
-                />
-              ) : null}
-              {pendente.pixCopia ? (
-                <View style={estilos.largura}>
-                  <Botao
-                    variante="claro"
-                    texto={copiado ? t('cart.copiado') : t('cart.copiar')}
-                    onPress={() => void copiar(pendente.pixCopia as string)}
-                  />
-                </View>
-              ) : null}
-              {/* The text above says what is awaited; the spinner is only its look. */}
-              <ActivityIndicator aria-hidden color={cor.acento} style={estilos.giro} />
-            </>
+            <PainelPix
+              key={pendente.id}
+              texto={t('carga.aguardandoPix')}
+              valor={pendente.valor}
+              pixCopia={pendente.pixCopia}
+              pixImagem={pendente.pixImagem}
+              expiraEm={pendente.expiraEm}
+              expirado={pendente.expirado}
+              tamanhoQr={220}
+              copiado={copiado}
+              onCopiar={(codigo) => void copiar(codigo)}
+              onNovo={() => void iniciar()}
+              gerandoNovo={ocupado}
+            >
+              {pendente.expirado ? null : (
+                // The text above says what is awaited; the spinner is only its look.
+                <ActivityIndicator aria-hidden color={cor.acento} style={estilos.giro} />
+              )}
+            </PainelPix>
           ) : (
             <>
               <ActivityIndicator aria-hidden size="large" color={cor.acento} style={estilos.giro} />
@@ -215,6 +217,13 @@ export default function Carregar() {
             keyboardType="decimal-pad"
             placeholder={metodo === 'pix' ? t('carga.minPix') : ''}
           />
+          <EstimativaCarga
+            valor={valor}
+            precoKwh={estacao.precoKwh}
+            desconto={descontoAplicado}
+            potenciaKw={potenciaDaEscolha(estacao, conectores, conector)}
+            bateriaKwh={bateriaKwh}
+          />
         </>
       ) : (
         <View style={estilos.chips}>
@@ -302,7 +311,6 @@ const estilos = StyleSheet.create({
   semEstacao: { ...tipo.corpo, fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 0 },
   textoSemEstacao: { ...tipo.subtitulo, textAlign: 'center', marginTop: espaco.s },
   textoEspera: { ...tipo.corpo, textAlign: 'center', marginVertical: espaco.l },
-  qr: { width: 220, height: 220, alignSelf: 'center' },
   giro: { marginVertical: espaco.l },
   largura: { alignSelf: 'stretch' },
 });

@@ -125,8 +125,35 @@ describe('transitions', () => {
     [
       'a final status returns to the choice with it as the message',
       seguindoPix,
+      { tipo: 'status', id: 9, status: 'falha', idRota: 'SP-1' },
+      { fase: 'escolha', pendente: undefined, mensagem: 'falha' },
+    ],
+    [
+      'an expired Pix stays on screen, said to be expired',
+      seguindoPix,
+      { tipo: 'status', id: 9, status: 'expirada', idRota: 'SP-1' },
+      { fase: 'pix', pendente: { ...PIX, expirado: true }, mensagem: '' },
+    ],
+    [
+      'an expired charge while waiting for the charger returns to the choice',
+      estado({ conector: '2', fase: 'iniciando', pendente: { id: 9, status: 'pago' } }),
       { tipo: 'status', id: 9, status: 'expirada', idRota: 'SP-1' },
       { fase: 'escolha', pendente: undefined, mensagem: 'expirada' },
+    ],
+    [
+      'a new Pix for an expired one that fails returns to the choice with the reason',
+      estado({ conector: '2', fase: 'pix', pendente: { ...PIX, expirado: true } }),
+      pago(respostaFalha(400, 'Estação ocupada.')),
+      { fase: 'escolha', pendente: undefined, mensagem: 'Estação ocupada.' },
+    ],
+    [
+      'a Pix counts its validity from the arrival of the answer',
+      estado({ conector: '2' }),
+      {
+        ...pago(respostaOk({ ...PIX, valor: 45, pixValidadeS: 600 })),
+        chegada: 1_000_000,
+      },
+      { fase: 'pix', pendente: { ...PIX, valor: 45, expiraEm: 1_600_000 } },
     ],
     [
       'cancelled returns to the choice without a message',
@@ -177,6 +204,7 @@ describe('transitions', () => {
     ['waiting for the Pix', seguindoPix, true],
     ['waiting for the charger', { ...seguindoPix, fase: 'iniciando' }, true],
     ['cancelling', { ...seguindoPix, cancelando: true }, false],
+    ['showing an expired Pix', { ...seguindoPix, pendente: { ...PIX, expirado: true } }, false],
     [
       'leaving for the live screen',
       { ...seguindoPix, destino: { id: '9', carregador: 'A', conector: '1' } },

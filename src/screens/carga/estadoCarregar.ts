@@ -11,6 +11,7 @@ import {
 } from '@/client';
 import { textoFalha } from '@/client/textoFalha';
 import type { Cupom, PreferenciaPagamento } from '@/storage/pagamento';
+import { expiraEmLocal } from '@/screens/carteira/validadePix';
 import { t } from '@/ui/idioma';
 
 import { ehFinal } from './figurasVivo';
@@ -18,7 +19,17 @@ import { lerValorDigitado, minimoFalhou, valorInicial } from './valorCarga';
 
 export type Modo = 'valor' | 'pct';
 export type Fase = 'escolha' | 'iniciando' | 'pix';
-export type Pendente = { id: number; status: string; pixCopia?: string; pixImagem?: string };
+export type Pendente = {
+  id: number;
+  status: string;
+  pixCopia?: string;
+  pixImagem?: string;
+  // The amount the Pix asks for, and until when its code can be paid (device clock).
+  valor?: number;
+  expiraEm?: number;
+  // The backend reported the Pix expired: the screen offers a new code in its place.
+  expirado?: boolean;
+};
 // The live charge screen to open in place of this one.
 export type Destino = { id: string; carregador: string; conector: string };
 
@@ -69,6 +80,8 @@ export type EventoCarregar =
       metodo: MetodoPagamento;
       carregador: string;
       conector: string;
+      // The device clock when the answer arrived, which the Pix validity counts from.
+      chegada?: number;
     }
   | { tipo: 'status'; id: number | string; status: string; idRota: string }
   | { tipo: 'cancelar' }
@@ -117,8 +130,11 @@ export function estadoCarregar(estado: EstadoCarregar, evento: EventoCarregar): 
     case 'pago': {
       const r = evento.resposta;
       if (r.ok) {
-        const { id, status, pixCopia, pixImagem } = r.dados;
-        const pendente: Pendente = { id, status, pixCopia, pixImagem };
+        const { id, status, pixCopia, pixImagem, valor } = r.dados;
+        const pendente: Pendente = { id, status, pixCopia, pixImagem, valor };
+        if (pixCopia !== undefined) {
+          pendente.expiraEm = expiraEmLocal(r.dados, evento.chegada ?? Date.now());
+        }
         if (status === 'carregando') {
           return {
             ...estado,
@@ -143,6 +159,10 @@ export function estadoCarregar(estado: EstadoCarregar, evento: EventoCarregar): 
         );
         return { ...estado, destino: alvo };
       }
+      // A new code asked for an expired Pix that failed: back to the choices, with the reason.
+      if (estado.pendente?.expirado) {
+        return { ...estado, fase: 'escolha', pendente: undefined, mensagem: textoFalha(r) };
+      }
       return { ...estado, mensagem: textoFalha(r) };
     }
     case 'status': {
@@ -160,6 +180,10 @@ export function estadoCarregar(estado: EstadoCarregar, evento: EventoCarregar): 
       if (evento.status === 'pago') return { ...estado, fase: 'iniciando' };
       if (evento.status === 'carregando') {
         return { ...estado, destino: destino(pendente.id, evento.idRota, estado.conector ?? '') };
+      }
+      // An unpaid Pix that expired stays on screen, said to be expired, with a new code offered.
+      if (evento.status === 'expirada' && estado.fase === 'pix') {
+        return { ...estado, pendente: { ...pendente, expirado: true } };
       }
       if (ehFinal(evento.status)) {
         return {
@@ -184,7 +208,11 @@ export function estadoCarregar(estado: EstadoCarregar, evento: EventoCarregar): 
 // The follower runs while a charge waits for its Pix or its charger, and stops at the first of a
 // final status, the live screen, a cancel or a new start.
 export const seguindo = (e: EstadoCarregar): boolean =>
-  e.fase !== 'escolha' && e.pendente !== undefined && !e.cancelando && e.destino === undefined;
+  e.fase !== 'escolha' &&
+  e.pendente !== undefined &&
+  e.pendente.expirado !== true &&
+  !e.cancelando &&
+  e.destino === undefined;
 
 export type Inicio = { pedido: PedidoRecarga } | { mensagem: string } | null;
 

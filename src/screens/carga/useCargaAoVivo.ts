@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { conectoresEstacao } from '@/client';
+import { conectoresEstacao, nomeExibicao } from '@/client';
 import {
   useCurvaRecarga,
   useEstacao,
@@ -14,9 +14,11 @@ import { t } from '@/ui/idioma';
 import { useOcupado } from '@/ui/kit';
 
 import { anunciosCarga, NADA_ANUNCIADO, type EstadoAnunciavel } from './anunciosCarga';
+import type { SituacaoCarga } from './avisosCarga';
 import { figurasVivo, type EntradaFiguras } from './figurasVivo';
 import { paramTexto } from './paramTexto';
 import { criarRelogio, type RelogioVivo } from './relogioVivo';
+import { avisosCarga } from './useAvisosCarga';
 import { avisoParada, finalizou, leituraDe } from './vivo';
 
 /** What the figures are computed from, but the clock. */
@@ -116,6 +118,8 @@ export function useCargaAoVivo() {
   const parar = async () => {
     const r = await ocupar(() => pararRecarga.mutateAsync(id));
     if (r === undefined) return;
+    // Stopped from here: the driver knows; nothing more is scheduled or shown for this charge.
+    if (r.ok && r.dados.confirmado !== false) void avisosCarga.encerrar(idTexto);
     const aviso = avisoParada(r);
     if (aviso !== undefined) alertar(t('vivo.parar'), aviso);
     consultarAgora();
@@ -135,6 +139,20 @@ export function useCargaAoVivo() {
     [entrada, leitura, aberta],
   );
 
+  // What the notifications follow: the estimate as of the reading, the end, the idle fee.
+  const nomeEstacao = estacao ? nomeExibicao(estacao) : carregador;
+  const situacaoAvisos = useMemo(
+    (): SituacaoCarga => ({
+      destino: { id: idTexto, carregador, conector: String(conector) },
+      estacao: nomeEstacao,
+      finalizada: agoraFinal,
+      fimEm: figuras.fimEm,
+      energia: figuras.energia,
+      ociosidade: vivo?.sessao?.ociosidade,
+    }),
+    [idTexto, carregador, conector, nomeEstacao, agoraFinal, figuras, vivo],
+  );
+
   return {
     idTexto,
     carregador,
@@ -152,5 +170,6 @@ export function useCargaAoVivo() {
     amostras,
     parando,
     parar,
+    situacaoAvisos,
   };
 }

@@ -18,7 +18,9 @@ import { cupomAtivo, lerPreferencia } from '@/storage/pagamento';
 import { useOcupado } from '@/ui/kit';
 
 import { conferirInicio, ESTADO_INICIAL, estadoCarregar, seguindo } from './estadoCarregar';
+import { bateriaDaConta } from './estimativa';
 import { paramTexto } from './paramTexto';
+import { avisosCarga } from './useAvisosCarga';
 
 export const PERIODO_ACOMPANHAR = 3000;
 
@@ -59,10 +61,12 @@ export function useCarregar() {
     ...manual,
     select: (c) => c.saldoCents,
   });
-  const { data: bateriaConhecida = false, refetch: recarregarVeiculos } = useVeiculos({
+  // The battery the estimate speaks of; any car with a known size opens the battery mode.
+  const { data: bateriaKwh, refetch: recarregarVeiculos } = useVeiculos({
     ...manual,
-    select: (lista) => lista.some((v) => typeof v.bateriaKwh === 'number' && v.bateriaKwh > 0),
+    select: bateriaDaConta,
   });
+  const bateriaConhecida = bateriaKwh !== undefined;
   useAoFocar(
     async () => {
       const [preferencia, cupom] = await Promise.all([lerPreferencia(), cupomAtivo()]);
@@ -122,6 +126,7 @@ export function useCarregar() {
       metodo,
       carregador: pedido.carregador,
       conector: String(pedido.conector),
+      chegada: Date.now(),
     });
   };
 
@@ -132,7 +137,10 @@ export function useCarregar() {
     await ocuparCancelar(async () => {
       // From here on no status answer about this charge counts; its own answer is not read.
       despachar({ tipo: 'cancelar' });
-      if (pendente) await cancelarRecarga.mutateAsync(pendente.id);
+      if (pendente) {
+        void avisosCarga.encerrar(String(pendente.id));
+        await cancelarRecarga.mutateAsync(pendente.id);
+      }
       despachar({ tipo: 'cancelado' });
     });
   };
@@ -155,6 +163,7 @@ export function useCarregar() {
     cartao,
     saldoCents,
     bateriaConhecida,
+    bateriaKwh,
     validacao,
     cupomAplica,
     ocupado,

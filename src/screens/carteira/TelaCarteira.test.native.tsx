@@ -213,6 +213,33 @@ describe('a Pix top-up', () => {
     expect(screen.getByRole('button', { name: 'Copiar código PIX' })).toBeTruthy();
   });
 
+  it('shows the amount, counts the validity down and offers a new code once it expires', async () => {
+    api.carteira.mockResolvedValue(respostaOk(carteira()));
+    api.adicionarSaldoPix.mockResolvedValueOnce(respostaOk({ ...PIX, pixValidadeS: 65 }));
+    await abrir();
+    await apertar(moeda(50));
+    await apertar('Adicionar saldo por PIX');
+    expect(screen.getByTestId('pix-valor')).toHaveTextContent(moeda(50));
+    expect(screen.getByTestId('pix-validade')).toHaveTextContent('O código vale por mais 01:05');
+    expect(screen.getByTestId('pix-copia')).toHaveTextContent(PIX.pixCopia);
+    expect(screen.getByTestId('pix-copia').props.selectable).toBe(true);
+
+    await esperar(6000);
+    expect(screen.getByTestId('pix-validade')).toHaveTextContent('O código vale por mais 00:59');
+    await esperar(59000);
+    expect(screen.queryByTestId('pix-qr')).toBeNull();
+    expect(screen.queryByTestId('pix-copia')).toBeNull();
+    expect(screen.getByText('Este código PIX expirou e não pode mais ser pago.')).toBeTruthy();
+
+    api.adicionarSaldoPix.mockResolvedValueOnce(
+      respostaOk({ pixCopia: 'NOVO', pixImagem: 'iVBO', pixValidadeS: 900 }),
+    );
+    await apertar('Gerar novo código');
+    expect(api.adicionarSaldoPix).toHaveBeenLastCalledWith(50, 'emp-1');
+    expect(screen.getByTestId('pix-copia')).toHaveTextContent('NOVO');
+    expect(screen.getByTestId('pix-validade')).toHaveTextContent('O código vale por mais 15:00');
+  });
+
   it.each`
     caso         | falha
     ${'refuses'} | ${async () => false}

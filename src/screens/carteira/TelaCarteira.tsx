@@ -1,12 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textoFalha, type MovimentoCarteira, type PixGerado } from '@/client';
 import { useAdicionarSaldoPix, useAoFocar, useCarteira } from '@/client/consultas';
 import { moeda, t } from '@/ui/idioma';
 import { Aviso, Botao, Chip, Tela, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
+
+import { PainelPix } from './PainelPix';
+import { expiraEmLocal } from './validadePix';
 
 const VALORES = [50, 100, 200] as const;
 const MAX_MOVIMENTOS = 20;
@@ -45,7 +48,7 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
   const subtitulo = [tipo.subtitulo, { color: cor.suave }];
 
   const [valor, setValor] = useState<number>(100);
-  const [pix, setPix] = useState<PixGerado>();
+  const [pix, setPix] = useState<PixGerado & { valor: number; expiraEm?: number }>();
   const [copiado, setCopiado] = useState(false);
   const [mensagem, setMensagem] = useState('');
   const [ocupado, , , ocupar] = useOcupado();
@@ -72,7 +75,7 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
         empresaId: carteira?.carteiras[0]?.empresaId,
       });
       if (!aberta.current) return;
-      if (r.ok) setPix(r.dados);
+      if (r.ok) setPix({ ...r.dados, valor, expiraEm: expiraEmLocal(r.dados, Date.now()) });
       else setMensagem(textoFalha(r));
     });
 
@@ -114,26 +117,19 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
       {mensagem ? <Aviso texto={mensagem} /> : null}
 
       {pix ? (
-        <View style={estilos.pix}>
-          <Text style={[subtitulo, estilos.centro]}>{t('cart.pixGerado')}</Text>
-          {pix.pixImagem ? (
-            <Image
-              source={{ uri: 'data:image/png;base64,' + pix.pixImagem }}
-              style={estilos.qr}
-              accessibilityLabel="QR Code PIX"
-              testID="pix-qr"
-            />
-          ) : null}
-          {pix.pixCopia ? (
-            <View style={estilos.largura}>
-              <Botao
-                variante="claro"
-                texto={copiado ? t('cart.copiado') : t('cart.copiar')}
-                onPress={() => void copiar(pix.pixCopia)}
-              />
-            </View>
-          ) : null}
-        </View>
+        <PainelPix
+          key={pix.pixCopia}
+          texto={t('cart.pixGerado')}
+          valor={pix.valor}
+          pixCopia={pix.pixCopia}
+          pixImagem={pix.pixImagem}
+          expiraEm={pix.expiraEm}
+          tamanhoQr={200}
+          copiado={copiado}
+          onCopiar={(codigo) => void copiar(codigo)}
+          onNovo={() => void gerar()}
+          gerandoNovo={ocupado}
+        />
       ) : (
         <Botao
           variante="acento"
@@ -167,10 +163,6 @@ const estilos = StyleSheet.create({
   bonus: { marginTop: espaco.xs, fontSize: 14, fontWeight: '600' },
   secao: { marginTop: espaco.xl, marginBottom: espaco.s },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s },
-  pix: { marginTop: espaco.xl, alignItems: 'center' },
-  centro: { textAlign: 'center' },
-  qr: { width: 200, height: 200, marginTop: espaco.l },
-  largura: { alignSelf: 'stretch' },
   movimento: {
     flexDirection: 'row',
     alignItems: 'center',

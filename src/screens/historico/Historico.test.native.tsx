@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ItemHistorico, Recibo } from '@/client';
 import * as op from '@/client/operacoes';
+import * as plataformaRecibo from '@/platform/recibo';
 import { definirIdioma, moeda } from '@/ui/idioma';
 
 import Historico from './Historico';
@@ -11,6 +12,8 @@ import { respostaFalha, respostaInvalida, respostaOk } from '@/testes/respostas'
 
 jest.mock('@/client/operacoes');
 const api = jest.mocked(op);
+jest.mock('@/platform/recibo', () => ({ guardarRecibo: jest.fn(async () => true) }));
+const recibos = jest.mocked(plataformaRecibo);
 
 type Resposta = Awaited<ReturnType<typeof op.historico>>;
 const lista = (recargas: ItemHistorico[]): Resposta => respostaOk({ recargas });
@@ -298,5 +301,46 @@ describe('loading', () => {
     await abrir(lista([item()]));
     await carregado();
     expect(screen.queryByRole('button', { name: 'Atualizar' })).toBeNull();
+  });
+});
+
+describe('keeping a receipt', () => {
+  it('hands the page of the entry, with its figures, to the device', async () => {
+    await abrir(
+      lista([item({ id: 41, recibo: { ...RECIBO, cupom: 'BEMVINDO', desconto: 2, sobra: 32 } })]),
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Guardar recibo (PDF)' }));
+    await act(async () => undefined);
+    const [html, titulo] = recibos.guardarRecibo.mock.calls[0];
+    expect(titulo).toBe('Recibo da recarga #41');
+    for (const trecho of [
+      '<td>Paulista</td>',
+      '<td>12/03/2025 - 14:30</td>',
+      `<td>${moeda(20)}</td>`,
+      `<td>- ${moeda(2)}</td>`,
+      `<td>${moeda(32)}</td>`,
+      'Cupom: BEMVINDO',
+      'Pagamento com PIX',
+    ]) {
+      expect(html).toContain(trecho);
+    }
+  });
+
+  it('says so when the page could not be made, and lets the user try again', async () => {
+    recibos.guardarRecibo.mockResolvedValueOnce(false);
+    await abrir(lista([item({ recibo: RECIBO })]));
+    const botao = await screen.findByRole('button', { name: 'Guardar recibo (PDF)' });
+    await fireEvent.press(botao);
+    expect(await screen.findByText('Não foi possível gerar o recibo. Tente de novo.')).toBeTruthy();
+    await fireEvent.press(botao);
+    await act(async () => undefined);
+    expect(screen.queryByText('Não foi possível gerar o recibo. Tente de novo.')).toBeNull();
+    expect(recibos.guardarRecibo).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers nothing to keep for an entry without a receipt', async () => {
+    await abrir(lista([item()]));
+    await carregado();
+    expect(screen.queryByRole('button', { name: 'Guardar recibo (PDF)' })).toBeNull();
   });
 });

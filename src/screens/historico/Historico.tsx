@@ -26,6 +26,8 @@ import {
   numeroDe,
   rotuloStatus,
 } from './formatosHistorico';
+import { BotaoGuardarRecibo } from './BotaoGuardarRecibo';
+import { documentoDoItem } from './documentoRecibo';
 import { Recibo } from './Recibo';
 
 // The live screen's parameters: the charge, its station and its connector (1 when unknown).
@@ -62,7 +64,10 @@ function Linha({ item, onAbrir }: { item: ItemHistorico; onAbrir: () => void }) 
           )}
         </View>
         {item.recibo ? (
-          <Recibo recibo={item.recibo} />
+          <>
+            <Recibo recibo={item.recibo} />
+            <BotaoGuardarRecibo {...documentoDoItem(item, item.recibo)} />
+          </>
         ) : kwh > 0 ? (
           <Text style={[estilos.energia, suave]}>{energiaTexto(kwh)}</Text>
         ) : null}

@@ -144,6 +144,12 @@ export const en: TabelaTextos = {
   'carga.naoEncontradaDica': 'Check the code or pick the station on the map.',
   'carga.verMapa': 'Open the map',
   'carga.escanearOutro': 'Scan another code',
+  'estim.titulo': 'Estimate',
+  'estim.energia': 'about {kwh} kWh ({preco}/kWh)',
+  'estim.tempo': 'about {tempo} at {kw} kW',
+  'estim.bateria': '+{pct}% battery',
+  'estim.nota':
+    'This is an estimate: the real power depends on the car, the battery and the station.',
 
   'anuncio.inicio': 'The charger has started charging.',
   'anuncio.progresso': '{p}% of the charge done.',
@@ -206,6 +212,20 @@ export const en: TabelaTextos = {
   'vivo.pararFalha': "Couldn't stop the charge. Try again or contact support.",
   'vivo.pararNaoConfirmado':
     "The station hasn't confirmed the stop yet. Wait a few seconds and tap Stop again.",
+  'aviso.permTitulo': 'Let you know when the charge ends?',
+  'aviso.permTexto':
+    'VidirUde tells you on this device when the charge should end, when it ends and if the idle fee starts. Nothing leaves the device.',
+  'aviso.permSim': 'Turn on notifications',
+  'aviso.permNao': 'Not now',
+  'aviso.previstoTitulo': 'Your charge should be finishing',
+  'aviso.previstoTexto': 'By the estimate, the charge at {est} ends now. Open the app to check.',
+  'aviso.fimTitulo': 'Charge finished',
+  'aviso.fimTexto':
+    'The charge at {est} has ended: {kwh} kWh. Unplug the cable to free the connector.',
+  'aviso.fimSemEnergia': 'The charge at {est} has ended. Unplug the cable to free the connector.',
+  'aviso.ociosaTitulo': 'The idle fee has started',
+  'aviso.ociosaTexto':
+    'The car is still plugged in at {est} after the charge ended. Unplug the cable to stop the fee.',
 
   'cart.saldo': 'Balance',
   'cart.adicionar': 'Add balance with PIX',
@@ -216,6 +236,11 @@ export const en: TabelaTextos = {
   'cart.semMov': 'No activity yet.',
   'cart.bonus': '+ {valor} bonus',
   'cart.pendente': 'pending',
+  'pix.valor': 'Amount to pay',
+  'pix.validade': 'The code is valid for {tempo} more',
+  'pix.codigo': 'PIX copy-and-paste code',
+  'pix.expirou': 'This PIX code has expired and can no longer be paid.',
+  'pix.novo': 'Get a new code',
 
   'pag.titulo': 'Payment method',
   'pag.sub': 'The map\'s "Start charging" button uses this method without asking again.',
@@ -301,6 +326,14 @@ export const en: TabelaTextos = {
   'hist.pix': 'PIX',
   'hist.sobra': 'Leftover refunded',
   'hist.atualizar': 'Refresh',
+  'recibo.titulo': 'Receipt of charge #{id}',
+  'recibo.data': 'Date',
+  'recibo.estacao': 'Station',
+  'recibo.conector': 'Connector',
+  'recibo.guardar': 'Keep receipt (PDF)',
+  'recibo.gerando': 'Preparing the receipt…',
+  'recibo.falha': 'The receipt could not be made. Try again.',
+  'recibo.fechando': 'Settling the charge…',
 
   'hist.st.finalizada': 'Completed',
   'hist.st.concluida': 'Completed',

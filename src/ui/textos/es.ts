@@ -146,6 +146,11 @@ export const es: TabelaTextos = {
   'carga.naoEncontradaDica': 'Revisa el código o elige la estación en el mapa.',
   'carga.verMapa': 'Ver el mapa',
   'carga.escanearOutro': 'Escanear otro código',
+  'estim.titulo': 'Estimación',
+  'estim.energia': 'unos {kwh} kWh ({preco}/kWh)',
+  'estim.tempo': 'unos {tempo} a {kw} kW',
+  'estim.bateria': '+{pct}% de batería',
+  'estim.nota': 'Es una estimación: la potencia real depende del auto, la batería y la estación.',
 
   'anuncio.inicio': 'El cargador empezó a cargar.',
   'anuncio.progresso': '{p}% de la carga completado.',
@@ -210,6 +215,21 @@ export const es: TabelaTextos = {
   'vivo.pararFalha': 'No se pudo detener la carga. Inténtalo de nuevo o habla con soporte.',
   'vivo.pararNaoConfirmado':
     'La estación todavía no confirmó la detención. Espera unos segundos y toca Detener de nuevo.',
+  'aviso.permTitulo': '¿Avisarte cuando termine la carga?',
+  'aviso.permTexto':
+    'VidirUde te avisa en este dispositivo cuando la carga debería terminar, cuando termina y si empieza la tarifa por inactividad. Nada sale del dispositivo.',
+  'aviso.permSim': 'Activar avisos',
+  'aviso.permNao': 'Ahora no',
+  'aviso.previstoTitulo': 'Tu carga debería estar terminando',
+  'aviso.previstoTexto':
+    'Según la estimación, la carga en {est} termina ahora. Abre la app para comprobarlo.',
+  'aviso.fimTitulo': 'Carga finalizada',
+  'aviso.fimTexto':
+    'La carga en {est} terminó: {kwh} kWh. Desconecta el cable para liberar el conector.',
+  'aviso.fimSemEnergia': 'La carga en {est} terminó. Desconecta el cable para liberar el conector.',
+  'aviso.ociosaTitulo': 'Empezó la tarifa por inactividad',
+  'aviso.ociosaTexto':
+    'El auto sigue conectado en {est} después del fin de la carga. Desconecta el cable para detener la tarifa.',
 
   'cart.saldo': 'Saldo',
   'cart.adicionar': 'Agregar saldo con PIX',
@@ -220,6 +240,11 @@ export const es: TabelaTextos = {
   'cart.semMov': 'Todavía no hay movimientos.',
   'cart.bonus': '+ {valor} de bono',
   'cart.pendente': 'pendiente',
+  'pix.valor': 'Monto a pagar',
+  'pix.validade': 'El código vale por {tempo} más',
+  'pix.codigo': 'Código PIX copia y pega',
+  'pix.expirou': 'Este código PIX expiró y ya no se puede pagar.',
+  'pix.novo': 'Generar un código nuevo',
 
   'pag.titulo': 'Forma de pago',
   'pag.sub': 'El botón "Iniciar carga" del mapa usa esta forma, sin volver a preguntar.',
@@ -306,6 +331,14 @@ export const es: TabelaTextos = {
   'hist.pix': 'PIX',
   'hist.sobra': 'Sobrante devuelto',
   'hist.atualizar': 'Actualizar',
+  'recibo.titulo': 'Recibo de la carga #{id}',
+  'recibo.data': 'Fecha',
+  'recibo.estacao': 'Estación',
+  'recibo.conector': 'Conector',
+  'recibo.guardar': 'Guardar recibo (PDF)',
+  'recibo.gerando': 'Generando el recibo…',
+  'recibo.falha': 'No se pudo generar el recibo. Inténtalo de nuevo.',
+  'recibo.fechando': 'Cerrando la cuenta de la carga…',
 
   'hist.st.finalizada': 'Completada',
   'hist.st.concluida': 'Completada',

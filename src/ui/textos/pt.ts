@@ -143,6 +143,11 @@ export const pt = {
   'carga.naoEncontradaDica': 'Confira o código ou escolha a estação no mapa.',
   'carga.verMapa': 'Ver o mapa',
   'carga.escanearOutro': 'Escanear outro código',
+  'estim.titulo': 'Estimativa',
+  'estim.energia': 'cerca de {kwh} kWh ({preco}/kWh)',
+  'estim.tempo': 'cerca de {tempo} a {kw} kW',
+  'estim.bateria': '+{pct}% de bateria',
+  'estim.nota': 'É uma estimativa: a potência real depende do carro, da bateria e da estação.',
 
   'anuncio.inicio': 'O carregador começou a carregar.',
   'anuncio.progresso': '{p}% da carga concluída.',
@@ -205,6 +210,21 @@ export const pt = {
   'vivo.pararFalha': 'Não foi possível parar a carga. Tente de novo ou fale com o suporte.',
   'vivo.pararNaoConfirmado':
     'A estação ainda não confirmou a parada. Aguarde alguns segundos e toque em Parar de novo.',
+  'aviso.permTitulo': 'Avisar quando a carga terminar?',
+  'aviso.permTexto':
+    'O VidirUde avisa neste aparelho quando a carga deve terminar, quando termina e se a taxa de ociosidade começar. Nada sai do aparelho.',
+  'aviso.permSim': 'Ativar avisos',
+  'aviso.permNao': 'Agora não',
+  'aviso.previstoTitulo': 'Sua carga deve estar terminando',
+  'aviso.previstoTexto':
+    'Pela estimativa, a carga em {est} termina agora. Abra o app para conferir.',
+  'aviso.fimTitulo': 'Carga finalizada',
+  'aviso.fimTexto':
+    'A carga em {est} terminou: {kwh} kWh. Desconecte o cabo para liberar o conector.',
+  'aviso.fimSemEnergia': 'A carga em {est} terminou. Desconecte o cabo para liberar o conector.',
+  'aviso.ociosaTitulo': 'A taxa de ociosidade começou',
+  'aviso.ociosaTexto':
+    'O carro continua conectado em {est} depois do fim da carga. Desconecte o cabo para parar a taxa.',
 
   'cart.saldo': 'Saldo',
   'cart.adicionar': 'Adicionar saldo por PIX',
@@ -215,6 +235,11 @@ export const pt = {
   'cart.semMov': 'Nenhuma movimentação ainda.',
   'cart.bonus': '+ {valor} bônus',
   'cart.pendente': 'pendente',
+  'pix.valor': 'Valor a pagar',
+  'pix.validade': 'O código vale por mais {tempo}',
+  'pix.codigo': 'Código PIX copia e cola',
+  'pix.expirou': 'Este código PIX expirou e não pode mais ser pago.',
+  'pix.novo': 'Gerar novo código',
 
   'pag.titulo': 'Forma de pagamento',
   'pag.sub': 'O botão "Iniciar carga" do mapa usa esta forma, sem perguntar de novo.',
@@ -300,6 +325,14 @@ export const pt = {
   'hist.pix': 'PIX',
   'hist.sobra': 'Sobra devolvida',
   'hist.atualizar': 'Atualizar',
+  'recibo.titulo': 'Recibo da recarga #{id}',
+  'recibo.data': 'Data',
+  'recibo.estacao': 'Estação',
+  'recibo.conector': 'Conector',
+  'recibo.guardar': 'Guardar recibo (PDF)',
+  'recibo.gerando': 'Gerando o recibo…',
+  'recibo.falha': 'Não foi possível gerar o recibo. Tente de novo.',
+  'recibo.fechando': 'Fechando a conta da carga…',
 
   'hist.st.finalizada': 'Concluída',
   'hist.st.concluida': 'Concluída',

@@ -1,0 +1,27 @@
+// Local notifications only: scheduled and shown by this device, with no push server.
+export type PermissaoAvisos = 'concedida' | 'negada' | 'indefinida';
+
+// What a tap on a notification opens: the live screen of a charge, with the route's params.
+export type DestinoAviso = { id: string; carregador: string; conector: string };
+
+export type AvisoLocal = {
+  // One notification per id: scheduling an id again replaces the earlier one.
+  id: string;
+  titulo: string;
+  corpo: string;
+  // When to show it (device clock, ms); absent or past means now.
+  em?: number;
+  destino: DestinoAviso;
+};
+
+// Every operation swallows its errors: a refused or failed call yields false or 'negada'.
+export type Notificacoes = {
+  permissao(): Promise<PermissaoAvisos>;
+  pedirPermissao(): Promise<PermissaoAvisos>;
+  agendar(aviso: AvisoLocal): Promise<boolean>;
+  cancelar(id: string): Promise<void>;
+  // Every notification of the app, scheduled or shown (sign-out).
+  cancelarTodos(): Promise<void>;
+  // Calls back for each tap (also the one that opened the app); returns the unsubscribe.
+  aoTocar(callback: (destino: DestinoAviso) => void): () => void;
+};

@@ -1,0 +1,3 @@
+// Keeps a receipt page: on the phones a PDF made on the device and handed to the system's share
+// sheet; on the web a print view the browser can save as PDF. Errors are swallowed: false.
+export type GuardarRecibo = (html: string, titulo: string) => Promise<boolean>;
