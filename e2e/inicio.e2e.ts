@@ -128,6 +128,10 @@ describe('what the first screen fetches, and a station list that did not change'
     await p.goto('/');
     await p.locator('.leaflet-marker-icon').first().waitFor();
     await esperarAbertura(p);
+    // The search leaves Paulista as a pin of its own, outside any bubble, so a change of its
+    // status has something to redraw.
+    await p.getByRole('searchbox').fill('Paulista');
+    await p.locator('.leaflet-marker-icon.vu-p[aria-label="Paulista"]').first().waitFor();
     // Every change below the marker pane from here on.
     await p.evaluate(() => {
       const marca = window as unknown as { __mudancas: number };
