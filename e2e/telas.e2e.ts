@@ -83,8 +83,6 @@ const TELAS: TelaTestada[] = [
       await irPara(c, '/', (p) => p.getByTestId('contagem-estacoes').waitFor());
       await abrirPinoPelaBusca(c.p, 'Paulista');
     },
-    conhecido:
-      'station card: covers the pins, cuts the connector line, short windows (mapa branch)',
   },
   {
     nome: 'escanear',

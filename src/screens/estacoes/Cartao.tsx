@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   conectoresEstacao,
@@ -77,117 +77,125 @@ export default function Cartao({
       accessibilityLabel={nome}
       testID="cartao-estacao"
     >
-      {largo ? null : <View style={styles.alca} />}
-      <View style={styles.cabecalho}>
-        <View style={styles.flex}>
-          <Text style={styles.nome} numberOfLines={2} accessibilityRole="header">
-            {nome}
-          </Text>
-          {estacao.endereco ? (
-            <Text style={styles.endereco} numberOfLines={2}>
-              {estacao.endereco}
+      {/* In a short window the card scrolls inside the map instead of growing past its top. */}
+      <ScrollView
+        style={styles.rolagem}
+        contentContainerStyle={styles.conteudo}
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+      >
+        {largo ? null : <View style={styles.alca} />}
+        <View style={styles.cabecalho}>
+          <View style={styles.flex}>
+            <Text style={styles.nome} numberOfLines={2} accessibilityRole="header">
+              {nome}
             </Text>
+            {estacao.endereco ? (
+              <Text style={styles.endereco} numberOfLines={2}>
+                {estacao.endereco}
+              </Text>
+            ) : null}
+          </View>
+          {aoFavoritar ? (
+            <Estrela nome={nome} favorita={favorita} aoAlternar={aoFavoritar} />
           ) : null}
+          <Pressable
+            onPress={aoFechar}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            hitSlop={8}
+            style={styles.fechar}
+          >
+            <Icone ios="xmark" android="close" tamanho={16} cor={cor.texto} />
+          </Pressable>
         </View>
-        {aoFavoritar ? <Estrela nome={nome} favorita={favorita} aoAlternar={aoFavoritar} /> : null}
-        <Pressable
-          onPress={aoFechar}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          hitSlop={8}
-          style={styles.fechar}
+
+        <View
+          style={[styles.chip, { backgroundColor: corStatus + ALFA_FUNDO_CHIP }]}
+          testID="status-estacao"
         >
-          <Icone ios="xmark" android="close" tamanho={16} cor={cor.texto} />
-        </Pressable>
-      </View>
-
-      <View
-        style={[styles.chip, { backgroundColor: corStatus + ALFA_FUNDO_CHIP }]}
-        testID="status-estacao"
-      >
-        <View style={[styles.ponto, { backgroundColor: corStatus }]} />
-        <Text style={[styles.chipTexto, { color: status === 'offline' ? cor.suave : corStatus }]}>
-          {t(`est.${status}`)}
-        </Text>
-      </View>
-
-      <View style={styles.figuras}>
-        <View style={styles.flex}>
-          <Text style={styles.rotulo}>{emMaiusculas(t('mapa.potencia'))}</Text>
-          <Text style={styles.figura}>{textoPotencia(estacao)}</Text>
-        </View>
-        <View style={styles.flex}>
-          <Text style={styles.rotulo}>{emMaiusculas(t('mapa.preco'))}</Text>
-          <Text style={styles.figura}>
-            {Number.isFinite(preco) ? moeda(preco) : '—'}
-            <Text style={styles.unidade}>{t('est.kwh')}</Text>
+          <View style={[styles.ponto, { backgroundColor: corStatus }]} />
+          <Text style={[styles.chipTexto, { color: status === 'offline' ? cor.suave : corStatus }]}>
+            {t(`est.${status}`)}
           </Text>
         </View>
-      </View>
 
-      {conectores.length > 0 ? (
-        <View style={styles.conectores}>
-          {conectores.map((c) => {
-            const conhecido = statusReconhecido(c.status);
-            const texto = conhecido ? t(`conn.${c.status}`) : t('conn.desconhecido');
-            return (
-              <View key={c.n} style={styles.conector} testID={`conector-${c.n}`}>
-                <Text style={styles.conectorTexto} numberOfLines={1}>
-                  {detalheConector(c)}
-                </Text>
-                <View style={[styles.ponto, { backgroundColor: corDoConector(c.status) }]} />
-                <Text style={styles.conectorStatus}>{texto}</Text>
-              </View>
-            );
-          })}
-        </View>
-      ) : null}
-
-      <Pressable
-        onPress={() => router.push({ pathname: '/carregar/[id]', params: { id: estacao.id } })}
-        disabled={!inicio.ativo}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !inicio.ativo }}
-        style={({ pressed }) => [
-          styles.iniciar,
-          !inicio.ativo ? styles.desativado : pressed ? styles.pressionado : null,
-        ]}
-      >
-        <Text style={styles.iniciarTexto}>{inicio.texto}</Text>
-      </Pressable>
-
-      {/* A station of the list without a position has no way there to offer. */}
-      {coordenadaDe(estacao) ? (
-        <View style={styles.rota}>
-          <Text style={styles.rotaTexto}>{t('mapa.rota')}</Text>
-          <View style={styles.rotaBotoes}>
-            <Pressable
-              {...linkExterno.propsLink(linkGoogleMaps(estacao))}
-              accessibilityRole="link"
-              accessibilityLabel="Google Maps"
-              style={styles.rotaBotao}
-            >
-              <Text style={styles.rotaBotaoTexto}>Google Maps</Text>
-            </Pressable>
-            <Pressable
-              {...linkExterno.propsLink(linkWaze(estacao))}
-              accessibilityRole="link"
-              accessibilityLabel="Waze"
-              style={styles.rotaBotao}
-            >
-              <Text style={styles.rotaBotaoTexto}>Waze</Text>
-            </Pressable>
+        <View style={styles.figuras}>
+          <View style={styles.flex}>
+            <Text style={styles.rotulo}>{emMaiusculas(t('mapa.potencia'))}</Text>
+            <Text style={styles.figura}>{textoPotencia(estacao)}</Text>
+          </View>
+          <View style={styles.flex}>
+            <Text style={styles.rotulo}>{emMaiusculas(t('mapa.preco'))}</Text>
+            <Text style={styles.figura}>
+              {Number.isFinite(preco) ? moeda(preco) : '—'}
+              <Text style={styles.unidade}>{t('est.kwh')}</Text>
+            </Text>
           </View>
         </View>
-      ) : null}
 
-      <Pressable
-        {...propsSuporte(t('sup.msgEstacao', { est: nome }), estacao.suporteWhatsapp)}
-        accessibilityRole="link"
-        style={styles.suporte}
-      >
-        <Text style={styles.suporteTexto}>{`💬 ${t('sup.estacao')}`}</Text>
-      </Pressable>
+        {conectores.length > 0 ? (
+          <View style={styles.conectores}>
+            {conectores.map((c) => {
+              const conhecido = statusReconhecido(c.status);
+              const texto = conhecido ? t(`conn.${c.status}`) : t('conn.desconhecido');
+              return (
+                <View key={c.n} style={styles.conector} testID={`conector-${c.n}`}>
+                  <Text style={styles.conectorTexto}>{detalheConector(c)}</Text>
+                  <View style={[styles.ponto, { backgroundColor: corDoConector(c.status) }]} />
+                  <Text style={styles.conectorStatus}>{texto}</Text>
+                </View>
+              );
+            })}
+          </View>
+        ) : null}
+
+        <Pressable
+          onPress={() => router.push({ pathname: '/carregar/[id]', params: { id: estacao.id } })}
+          disabled={!inicio.ativo}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !inicio.ativo }}
+          style={({ pressed }) => [
+            styles.iniciar,
+            !inicio.ativo ? styles.desativado : pressed ? styles.pressionado : null,
+          ]}
+        >
+          <Text style={styles.iniciarTexto}>{inicio.texto}</Text>
+        </Pressable>
+
+        {/* A station of the list without a position has no way there to offer. */}
+        {coordenadaDe(estacao) ? (
+          <View style={styles.rota}>
+            <Text style={styles.rotaTexto}>{t('mapa.rota')}</Text>
+            <View style={styles.rotaBotoes}>
+              <Pressable
+                {...linkExterno.propsLink(linkGoogleMaps(estacao))}
+                accessibilityRole="link"
+                accessibilityLabel="Google Maps"
+                style={styles.rotaBotao}
+              >
+                <Text style={styles.rotaBotaoTexto}>Google Maps</Text>
+              </Pressable>
+              <Pressable
+                {...linkExterno.propsLink(linkWaze(estacao))}
+                accessibilityRole="link"
+                accessibilityLabel="Waze"
+                style={styles.rotaBotao}
+              >
+                <Text style={styles.rotaBotaoTexto}>Waze</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+
+        <Pressable
+          {...propsSuporte(t('sup.msgEstacao', { est: nome }), estacao.suporteWhatsapp)}
+          accessibilityRole="link"
+          style={styles.suporte}
+        >
+          <Text style={styles.suporteTexto}>{`💬 ${t('sup.estacao')}`}</Text>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
@@ -197,13 +205,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     backgroundColor: cor.fundo,
     borderRadius: raio.l,
-    padding: espaco.l,
+    // Room above for the title pill; past that the content scrolls.
+    maxHeight: '86%',
     shadowColor: '#000',
     shadowOpacity: 0.14,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
+  rolagem: { flexGrow: 0 },
+  conteudo: { padding: espaco.l },
   estreito: { left: espaco.m, right: espaco.m, bottom: espaco.m },
   largo: { width: 400, left: espaco.l, bottom: espaco.l },
   alca: {
@@ -267,14 +278,16 @@ const styles = StyleSheet.create({
   desativado: { opacity: 0.4 },
   pressionado: { opacity: 0.85 },
   iniciarTexto: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  // On a narrow phone the two links go under the label rather than squeezing it.
   rota: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: espaco.m,
     gap: espaco.s,
   },
-  rotaTexto: { fontSize: 14, color: cor.suave },
+  rotaTexto: { fontSize: 14, color: cor.suave, flexShrink: 0 },
   rotaBotoes: { flexDirection: 'row', gap: espaco.s },
   rotaBotao: {
     borderWidth: 1,
