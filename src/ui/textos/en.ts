@@ -273,6 +273,7 @@ export const en: TabelaTextos = {
   'hist.pix': 'PIX',
   'hist.sobra': 'Leftover refunded',
   'hist.atualizar': 'Refresh',
+  'hist.carregando': 'Loading history…',
 
   'hist.st.finalizada': 'Completed',
   'hist.st.concluida': 'Completed',

@@ -278,6 +278,7 @@ export const es: TabelaTextos = {
   'hist.pix': 'PIX',
   'hist.sobra': 'Sobrante devuelto',
   'hist.atualizar': 'Actualizar',
+  'hist.carregando': 'Cargando el historial…',
 
   'hist.st.finalizada': 'Completada',
   'hist.st.concluida': 'Completada',

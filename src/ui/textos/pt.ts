@@ -272,6 +272,7 @@ export const pt = {
   'hist.pix': 'PIX',
   'hist.sobra': 'Sobra devolvida',
   'hist.atualizar': 'Atualizar',
+  'hist.carregando': 'Carregando o histórico…',
 
   'hist.st.finalizada': 'Concluída',
   'hist.st.concluida': 'Concluída',
