@@ -1,7 +1,12 @@
 // Watch plugins are a top-level option; inside a project Jest warns about them.
+// supercluster and kdbush ship only as ES modules, which Jest must compile like the app's own.
+const compilarTambem = (padroes) =>
+  padroes.map((p) => p.replace('/node_modules/(?!(', '/node_modules/(?!(supercluster|kdbush|'));
+
 const comum = ({ watchPlugins: _ignorado, ...preset }, displayName) => ({
   ...preset,
   displayName,
+  transformIgnorePatterns: compilarTambem(preset.transformIgnorePatterns ?? []),
   moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: [
     ...(preset.testPathIgnorePatterns ?? []),

@@ -1,4 +1,5 @@
-// Web map benchmark: the app's map against a plain Leaflet page with the same markers.
+// Web map benchmark: the app's map against a plain Leaflet page with the same markers, then the
+// app's clustered map against a plain Leaflet page clustered by the same library.
 // Run with `npm run bench:mapa` after `npm run e2e:build`.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -49,11 +50,18 @@ fetch('/api/app/estacoes').then((r) => r.json()).then(({ estacoes }) => {
 });
 </script></body></html>`;
 
-// Both from the start of navigation and from the arrival of the station list.
+// Both from the start of navigation and from the arrival of the station list, until the map
+// stands for every station: a pin counts one, a bubble the stations in it.
 async function esperarPinos(p: Page, total: number): Promise<{ total: number; mapa: number }> {
+  // A function, not a string: the app's page allows no evaluated strings.
   await p.waitForFunction(
-    `document.querySelectorAll('.leaflet-marker-icon').length >= ${total}`,
-    undefined,
+    (n) =>
+      Array.from(document.querySelectorAll('.leaflet-marker-icon')).reduce(
+        (soma, m) =>
+          soma + Number(m.querySelector('[data-quantidade]')?.getAttribute('data-quantidade') ?? 1),
+        0,
+      ) >= n,
+    total,
     { polling: 'raf', timeout: 60000 },
   );
   const [agora, chegada] = await p.evaluate<[number, number]>(`[performance.now(),
@@ -164,7 +172,127 @@ async function main() {
   }
 }
 
-main().catch((erro) => {
-  console.error(erro);
-  process.exitCode = 1;
+const TAMANHOS_AGRUPADOS = [5000, 20000];
+const SUPERCLUSTER_JS = fs.readFileSync(
+  path.join(RAIZ, 'node_modules', 'supercluster', 'dist', 'supercluster.min.js'),
+  'utf8',
+);
+
+// Plain Leaflet with the app's clustering settings and looks: bubbles and pins for the visible
+// area and half of it around, drawn again at the end of each move.
+const paginaLeafletAgrupada = () => `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<style>${LEAFLET_CSS}
+html,body,#m{margin:0;height:100%}
+.p{background:none;border:0}.p .b{box-sizing:border-box;width:34px;height:34px;border:2.5px solid #fff;
+border-radius:50%;background-color:var(--c);box-shadow:0 1px 3px rgba(0,0,0,.35)}
+.p .t{width:0;height:0;margin:0 auto;border-style:solid;border-width:8px 6px 0 6px;
+border-color:var(--c) transparent transparent transparent}
+.g{background:none;border:0}.g .d{box-sizing:border-box;width:100%;height:100%;border:4px solid var(--c);
+border-radius:50%;background:#fff;display:flex;align-items:center;justify-content:center;
+font:700 14px/1 sans-serif;box-shadow:0 1px 4px rgba(0,0,0,.35)}</style>
+<script>${LEAFLET_JS}</script><script>${SUPERCLUSTER_JS}</script></head><body><div id="m"></div><script>
+const cores = ${JSON.stringify(CORES)};
+const ordem = ['disponivel', 'carregando', 'falha', 'offline'];
+const mapa = L.map('m', { zoomControl: false, zoomSnap: 0 }).setView([-23.56, -46.62], 11);
+L.tileLayer('/tiles/vazio.png', { attribution: 'OpenStreetMap' }).addTo(mapa);
+const icones = {};
+const pino = (s) => icones[s] || (icones[s] = L.divIcon({ className: 'p',
+  html: '<div style="--c:' + cores[s] + '"><div class="b"></div><div class="t"></div></div>',
+  iconSize: [34, 42], iconAnchor: [17, 42] }));
+const bolha = (n, s) => { const d = n < 10 ? 36 : n < 100 ? 42 : n < 1000 ? 48 : 56;
+  return L.divIcon({ className: 'g', iconSize: [d, d], iconAnchor: [d / 2, d / 2],
+    html: '<div class="d" style="--c:' + cores[s] + '" data-quantidade="' + n + '">' + n + '</div>' }); };
+const indice = new Supercluster({ radius: 60, extent: 256, maxZoom: 16,
+  map: (p) => ({ melhor: p.posto }), reduce: (a, b) => { a.melhor = Math.min(a.melhor, b.melhor); } });
+const camada = L.layerGroup().addTo(mapa);
+function desenhar() {
+  const b = mapa.getBounds(); const w = b.getEast() - b.getWest(); const h = b.getNorth() - b.getSouth();
+  camada.clearLayers();
+  for (const f of indice.getClusters([b.getWest() - w / 2, Math.max(-85, b.getSouth() - h / 2),
+    b.getEast() + w / 2, Math.min(85, b.getNorth() + h / 2)], mapa.getZoom())) {
+    const [lng, lat] = f.geometry.coordinates; const p = f.properties;
+    camada.addLayer(L.marker([lat, lng], p.cluster
+      ? { icon: bolha(p.point_count, ordem[p.melhor]), keyboard: true }
+      : { icon: pino(ordem[p.posto]), keyboard: true }));
+  }
+}
+fetch('/api/app/estacoes').then((r) => r.json()).then(() => {
+  const pontos = window.__pontos;
+  indice.load(pontos.map((p) => ({ type: 'Feature', properties: { posto: ordem.indexOf(p.s) },
+    geometry: { type: 'Point', coordinates: [p.lng, p.lat] } })));
+  mapa.on('moveend', desenhar);
+  mapa.fitBounds(pontos.map((p) => [p.lat, p.lng]), { paddingTopLeft: [60, 120], paddingBottomRight: [60, 240], animate: false });
+  desenhar();
 });
+</script></body></html>`;
+
+// The median frame, whether the drag reports it alone or with other figures.
+const quadroMediano = (q: number | { mediana: number }) => (typeof q === 'number' ? q : q.mediana);
+
+async function agrupados() {
+  const navegador = await abrirNavegador();
+  try {
+    for (const extra of TAMANHOS_AGRUPADOS) {
+      const servidor = await iniciarServidor({ VIDIRUDE_ESTACOES_EXTRA: String(extra) });
+      try {
+        const { cookie } = await criarConta(servidor);
+        const lista = (await servidor.chamar<{ estacoes: Estacao[] }>('/api/app/estacoes')).dados
+          .estacoes;
+        const pontos = lista.flatMap((e) => {
+          const c = coordenadaDe(e);
+          return c ? [{ lat: c.latitude, lng: c.longitude, s: statusEstacao(e) }] : [];
+        });
+        const tempos = { app: [] as number[], leaflet: [] as number[] };
+        const desdeLista = { app: [] as number[], leaflet: [] as number[] };
+        const quadros = { app: [] as number[], leaflet: [] as number[] };
+        for (let r = 0; r < RODADAS; r++) {
+          for (const tipo of ['app', 'leaflet'] as const) {
+            const p = await novaPagina(navegador, servidor);
+            const [nome, ...valor] = cookie.split('=');
+            await p
+              .context()
+              .addCookies([{ name: nome, value: valor.join('='), url: servidor.url }]);
+            if (tipo === 'leaflet') {
+              await p.addInitScript(`window.__pontos = ${JSON.stringify(pontos)};`);
+              await p.route('**/bench-leaflet-grupos.html', (rota) =>
+                rota.fulfill({ contentType: 'text/html', body: paginaLeafletAgrupada() }),
+              );
+            }
+            await p.goto(tipo === 'app' ? '/' : '/bench-leaflet-grupos.html');
+            const medida = await esperarPinos(p, pontos.length);
+            tempos[tipo].push(medida.total);
+            desdeLista[tipo].push(medida.mapa);
+            await p.waitForTimeout(500);
+            quadros[tipo].push(quadroMediano(await quadrosAoArrastar(p)));
+            await p.context().close();
+          }
+        }
+        const ta = mediana(tempos.app);
+        const tl = mediana(tempos.leaflet);
+        const qa = mediana(quadros.app);
+        const ql = mediana(quadros.leaflet);
+        console.log(
+          `${pontos.length} stations clustered: time to the first drawn map app ${ta.toFixed(0)} ms, ` +
+            `plain Leaflet + supercluster ${tl.toFixed(0)} ms, ratio ${(ta / tl).toFixed(2)} ` +
+            `(from the list's arrival: app ${mediana(desdeLista.app).toFixed(0)} ms, plain ` +
+            `Leaflet + supercluster ${mediana(desdeLista.leaflet).toFixed(0)} ms, ratio ` +
+            `${(mediana(desdeLista.app) / mediana(desdeLista.leaflet)).toFixed(2)}); ` +
+            `median frame while panning app ${qa.toFixed(1)} ms, ` +
+            `plain Leaflet + supercluster ${ql.toFixed(1)} ms, ratio ${(qa / ql).toFixed(2)}`,
+        );
+      } finally {
+        await servidor.parar();
+      }
+    }
+  } finally {
+    await navegador.close();
+  }
+}
+
+main()
+  .then(agrupados)
+  .catch((erro) => {
+    console.error(erro);
+    process.exitCode = 1;
+  });

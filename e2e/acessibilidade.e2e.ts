@@ -16,6 +16,7 @@ import {
   type Conta,
   type PaginaE2E,
   type Servidor,
+  abrirPinoPelaBusca,
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
@@ -85,9 +86,7 @@ describe('accessibility of every screen', { concurrency: true }, () => {
       await p.locator('.leaflet-marker-icon').first().waitFor();
       await conferirAxe(p, 'mapa');
 
-      // Neighbouring pins overlap at this zoom; the keyboard reaches this one for sure.
-      await p.locator('.leaflet-marker-icon[aria-label="Paulista"]').first().focus();
-      await p.keyboard.press('Enter');
+      await abrirPinoPelaBusca(p, 'Paulista');
       await p
         .getByTestId('cartao-estacao')
         .getByRole('button', { name: 'Iniciar carga', exact: true })

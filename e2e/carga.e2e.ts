@@ -17,6 +17,7 @@ import {
   type Conta,
   type PaginaE2E,
   type Servidor,
+  abrirPinoPelaBusca,
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
@@ -125,10 +126,7 @@ describe('charging', { concurrency: true }, () => {
         const { pagina } = c;
         await pagina.goto('/');
         await esperarAbertura(pagina, 30_000);
-        // Nearby pins overlap at the first zoom on a phone, so the pin is chosen from the keyboard.
-        const pino = pagina.locator('.leaflet-marker-icon[aria-label="Paulista"]').first();
-        await pino.focus();
-        await pagina.keyboard.press('Enter');
+        await abrirPinoPelaBusca(pagina, 'Paulista');
         await pagina.getByRole('button', { name: 'Iniciar carga', exact: true }).click();
         await pagina.waitForURL(`**/carregar/${ESTACAO}`);
         await pagina.getByRole('button', { name: /^Iniciar carga ·/ }).waitFor();

@@ -10,6 +10,7 @@ import {
   iniciarServidor,
   novaPagina,
   type Servidor,
+  abrirPinoPelaBusca,
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
@@ -58,10 +59,7 @@ describe('content security policy', () => {
 
         await pagina.getByTestId('contagem-estacoes').waitFor({ timeout: 30_000 });
         await pagina.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 30_000 });
-        const pino = pagina.locator('.leaflet-marker-icon[aria-label="Paulista"]').first();
-        await pino.focus();
-        await pagina.keyboard.press('Enter');
-        await pagina.getByTestId('cartao-estacao').waitFor();
+        await abrirPinoPelaBusca(pagina, 'Paulista');
         await pagina.getByRole('button', { name: 'Iniciar carga', exact: true }).click();
         await pagina.waitForURL(`**/carregar/${ESTACAO}`);
         await pagina.getByRole('button', { name: /^Iniciar carga ·/ }).waitFor();

@@ -101,16 +101,19 @@ describe('stations map, card, scanner and station links', () => {
   const pino = (p: PaginaE2E, id: string) =>
     p.locator(`.leaflet-marker-icon[aria-label="${nomeDe(id)}"]`);
 
-  it('shows one pin per station with a position, and their count', async () => {
+  it('stands for every station with a position, as a pin or in a bubble, and counts them', async () => {
     const p = await pagina();
     await p.goto('/');
     const comPosicao = lista.filter((e) => coordenadaDe(e)).length;
     assert.ok(comPosicao > 2);
-    await p
-      .locator('.leaflet-marker-icon')
-      .nth(comPosicao - 1)
-      .waitFor();
-    assert.equal(await p.locator('.leaflet-marker-icon').count(), comPosicao);
+    // Nearby stations share a count bubble at the first zoom.
+    await p.waitForFunction((total) => {
+      let n = document.querySelectorAll('.vu-p').length;
+      document.querySelectorAll('.vu-d').forEach((d) => {
+        n += Number(d.getAttribute('data-quantidade'));
+      });
+      return n === total;
+    }, comPosicao);
     assert.equal(await p.getByTestId('contagem-estacoes').textContent(), String(comPosicao));
     assert.deepEqual(p.externas, []);
     await capturar(p, 'vidirude-mapa', { pasta: os.tmpdir() });
@@ -125,9 +128,11 @@ describe('stations map, card, scanner and station links', () => {
     await p.getByTestId('contagem-estacoes').waitFor();
     await p.clock.runFor(5000);
     await esperarAbertura(p);
-    // Neighbouring pins overlap at this zoom; the keyboard reaches this one for sure.
-    await pino(p, PAULISTA).focus();
-    await p.keyboard.press('Enter');
+    // At the first zoom this station sits in a bubble; the search and the list reach it for sure.
+    await p.getByRole('searchbox').fill(nomeDe(PAULISTA));
+    await p.getByRole('button', { name: 'Ver as estações em lista' }).click();
+    await p.getByRole('button', { name: new RegExp(`^${nomeDe(PAULISTA)}, `) }).click();
+    await p.getByRole('button', { name: 'Ver as estações no mapa' }).click();
     const cartao = p.getByTestId('cartao-estacao');
     await cartao.getByRole('heading', { name: nomeDe(PAULISTA) }).waitFor();
     const estacao = lista.find((e) => e.id === PAULISTA)!;

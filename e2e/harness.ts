@@ -393,3 +393,25 @@ export async function semLixo(p: Page, erros: string[], onde = ''): Promise<void
   }
   if (erros.length > 0) throw new Error(`erro na página ${onde}: ${erros.join('\n')}`);
 }
+
+/** The stations the map stands for: a pin counts one, a count bubble the stations in it. */
+export async function estacoesNoMapa(p: Page): Promise<number> {
+  const grupos = await p
+    .locator('.leaflet-marker-icon [data-quantidade]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-quantidade'))));
+  const pinos = await p.locator('.leaflet-marker-icon.vu-p').count();
+  return grupos.reduce((a, b) => a + b, 0) + pinos;
+}
+
+/**
+ * Opens a station's card from its pin, by the keyboard. Nearby stations share a count bubble at
+ * the first zoom, so the search first narrows the map down to this one, and is cleared after.
+ */
+export async function abrirPinoPelaBusca(p: Page, nome: string): Promise<void> {
+  const busca = p.getByRole('searchbox');
+  await busca.fill(nome);
+  await p.locator(`.leaflet-marker-icon.vu-p[aria-label="${nome}"]`).first().focus();
+  await p.keyboard.press('Enter');
+  await p.getByTestId('cartao-estacao').waitFor();
+  await busca.fill('');
+}

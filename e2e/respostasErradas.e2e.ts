@@ -19,6 +19,7 @@ import {
   type Conta,
   type PaginaE2E,
   type Servidor,
+  estacoesNoMapa,
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
@@ -79,7 +80,8 @@ describe('wrong answers from the backend', { concurrency: true }, () => {
         await contagem.waitFor({ timeout: 20_000 });
         const mostradas = Number(await contagem.textContent());
         assert.ok(mostradas >= 30);
-        assert.ok((await pagina.locator('.leaflet-marker-icon').count()) >= 30);
+        await pagina.locator('.leaflet-marker-icon').first().waitFor();
+        assert.ok((await estacoesNoMapa(pagina)) >= 30);
 
         // A reload answered wrong leaves the list on the map.
         estacoes.sempre = numeroNaLista('estacoes');

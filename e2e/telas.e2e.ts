@@ -17,6 +17,7 @@ import {
   type Conta,
   type PaginaE2E,
   type Servidor,
+  abrirPinoPelaBusca,
 } from './harness';
 
 // Every screen at a small and a usual phone, a phone-sized window on its side and a tablet:
@@ -80,9 +81,7 @@ const TELAS: TelaTestada[] = [
     nome: 'cartao-estacao',
     abrir: async (c) => {
       await irPara(c, '/', (p) => p.getByTestId('contagem-estacoes').waitFor());
-      await c.p.locator('.leaflet-marker-icon[aria-label^="Paulista"]').first().focus();
-      await c.p.keyboard.press('Enter');
-      await c.p.getByTestId('cartao-estacao').waitFor();
+      await abrirPinoPelaBusca(c.p, 'Paulista');
     },
     conhecido:
       'station card: covers the pins, cuts the connector line, short windows (mapa branch)',

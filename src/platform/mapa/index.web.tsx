@@ -18,13 +18,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { ajustes } from '@/config/ajustes';
 
-import type { ControleMapa, MapaProps, MarcadorProps, Regiao } from './types';
-import { alturaBalao, BALAO, medidasBalao } from './types';
+import type { ControleMapa, GrupoProps, MapaProps, MarcadorProps, Regiao, Vista } from './types';
+import { alturaBalao, ANEL_GRUPO, BALAO, diametroGrupo, medidasBalao, zoomDaRegiao } from './types';
 
 export * from './types';
 
 const ZOOM_MAX = 19;
-const LADO_TILE = 256;
 
 // The bolt drawn inside the balloon, shared by every pin through one stylesheet rule.
 const RAIO_SVG =
@@ -49,7 +48,13 @@ const ESTILO_PINOS = (['normal', 'selecionado'] as const)
       `background-color:var(--c);background-image:${RAIO_SVG};background-repeat:no-repeat;` +
       'background-position:center;box-shadow:0 1px 3px rgba(0,0,0,.35)}' +
       '.vu-t{width:0;height:0;margin:0 auto;border-style:solid;border-color:var(--c) transparent ' +
-      'transparent transparent;border-bottom-width:0}',
+      'transparent transparent;border-bottom-width:0}' +
+      '.vu-g{background:none;border:0;cursor:pointer}' +
+      '.vu-g:focus-visible{outline:none}.vu-g:focus-visible .vu-d{box-shadow:0 0 0 3px #0E1A14}' +
+      `.vu-d{box-sizing:border-box;width:100%;height:100%;border:${ANEL_GRUPO}px solid var(--c);` +
+      'border-radius:50%;background:#fff;color:#0E1A14;display:flex;align-items:center;' +
+      'justify-content:center;font:700 14px/1 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;' +
+      'box-shadow:0 1px 4px rgba(0,0,0,.35)}',
   )
   .join('');
 
@@ -93,9 +98,20 @@ function iconeDe(cor: string, selecionado: boolean): L.DivIcon {
 }
 
 function zoomDe(regiao: Regiao, largura: number): number {
-  const z = Math.log2((360 / regiao.longitudeDelta) * (Math.max(largura, 1) / LADO_TILE));
-  return Math.min(ZOOM_MAX, Math.max(1, Math.round(z)));
+  return Math.min(ZOOM_MAX, Math.max(1, Math.round(zoomDaRegiao(regiao.longitudeDelta, largura))));
 }
+
+function vistaDe(mapa: L.Map): Vista {
+  const b = mapa.getBounds();
+  return {
+    limites: { oeste: b.getWest(), sul: b.getSouth(), leste: b.getEast(), norte: b.getNorth() },
+    zoom: mapa.getZoom(),
+  };
+}
+
+const DURACAO_APROXIMAR_MS = 350;
+
+const suave = (f: number) => (f < 0.5 ? 2 * f * f : 1 - (-2 * f + 2) ** 2 / 2);
 
 // Leaflet's marker subscribes itself to the map's zoom events, and each subscription scans
 // the ones already there; the pin layer repositions all its pins in one handler instead.
@@ -159,10 +175,14 @@ export function Mapa({
   mostrarPosicao,
   aoFicarPronto,
   aoTocarMapa,
+  aoMudarVista,
   children,
   testID,
 }: MapaProps) {
   const caixa = useRef<HTMLDivElement | null>(null);
+  const aoMudar = useRef(aoMudarVista);
+  // While a stepped move runs, each step would report a view; only its end does.
+  const movendo = useRef(false);
   const [estado, setEstado] = useState<{ mapa: L.Map; camada: L.FeatureGroup } | null>(null);
   const aoTocar = useRef(aoTocarMapa);
   const aoPronto = useRef(aoFicarPronto);
@@ -171,6 +191,7 @@ export function Mapa({
   useEffect(() => {
     aoTocar.current = aoTocarMapa;
     aoPronto.current = aoFicarPronto;
+    aoMudar.current = aoMudarVista;
   });
 
   useEffect(() => {
@@ -191,6 +212,13 @@ export function Mapa({
       camada.eachLayer((m) => (m as unknown as { update(): void }).update()),
     );
     mapa.on('click', () => aoTocar.current?.());
+    const informar = () => {
+      // The zoom as it stands, for the end-to-end tests and the benchmark.
+      elemento.dataset.zoom = String(mapa.getZoom());
+      if (!movendo.current) aoMudar.current?.(vistaDe(mapa));
+    };
+    mapa.on('moveend', informar);
+    informar();
     const observador =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -207,6 +235,26 @@ export function Mapa({
   const controle = useMemo<ControleMapa | null>(() => {
     if (!estado) return null;
     const { mapa } = estado;
+    // Without 3D transforms Leaflet would jump, so a move is stepped frame by frame.
+    const mover = (para: L.LatLng, zPara: number, duracaoMs: number) => {
+      cancelAnimationFrame(movimento.current);
+      const de = mapa.getCenter();
+      const zDe = mapa.getZoom();
+      const inicio = performance.now();
+      movendo.current = true;
+      const passo = (agora: number) => {
+        const f = Math.min(1, (agora - inicio) / Math.max(duracaoMs, 1));
+        const e = suave(f);
+        if (f >= 1) movendo.current = false;
+        mapa.setView(
+          [de.lat + (para.lat - de.lat) * e, de.lng + (para.lng - de.lng) * e],
+          zDe + (zPara - zDe) * e,
+          { animate: false },
+        );
+        if (f < 1) movimento.current = requestAnimationFrame(passo);
+      };
+      movimento.current = requestAnimationFrame(passo);
+    };
     return {
       ajustar(coordenadas, margens) {
         if (coordenadas.length === 0) return;
@@ -218,23 +266,24 @@ export function Mapa({
         });
       },
       animarPara(alvo, duracaoMs) {
-        // Without 3D transforms Leaflet would jump, so the move is stepped frame by frame.
-        cancelAnimationFrame(movimento.current);
-        const de = mapa.getCenter();
-        const zDe = mapa.getZoom();
-        const zPara = zoomDe(alvo, mapa.getSize().x);
-        const inicio = performance.now();
-        const passo = (agora: number) => {
-          const f = Math.min(1, (agora - inicio) / Math.max(duracaoMs, 1));
-          const e = f < 0.5 ? 2 * f * f : 1 - (-2 * f + 2) ** 2 / 2;
-          mapa.setView(
-            [de.lat + (alvo.latitude - de.lat) * e, de.lng + (alvo.longitude - de.lng) * e],
-            zDe + (zPara - zDe) * e,
-            { animate: false },
-          );
-          if (f < 1) movimento.current = requestAnimationFrame(passo);
-        };
-        movimento.current = requestAnimationFrame(passo);
+        mover(L.latLng(alvo.latitude, alvo.longitude), zoomDe(alvo, mapa.getSize().x), duracaoMs);
+      },
+      aproximar(coordenadas, margens, zoomMinimo) {
+        if (coordenadas.length === 0) return;
+        const limites = L.latLngBounds(coordenadas.map((c) => [c.latitude, c.longitude]));
+        const zoomCabe = mapa.getBoundsZoom(
+          limites,
+          false,
+          L.point(margens.left + margens.right, margens.top + margens.bottom),
+        );
+        const zoom = Math.min(ZOOM_MAX, Math.max(zoomMinimo, zoomCabe, mapa.getZoom() + 1));
+        // The centre of the area inside the margins, carried to the new zoom.
+        const desvio = L.point(
+          (margens.right - margens.left) / 2,
+          (margens.bottom - margens.top) / 2,
+        );
+        const centro = mapa.unproject(mapa.project(limites.getCenter(), zoom).add(desvio), zoom);
+        mover(centro, zoom, DURACAO_APROXIMAR_MS);
       },
     };
   }, [estado]);
@@ -336,6 +385,74 @@ export const Marcador = memo(function Marcador({
     aplicado.current = { latitude, longitude, cor, selecionado };
     m.getElement()?.setAttribute('aria-label', rotulo);
   }, [latitude, longitude, cor, selecionado, rotulo]);
+
+  return null;
+});
+
+function iconeGrupo(quantidade: number, texto: string, cor: string): L.DivIcon {
+  const d = diametroGrupo(quantidade);
+  const escapar = (v: string) =>
+    v.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+  return L.divIcon({
+    className: 'vu-g',
+    html: `<div class="vu-d" style="--c:${escapar(cor)}" data-quantidade="${quantidade}">${escapar(texto)}</div>`,
+    iconSize: [d, d],
+    iconAnchor: [d / 2, d / 2],
+  });
+}
+
+export const Grupo = memo(function Grupo({
+  coordenada,
+  quantidade,
+  texto,
+  rotulo,
+  cor,
+  aoTocar,
+}: GrupoProps) {
+  const camada = useContext(ContextoCamada);
+  const marcador = useRef<L.Marker | null>(null);
+  const desenho = `${quantidade}|${texto}|${cor}`;
+  const aplicado = useRef('');
+  const tocar = useRef(aoTocar);
+  useEffect(() => {
+    tocar.current = aoTocar;
+  });
+  const { latitude, longitude } = coordenada;
+
+  useEffect(() => {
+    if (!camada) return;
+    aplicado.current = desenho;
+    const m: MarcadorComAcao = new MarcadorLeaflet([latitude, longitude], {
+      icon: iconeGrupo(quantidade, texto, cor),
+      keyboard: true,
+      autoPanOnFocus: false,
+      // Above the pins around it, below a selected pin.
+      zIndexOffset: 500,
+    });
+    m.aoTocar = () => tocar.current();
+    camada.addLayer(m);
+    marcador.current = m;
+    return () => {
+      camada.removeLayer(m);
+      marcador.current = null;
+    };
+    // Created once per bubble; later changes are applied below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [camada]);
+
+  useEffect(() => {
+    marcador.current?.setLatLng([latitude, longitude]);
+  }, [latitude, longitude]);
+
+  useEffect(() => {
+    const m = marcador.current;
+    if (!m) return;
+    if (aplicado.current !== desenho) {
+      aplicado.current = desenho;
+      m.setIcon(iconeGrupo(quantidade, texto, cor));
+    }
+    m.getElement()?.setAttribute('aria-label', rotulo);
+  }, [desenho, quantidade, texto, cor, rotulo]);
 
   return null;
 });

@@ -16,13 +16,18 @@ import { linkExterno } from '@/platform/linkExterno';
 import { propsSuporte } from '@/ui/suporte';
 import { cor, espaco, raio } from '@/ui/tema';
 
+import { coordenadaDe } from './coordenadaDe';
 import { corDoConector, corDoStatus, statusReconhecido } from './cores';
 import { linkGoogleMaps, linkWaze } from './direcoes';
+import Estrela from './Estrela';
 
 export type CartaoProps = {
   estacao: Estacao;
   aoFechar: () => void;
   largo: boolean;
+  // The star shows only where favourites can be kept.
+  favorita?: boolean;
+  aoFavoritar?: () => void;
 };
 
 const ALFA_FUNDO_CHIP = '1A';
@@ -51,7 +56,13 @@ export function estadoInicio(estacao: Estacao): EstadoInicio {
     : { ativo: false, texto: t('carga.nenhumLivre') };
 }
 
-export default function Cartao({ estacao, aoFechar, largo }: CartaoProps) {
+export default function Cartao({
+  estacao,
+  aoFechar,
+  largo,
+  favorita = false,
+  aoFavoritar,
+}: CartaoProps) {
   const router = useRouter();
   const status = statusEstacao(estacao);
   const corStatus = corDoStatus(status);
@@ -78,6 +89,7 @@ export default function Cartao({ estacao, aoFechar, largo }: CartaoProps) {
             </Text>
           ) : null}
         </View>
+        {aoFavoritar ? <Estrela nome={nome} favorita={favorita} aoAlternar={aoFavoritar} /> : null}
         <Pressable
           onPress={aoFechar}
           accessibilityRole="button"
@@ -144,27 +156,30 @@ export default function Cartao({ estacao, aoFechar, largo }: CartaoProps) {
         <Text style={styles.iniciarTexto}>{inicio.texto}</Text>
       </Pressable>
 
-      <View style={styles.rota}>
-        <Text style={styles.rotaTexto}>{t('mapa.rota')}</Text>
-        <View style={styles.rotaBotoes}>
-          <Pressable
-            {...linkExterno.propsLink(linkGoogleMaps(estacao))}
-            accessibilityRole="link"
-            accessibilityLabel="Google Maps"
-            style={styles.rotaBotao}
-          >
-            <Text style={styles.rotaBotaoTexto}>Google Maps</Text>
-          </Pressable>
-          <Pressable
-            {...linkExterno.propsLink(linkWaze(estacao))}
-            accessibilityRole="link"
-            accessibilityLabel="Waze"
-            style={styles.rotaBotao}
-          >
-            <Text style={styles.rotaBotaoTexto}>Waze</Text>
-          </Pressable>
+      {/* A station of the list without a position has no way there to offer. */}
+      {coordenadaDe(estacao) ? (
+        <View style={styles.rota}>
+          <Text style={styles.rotaTexto}>{t('mapa.rota')}</Text>
+          <View style={styles.rotaBotoes}>
+            <Pressable
+              {...linkExterno.propsLink(linkGoogleMaps(estacao))}
+              accessibilityRole="link"
+              accessibilityLabel="Google Maps"
+              style={styles.rotaBotao}
+            >
+              <Text style={styles.rotaBotaoTexto}>Google Maps</Text>
+            </Pressable>
+            <Pressable
+              {...linkExterno.propsLink(linkWaze(estacao))}
+              accessibilityRole="link"
+              accessibilityLabel="Waze"
+              style={styles.rotaBotao}
+            >
+              <Text style={styles.rotaBotaoTexto}>Waze</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
+      ) : null}
 
       <Pressable
         {...propsSuporte(t('sup.msgEstacao', { est: nome }), estacao.suporteWhatsapp)}

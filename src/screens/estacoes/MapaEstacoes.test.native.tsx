@@ -8,6 +8,7 @@ import { rotaFalsa } from '@/testes/expoRouter';
 
 import MapaEstacoes, { MARGENS_LARGA } from './MapaEstacoes';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
+import { guardado, reiniciar as reiniciarCofre } from '@/testes/cofreFalso';
 
 jest.mock('@/client/operacoes', () => ({ estacoes: jest.fn() }));
 jest.mock('expo-location', () => ({
@@ -18,10 +19,19 @@ jest.mock('expo-location', () => ({
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 20, bottom: 0, left: 0, right: 0 }),
 }));
+jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
 jest.mock('@/ui/kit', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
     Icone: () => null,
+    Chip: ({ texto, ativo, onPress }: { texto: string; ativo: boolean; onPress: () => void }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texto}
+        accessibilityState={{ selected: ativo }}
+        onPress={onPress}
+      />
+    ),
     SemRede: ({ onTentar }: { onTentar: () => void }) => (
       <Pressable accessibilityRole="button" onPress={onTentar}>
         <Text>Sem conexão com o servidor. Tente de novo.</Text>
@@ -30,14 +40,20 @@ jest.mock('@/ui/kit', () => {
   };
 });
 
-const mockControle = { ajustar: jest.fn(), animarPara: jest.fn() };
+const mockControle = { ajustar: jest.fn(), animarPara: jest.fn(), aproximar: jest.fn() };
 const mockDesenhos: string[] = [];
+// What the fake map reports it shows: close enough by default for every station to have a pin.
+const mockVista = {
+  limites: { oeste: -47, sul: -24, leste: -46, norte: -23 },
+  zoom: 20,
+};
 jest.mock('@/platform/mapa', () => {
   const { Pressable, View } = jest.requireActual('react-native');
   const { memo, useEffect } = jest.requireActual('react');
   return {
-    Mapa: ({ children, aoFicarPronto, aoTocarMapa }: any) => {
+    Mapa: ({ children, aoFicarPronto, aoTocarMapa, aoMudarVista }: any) => {
       useEffect(() => aoFicarPronto?.(mockControle), [aoFicarPronto]);
+      useEffect(() => aoMudarVista?.({ ...mockVista }), [aoMudarVista]);
       return (
         <View>
           <Pressable testID="fundo-mapa" onPress={aoTocarMapa} />
@@ -45,6 +61,13 @@ jest.mock('@/platform/mapa', () => {
         </View>
       );
     },
+    Grupo: (p: any) => (
+      <Pressable
+        testID={`grupo-${p.quantidade}-${p.cor}`}
+        accessibilityLabel={p.rotulo}
+        onPress={p.aoTocar}
+      />
+    ),
     Marcador: memo(function MarcadorFalso(p: any) {
       mockDesenhos.push(p.rotulo.slice(6));
       return (
@@ -93,6 +116,8 @@ describe('MapaEstacoes', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.clearAllMocks();
+    reiniciarCofre();
+    mockVista.zoom = 20;
     mockDesenhos.length = 0;
     pedirLocal.mockResolvedValue({ granted: false });
   });
@@ -105,7 +130,9 @@ describe('MapaEstacoes', () => {
       expect(screen.getByText('Sem conexão com o servidor. Tente de novo.')).toBeTruthy();
       expect(screen.queryByTestId('contagem-estacoes')).toBeNull();
 
-      await act(async () => fireEvent.press(screen.getByRole('button')));
+      await act(async () =>
+        fireEvent.press(screen.getByText('Sem conexão com o servidor. Tente de novo.')),
+      );
       expect(carregar).toHaveBeenCalledTimes(2);
       expect(screen.queryByText('Sem conexão com o servidor. Tente de novo.')).toBeNull();
       expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('1');
@@ -299,6 +326,141 @@ describe('MapaEstacoes', () => {
       await montar();
       await act(async () => fireEvent.press(screen.getByLabelText('Minha localização')));
       expect(mockControle.animarPara).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('bubbles', () => {
+    // Three stations about 100 m apart and one far away, seen from the city's zoom.
+    const vizinhas = [
+      estacao('A1', { lat: -23.55, conectores: { '1': 'Faulted' } }),
+      estacao('B2', { lat: -23.551, conectores: { '1': 'Charging' } }),
+      estacao('C3', { lat: -23.552, online: false }),
+      estacao('D4', { lat: -23.9, lng: -46.3 }),
+    ];
+
+    it('groups nearby stations into one bubble coloured by the best status inside', async () => {
+      mockVista.zoom = 11;
+      carregar.mockResolvedValue(ok(vizinhas));
+      await montar();
+      expect(screen.getByTestId('grupo-3-#2E90FA')).toBeTruthy();
+      expect(screen.getByLabelText('3 estações aqui. Toque para aproximar.')).toBeTruthy();
+      expect(screen.getByLabelText('Posto D4')).toBeTruthy();
+      expect(screen.queryByLabelText('Posto A1')).toBeNull();
+      expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('4');
+    });
+
+    it('zooms to the stations of a tapped bubble, no wider than where it splits', async () => {
+      mockVista.zoom = 11;
+      carregar.mockResolvedValue(ok(vizinhas));
+      await montar();
+      await fireEvent.press(screen.getByLabelText('3 estações aqui. Toque para aproximar.'));
+      expect(mockControle.aproximar).toHaveBeenCalledTimes(1);
+      const [coordenadas, margens, zoom] = mockControle.aproximar.mock.calls[0] as unknown[];
+      expect(coordenadas).toHaveLength(3);
+      expect(coordenadas).toEqual(
+        expect.arrayContaining([{ latitude: -23.551, longitude: -46.6 }]),
+      );
+      expect(margens).toEqual(MARGENS_LARGA);
+      expect(zoom).toBeGreaterThan(11);
+    });
+  });
+
+  describe('list, filters and favourites', () => {
+    const lista = [
+      estacao('B2', { nome: 'Bela Vista', endereco: 'Rua Augusta, 10' }),
+      estacao('A1', {
+        nome: 'Água Branca',
+        endereco: 'Av. São João, 5',
+        conectores: { '1': 'Charging' },
+      }),
+      estacao('C3', { nome: 'Consolação', lat: undefined }),
+    ];
+    const nomes = () => screen.queryAllByTestId('nome-estacao').map((n) => n.props.children);
+    const abrirLista = () =>
+      act(async () => fireEvent.press(screen.getByLabelText('Ver as estações em lista')));
+
+    it('lists every station by name, each row one sentence, and goes back to the map', async () => {
+      carregar.mockResolvedValue(ok(lista));
+      await montar();
+      await abrirLista();
+      expect(nomes()).toEqual(['Água Branca', 'Bela Vista', 'Consolação']);
+      expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('3');
+      expect(
+        screen.getByLabelText(
+          'Bela Vista, Rua Augusta, 10, Disponível, 1 de 1 conectores livres, 60 quilowatts, ' +
+            '2 reais por quilowatt-hora.',
+        ),
+      ).toBeTruthy();
+
+      await fireEvent.press(screen.getByLabelText(/^Consolação, /));
+      expect(screen.getByRole('header', { name: 'Consolação' })).toBeTruthy();
+      // No position, no way there.
+      expect(screen.queryByLabelText('Google Maps')).toBeNull();
+
+      await act(async () => fireEvent.press(screen.getByLabelText('Ver as estações no mapa')));
+      expect(screen.queryByTestId('lista-estacoes')).toBeNull();
+      expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('2');
+    });
+
+    it('sorts by distance once the position is known', async () => {
+      pedirLocal.mockResolvedValue({ granted: true });
+      (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({
+        coords: { latitude: -23.5, longitude: -46.6 },
+      });
+      carregar.mockResolvedValue(ok([...lista.slice(0, 1), { ...lista[1], lat: -23.4 }, lista[2]]));
+      await montar();
+      await abrirLista();
+      expect(nomes()).toEqual(['Bela Vista', 'Água Branca', 'Consolação']);
+      expect(screen.getByText('60 kW · R$ 2,00/kWh · 0 km')).toBeTruthy();
+    });
+
+    it('narrows map and list by the search, ignoring accents, and keeps it on the device', async () => {
+      carregar.mockResolvedValue(ok(lista));
+      await montar();
+      await act(async () =>
+        fireEvent.changeText(
+          screen.getByLabelText('Buscar estações por nome ou endereço'),
+          'SAO JOAO',
+        ),
+      );
+      expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('1');
+      expect(screen.getByLabelText('Água Branca')).toBeTruthy();
+      await abrirLista();
+      expect(nomes()).toEqual(['Água Branca']);
+      expect(JSON.parse(guardado.get('vidirude-filtros')!)).toMatchObject({ busca: 'SAO JOAO' });
+    });
+
+    it('starts with the stored filters and offers to clear them when nothing is left', async () => {
+      guardado.set('vidirude-filtros', JSON.stringify({ livre: true, busca: 'bela' }));
+      carregar.mockResolvedValue(ok(lista));
+      await montar();
+      expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('1');
+      expect(screen.getByLabelText('Filtros, 1 ativos')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByLabelText('Filtros, 1 ativos')));
+      await act(async () => fireEvent.press(screen.getByLabelText('100+ kW')));
+      expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('0');
+      await act(async () => fireEvent.press(screen.getByText('Pronto')));
+      expect(screen.getByText('Nenhuma estação com esses filtros.')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getAllByText('Limpar filtros')[0]));
+      expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('2');
+    });
+
+    it('puts a starred station first, on the device, and filters by favourites', async () => {
+      carregar.mockResolvedValue(ok(lista));
+      await montar();
+      await abrirLista();
+      await act(async () => fireEvent.press(screen.getByLabelText('Favoritar Consolação')));
+      expect(nomes()).toEqual(['Consolação', 'Água Branca', 'Bela Vista']);
+      expect(JSON.parse(guardado.get('vidirude-favoritas')!)).toEqual(['C3']);
+
+      await fireEvent.press(screen.getByLabelText(/^Bela Vista, /));
+      const estrelas = screen.getAllByLabelText('Favoritar Bela Vista');
+      await act(async () => fireEvent.press(estrelas[estrelas.length - 1]));
+      expect(screen.getAllByLabelText('Tirar Bela Vista das favoritas')).toHaveLength(2);
+
+      await act(async () => fireEvent.press(screen.getByLabelText('Filtros')));
+      await act(async () => fireEvent.press(screen.getByLabelText('Só favoritas')));
+      expect(nomes()).toEqual(['Bela Vista', 'Consolação']);
     });
   });
 });

@@ -1,25 +1,43 @@
 import { useQueryClient } from '@tanstack/react-query';
 import * as Location from 'expo-location';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { statusEstacao, type Estacao } from '@/client';
 import { consultaEstacoes, useEstacoes, useSemRede } from '@/client/consultas';
 import {
+  Grupo,
   Mapa,
   type ControleMapa,
   type Coordenada,
   type Margens,
   type Regiao,
+  type Vista,
 } from '@/platform/mapa';
 import { Icone, SemRede } from '@/ui/kit';
-import { t } from '@/ui/idioma';
+import { numero, t } from '@/ui/idioma';
 import { cor, espaco, raio, useJanelaLarga } from '@/ui/tema';
 
+import { criarAgrupador, type ItemMapa } from './agrupar';
 import Cartao from './Cartao';
 import { coordenadaDe } from './coordenadaDe';
+import { corDoStatus } from './cores';
+import { filtrar, FILTROS_VAZIOS, filtrosAtivos, ordenar, tiposDaLista } from './filtros';
+import ListaEstacoes from './ListaEstacoes';
+import PainelFiltros from './PainelFiltros';
 import Pino from './Pino';
+import { usePreferenciasEstacoes } from './usePreferenciasEstacoes';
 
 export const REGIAO_INICIAL: Regiao = {
   latitude: -23.56,
@@ -35,6 +53,12 @@ const SPAN_POSICAO = 0.06;
 const DURACAO_MOVIMENTO_MS = 400;
 
 type NoMapa = { estacao: Estacao; coordenada: Coordenada };
+
+const textoGrupo = (n: number): string =>
+  n < 1000 ? String(n) : `${numero(n / 1000, n < 10000 ? 1 : 0)}k`;
+
+// The web hides the map under the list from the keyboard too.
+const ESCONDIDO = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
 export default function MapaEstacoes() {
   const insets = useSafeAreaInsets();
@@ -56,27 +80,88 @@ export default function MapaEstacoes() {
   const { refetch } = estacoes;
   const [selecionadoId, setSelecionadoId] = useState<string | undefined>(undefined);
   const [mostrarPosicao, setMostrarPosicao] = useState(false);
+  const [posicao, setPosicao] = useState<Coordenada | undefined>(undefined);
   const [controle, setControle] = useState<ControleMapa | null>(null);
+  const [vista, setVista] = useState<Vista | undefined>(undefined);
+  const [emLista, setEmLista] = useState(false);
+  const [painelAberto, setPainelAberto] = useState(false);
+  const [alturaBarra, setAlturaBarra] = useState(0);
+  const [alturaTela, setAlturaTela] = useState(0);
+  const { filtros, mudarFiltros, favoritas, alternarFavorita } = usePreferenciasEstacoes();
   const enquadrado = useRef(false);
   const relogioAjuste = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
+    let vivo = true;
     Location.requestForegroundPermissionsAsync()
-      .then((p) => {
-        if (p.granted) setMostrarPosicao(true);
+      .then(async (p) => {
+        if (!vivo || !p.granted) return;
+        setMostrarPosicao(true);
+        // Where the user is, to list the nearest stations first.
+        const aqui = await Location.getCurrentPositionAsync({
+          accuracy: Location.Accuracy.Balanced,
+        });
+        if (vivo && aqui?.coords) {
+          setPosicao({ latitude: aqui.coords.latitude, longitude: aqui.coords.longitude });
+        }
       })
       .catch(() => undefined);
-    return () => clearTimeout(relogioAjuste.current);
+    return () => {
+      vivo = false;
+      clearTimeout(relogioAjuste.current);
+    };
   }, []);
+
+  // The map is framed on the whole network, whatever the filters.
+  const todasNoMapa = useMemo<Coordenada[]>(() => {
+    const saida: Coordenada[] = [];
+    for (const estacao of lista ?? []) {
+      const coordenada = coordenadaDe(estacao);
+      if (coordenada) saida.push(coordenada);
+    }
+    return saida;
+  }, [lista]);
+
+  const filtradas = useMemo(
+    () => filtrar(lista ?? [], filtros, favoritas),
+    [lista, filtros, favoritas],
+  );
 
   const noMapa = useMemo<NoMapa[]>(() => {
     const saida: NoMapa[] = [];
-    for (const estacao of lista ?? []) {
+    for (const estacao of filtradas) {
       const coordenada = coordenadaDe(estacao);
       if (coordenada) saida.push({ estacao, coordenada });
     }
     return saida;
-  }, [lista]);
+  }, [filtradas]);
+
+  const porId = useMemo(() => new Map(noMapa.map((n) => [String(n.estacao.id), n])), [noMapa]);
+
+  const agrupador = useMemo(
+    () =>
+      criarAgrupador(
+        noMapa.map(({ estacao, coordenada }) => ({
+          id: String(estacao.id),
+          coordenada,
+          status: statusEstacao(estacao),
+        })),
+      ),
+    [noMapa],
+  );
+
+  const itensMapa = useMemo<ItemMapa[]>(
+    () => (vista ? agrupador.itens(vista.limites, vista.zoom) : []),
+    [agrupador, vista],
+  );
+
+  // Only worked out while the list shows: sorting thousands of stations is not free.
+  const itensLista = useMemo(
+    () => (emLista ? ordenar(filtradas, favoritas, posicao) : []),
+    [emLista, filtradas, favoritas, posicao],
+  );
+
+  const tipos = useMemo(() => tiposDaLista(lista ?? []), [lista]);
 
   const selecionada = useMemo(
     () =>
@@ -85,25 +170,33 @@ export default function MapaEstacoes() {
   );
 
   useEffect(() => {
-    if (enquadrado.current || !controle || noMapa.length === 0) return;
+    if (enquadrado.current || !controle || todasNoMapa.length === 0) return;
     enquadrado.current = true;
-    const coordenadas = noMapa.map((n) => n.coordenada);
     const margens = largo ? MARGENS_LARGA : MARGENS_ESTREITA;
     // Once per screen life; a later reload or resize must not cancel it.
     relogioAjuste.current = setTimeout(
-      () => controle.ajustar(coordenadas, margens),
+      () => controle.ajustar(todasNoMapa, margens),
       ATRASO_AJUSTE_MS,
     );
-  }, [controle, noMapa, largo]);
+  }, [controle, todasNoMapa, largo]);
 
   const selecionar = useCallback((id: string) => setSelecionadoId(String(id)), []);
   const limpar = useCallback(() => setSelecionadoId(undefined), []);
+
+  const abrirGrupo = useCallback(
+    (id: number) => {
+      const { zoom, coordenadas } = agrupador.expansao(id);
+      controle?.aproximar(coordenadas, largo ? MARGENS_LARGA : MARGENS_ESTREITA, zoom);
+    },
+    [agrupador, controle, largo],
+  );
 
   const irParaPosicao = useCallback(async () => {
     try {
       const p = await Location.getCurrentPositionAsync({
         accuracy: Location.Accuracy.Balanced,
       });
+      setPosicao({ latitude: p.coords.latitude, longitude: p.coords.longitude });
       controle?.animarPara(
         {
           latitude: p.coords.latitude,
@@ -118,51 +211,204 @@ export default function MapaEstacoes() {
     }
   }, [controle]);
 
-  return (
-    <View style={styles.tela}>
-      <Mapa
-        regiaoInicial={REGIAO_INICIAL}
-        mostrarPosicao={mostrarPosicao}
-        aoFicarPronto={setControle}
-        aoTocarMapa={limpar}
-        testID="mapa-estacoes"
+  // The phone's back closes the filters, then the list, before it leaves the screen.
+  useEffect(() => {
+    if (!emLista && !painelAberto) return;
+    const assinatura = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (painelAberto) setPainelAberto(false);
+      else setEmLista(false);
+      return true;
+    });
+    return () => assinatura.remove();
+  }, [emLista, painelAberto]);
+
+  // The selected station keeps its pin even where its neighbours make a bubble.
+  const pinoSelecionado =
+    selecionadoId !== undefined &&
+    !itensMapa.some((i) => i.tipo === 'estacao' && i.id === selecionadoId)
+      ? (porId.get(selecionadoId) ??
+        (selecionada && coordenadaDe(selecionada)
+          ? { estacao: selecionada, coordenada: coordenadaDe(selecionada)! }
+          : undefined))
+      : undefined;
+
+  const nAtivos = filtrosAtivos(filtros);
+  const nenhuma =
+    lista !== undefined && lista.length > 0 && (emLista ? itensLista : noMapa).length === 0;
+  const margemTopo = insets.top + espaco.s + alturaBarra + espaco.s;
+
+  const aviso = nenhuma ? (
+    <View style={styles.aviso}>
+      <Text style={styles.avisoTexto}>{t('est.nenhuma')}</Text>
+      <Pressable
+        onPress={() => mudarFiltros(FILTROS_VAZIOS)}
+        role="button"
+        style={styles.avisoBotao}
       >
-        {noMapa.map(({ estacao, coordenada }) => {
-          const selecionado = String(estacao.id) === selecionadoId;
-          return (
+        <Text style={styles.avisoBotaoTexto}>{t('est.limparFiltros')}</Text>
+      </Pressable>
+    </View>
+  ) : null;
+
+  return (
+    <View style={styles.tela} onLayout={(e) => setAlturaTela(e.nativeEvent.layout.height)}>
+      <View
+        style={[StyleSheet.absoluteFill, emLista && ESCONDIDO]}
+        aria-hidden={emLista}
+        pointerEvents={emLista ? 'none' : 'auto'}
+      >
+        <Mapa
+          regiaoInicial={REGIAO_INICIAL}
+          mostrarPosicao={mostrarPosicao}
+          aoFicarPronto={setControle}
+          aoTocarMapa={limpar}
+          aoMudarVista={setVista}
+          testID="mapa-estacoes"
+        >
+          {itensMapa.map((item) => {
+            if (item.tipo === 'grupo') {
+              return (
+                <Grupo
+                  key={`g:${item.id}`}
+                  coordenada={item.coordenada}
+                  quantidade={item.quantidade}
+                  texto={textoGrupo(item.quantidade)}
+                  rotulo={t('est.grupo', { n: item.quantidade })}
+                  cor={corDoStatus(item.status)}
+                  aoTocar={() => abrirGrupo(item.id)}
+                />
+              );
+            }
+            const no = porId.get(item.id);
+            if (!no) return null;
+            const selecionado = item.id === selecionadoId;
+            return (
+              <Pino
+                key={`${item.id}${selecionado ? ':sel' : ''}`}
+                estacao={no.estacao}
+                coordenada={no.coordenada}
+                status={item.status}
+                selecionado={selecionado}
+                aoTocar={selecionar}
+              />
+            );
+          })}
+          {pinoSelecionado ? (
             <Pino
-              key={`${estacao.id}${selecionado ? ':sel' : ''}`}
-              estacao={estacao}
-              coordenada={coordenada}
-              status={statusEstacao(estacao)}
-              selecionado={selecionado}
+              key={`${pinoSelecionado.estacao.id}:sel`}
+              estacao={pinoSelecionado.estacao}
+              coordenada={pinoSelecionado.coordenada}
+              status={statusEstacao(pinoSelecionado.estacao)}
+              selecionado
               aoTocar={selecionar}
             />
-          );
-        })}
-      </Mapa>
+          ) : null}
+        </Mapa>
+      </View>
+
+      {emLista ? (
+        <ListaEstacoes
+          itens={itensLista}
+          aoAbrir={selecionar}
+          aoFavoritar={alternarFavorita}
+          margemTopo={margemTopo}
+          vazio={lista ? aviso : null}
+        />
+      ) : null}
 
       <View style={[styles.barra, { top: insets.top + espaco.s }]} pointerEvents="box-none">
-        <View style={styles.pilula}>
-          <Text style={styles.titulo} accessibilityRole="header">
-            {t('est.titulo')}
-          </Text>
-          {lista ? (
-            <Text style={styles.contagem} testID="contagem-estacoes">
-              {noMapa.length}
-            </Text>
-          ) : null}
+        <View
+          style={styles.cabeca}
+          pointerEvents="box-none"
+          onLayout={(e) => setAlturaBarra(e.nativeEvent.layout.height)}
+        >
+          <View style={styles.linhaBarra} pointerEvents="box-none">
+            <View style={styles.pilula}>
+              <Text style={styles.titulo} role="heading">
+                {t('est.titulo')}
+              </Text>
+              {lista ? (
+                <Text style={styles.contagem} testID="contagem-estacoes">
+                  {emLista ? itensLista.length : noMapa.length}
+                </Text>
+              ) : null}
+            </View>
+            <View style={styles.botoes} pointerEvents="box-none">
+              <Pressable
+                onPress={() => setEmLista((antes) => !antes)}
+                role="button"
+                aria-label={t(emLista ? 'est.verMapaFala' : 'est.verListaFala')}
+                style={styles.alternar}
+              >
+                <Icone
+                  ios={emLista ? 'map' : 'list.bullet'}
+                  android={emLista ? 'map' : 'list'}
+                  tamanho={18}
+                  cor={cor.texto}
+                />
+                <Text style={styles.alternarTexto}>
+                  {t(emLista ? 'est.verMapa' : 'est.verLista')}
+                </Text>
+              </Pressable>
+              {mostrarPosicao && !emLista ? (
+                <Pressable
+                  onPress={irParaPosicao}
+                  accessibilityRole="button"
+                  accessibilityLabel="Minha localização"
+                  style={styles.posicao}
+                >
+                  <Icone ios="location.fill" android="my_location" tamanho={20} cor={cor.texto} />
+                </Pressable>
+              ) : null}
+            </View>
+          </View>
+
+          <View style={styles.linhaBarra} pointerEvents="box-none">
+            <View style={styles.busca}>
+              <Icone ios="magnifyingglass" android="search" tamanho={18} cor={cor.suave} />
+              <TextInput
+                value={filtros.busca}
+                onChangeText={(busca) => mudarFiltros({ busca })}
+                placeholder={t('est.busca')}
+                placeholderTextColor={cor.fraco}
+                aria-label={t('est.buscaRotulo')}
+                role="searchbox"
+                inputMode="search"
+                enterKeyHint="search"
+                autoCorrect={false}
+                autoCapitalize="none"
+                style={styles.buscaCampo}
+              />
+              {filtros.busca ? (
+                <Pressable
+                  onPress={() => mudarFiltros({ busca: '' })}
+                  role="button"
+                  aria-label={t('est.limparBusca')}
+                  hitSlop={8}
+                >
+                  <Icone ios="xmark.circle.fill" android="close" tamanho={18} cor={cor.fraco} />
+                </Pressable>
+              ) : null}
+            </View>
+            <Pressable
+              onPress={() => setPainelAberto((antes) => !antes)}
+              role="button"
+              aria-label={nAtivos > 0 ? t('est.filtrosAtivos', { n: nAtivos }) : t('est.filtros')}
+              aria-expanded={painelAberto}
+              style={[styles.filtros, nAtivos > 0 && styles.filtrosAtivos]}
+            >
+              <Icone
+                ios="line.3.horizontal.decrease"
+                android="tune"
+                tamanho={18}
+                cor={nAtivos > 0 ? '#fff' : cor.texto}
+              />
+              {nAtivos > 0 ? <Text style={styles.filtrosNumero}>{nAtivos}</Text> : null}
+            </Pressable>
+          </View>
         </View>
-        {mostrarPosicao ? (
-          <Pressable
-            onPress={irParaPosicao}
-            accessibilityRole="button"
-            accessibilityLabel="Minha localização"
-            style={styles.posicao}
-          >
-            <Icone ios="location.fill" android="my_location" tamanho={20} cor={cor.texto} />
-          </Pressable>
-        ) : null}
+
+        {!emLista && !painelAberto && aviso ? <View style={styles.avisoMapa}>{aviso}</View> : null}
       </View>
 
       {lista ? null : (
@@ -175,7 +421,28 @@ export default function MapaEstacoes() {
         </View>
       )}
 
-      {selecionada ? <Cartao estacao={selecionada} aoFechar={limpar} largo={largo} /> : null}
+      {selecionada ? (
+        <Cartao
+          estacao={selecionada}
+          aoFechar={limpar}
+          largo={largo}
+          favorita={favoritas.has(String(selecionada.id))}
+          aoFavoritar={() => alternarFavorita(String(selecionada.id))}
+        />
+      ) : null}
+
+      {/* Over the card, which may reach the top on a small phone. */}
+      {painelAberto ? (
+        <View style={[styles.painel, { top: margemTopo - espaco.s }]} pointerEvents="box-none">
+          <PainelFiltros
+            filtros={filtros}
+            tipos={tipos}
+            aoMudar={mudarFiltros}
+            aoFechar={() => setPainelAberto(false)}
+            alturaMax={Math.max(200, alturaTela - margemTopo - espaco.l)}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -190,14 +457,64 @@ const sombra = {
 
 const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cor.superficie },
-  barra: {
-    position: 'absolute',
-    left: espaco.l,
-    right: espaco.l,
+  barra: { position: 'absolute', left: espaco.l, right: espaco.l },
+  cabeca: { gap: espaco.s },
+  painel: { position: 'absolute', left: espaco.l, right: espaco.l },
+  linhaBarra: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: espaco.s,
   },
+  botoes: { flexDirection: 'row', alignItems: 'center', gap: espaco.s },
+  alternar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 44,
+    paddingHorizontal: espaco.l,
+    borderRadius: raio.pill,
+    backgroundColor: cor.fundo,
+    ...sombra,
+  },
+  alternarTexto: { fontSize: 14, fontWeight: '600', color: cor.texto },
+  busca: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.s,
+    height: 44,
+    paddingHorizontal: espaco.l,
+    borderRadius: raio.pill,
+    backgroundColor: cor.fundo,
+    ...sombra,
+  },
+  buscaCampo: { flex: 1, fontSize: 15, color: cor.texto, paddingVertical: 0, minWidth: 0 },
+  filtros: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minWidth: 44,
+    height: 44,
+    paddingHorizontal: espaco.m,
+    borderRadius: 22,
+    backgroundColor: cor.fundo,
+    ...sombra,
+  },
+  filtrosAtivos: { backgroundColor: cor.texto },
+  filtrosNumero: { color: '#fff', fontSize: 14, fontWeight: '700' },
+  avisoMapa: {
+    marginTop: espaco.s,
+    alignSelf: 'center',
+    backgroundColor: cor.fundo,
+    borderRadius: raio.l,
+    ...sombra,
+  },
+  aviso: { alignItems: 'center', padding: espaco.l, gap: espaco.s },
+  avisoTexto: { fontSize: 15, color: cor.suave, textAlign: 'center' },
+  avisoBotao: { paddingVertical: 8, paddingHorizontal: espaco.m },
+  avisoBotaoTexto: { fontSize: 14, fontWeight: '600', color: cor.acento },
   pilula: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,13 +18,19 @@ export const icones = [
   'fingerprint',
   'history',
   'info',
+  'list',
   'local_activity',
+  'map',
   'my_location',
   'person',
   'qr_code',
   'qr_code_scanner',
   'refresh',
+  'search',
+  'star',
+  'star_border',
   'support_agent',
+  'tune',
 ] as const satisfies readonly AndroidSymbol[];
 
 export type NomeIcone = (typeof icones)[number];

@@ -1,0 +1,174 @@
+import { memo, useCallback, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { conectoresEstacao, conectorLivre, potenciaEstacao, statusEstacao } from '@/client';
+import { moeda, numero, t } from '@/ui/idioma';
+import { cor, espaco, raio } from '@/ui/tema';
+import { potenciaFalada, valorFalado } from '@/ui/unidadesFaladas';
+
+import { textoPotencia } from './Cartao';
+import { corDoStatus } from './cores';
+import Estrela from './Estrela';
+import type { ItemLista } from './filtros';
+
+export type ListaEstacoesProps = {
+  itens: ItemLista[];
+  aoAbrir: (id: string) => void;
+  aoFavoritar: (id: string) => void;
+  // Room kept clear above the rows for the bar that lies over them.
+  margemTopo: number;
+  vazio?: ReactElement | null;
+};
+
+type Partes = {
+  nome: string;
+  endereco?: string;
+  status: string;
+  corStatus: string;
+  livres?: { livres: number; total: number };
+  potencia: string;
+  kw?: number;
+  preco?: number;
+};
+
+function partesDe({ estacao, nome }: ItemLista): Partes {
+  const status = statusEstacao(estacao);
+  const conectores = conectoresEstacao(estacao);
+  const livres = estacao.online ? conectores.filter((c) => conectorLivre(c.status)).length : 0;
+  const preco = Number(estacao.precoKwh);
+  return {
+    nome,
+    endereco: estacao.endereco || undefined,
+    status: t(`est.${status}`),
+    corStatus: corDoStatus(status),
+    livres: conectores.length > 0 ? { livres, total: conectores.length } : undefined,
+    potencia: textoPotencia(estacao),
+    kw: potenciaEstacao(estacao),
+    preco: Number.isFinite(preco) ? preco : undefined,
+  };
+}
+
+// One sentence for screen readers, with figures and units in words.
+export function frase(item: ItemLista): string {
+  const p = partesDe(item);
+  const trechos = [p.nome, p.endereco, p.status];
+  if (p.livres) trechos.push(t('est.livresFala', p.livres));
+  if (p.kw !== undefined) trechos.push(potenciaFalada(p.kw));
+  if (p.preco !== undefined) trechos.push(t('est.precoFala', { preco: valorFalado(p.preco) }));
+  if (item.distanciaKm !== undefined) {
+    trechos.push(t('est.kmFala', { n: numero(item.distanciaKm, 1) }));
+  }
+  if (item.favorita) trechos.push(t('est.favorita'));
+  return `${trechos.filter(Boolean).join(', ')}.`;
+}
+
+type LinhaProps = {
+  item: ItemLista;
+  aoAbrir: (id: string) => void;
+  aoFavoritar: (id: string) => void;
+};
+
+const Linha = memo(function Linha({ item, aoAbrir, aoFavoritar }: LinhaProps) {
+  const p = partesDe(item);
+  const id = String(item.estacao.id);
+  const detalhes = [p.potencia, p.preco !== undefined ? `${moeda(p.preco)}${t('est.kwh')}` : '—'];
+  if (item.distanciaKm !== undefined) {
+    detalhes.push(t('est.km', { n: numero(item.distanciaKm, 1) }));
+  }
+  return (
+    <View style={styles.linha} testID="linha-estacao">
+      <Pressable
+        onPress={() => aoAbrir(id)}
+        role="button"
+        aria-label={frase(item)}
+        style={({ pressed }) => [styles.principal, pressed && styles.pressionada]}
+      >
+        <View style={[styles.faixa, { backgroundColor: p.corStatus }]} />
+        <View style={styles.textos}>
+          <Text style={styles.nome} numberOfLines={1} testID="nome-estacao">
+            {p.nome}
+          </Text>
+          {p.endereco ? (
+            <Text style={styles.endereco} numberOfLines={1}>
+              {p.endereco}
+            </Text>
+          ) : null}
+          <View style={styles.estado}>
+            <View style={[styles.ponto, { backgroundColor: p.corStatus }]} />
+            <Text style={styles.estadoTexto} numberOfLines={1}>
+              {p.status}
+              {p.livres ? ` · ${t('est.livres', p.livres)}` : ''}
+            </Text>
+          </View>
+          <Text style={styles.detalhes} numberOfLines={1}>
+            {detalhes.join(' · ')}
+          </Text>
+        </View>
+      </Pressable>
+      <Estrela
+        nome={p.nome}
+        favorita={item.favorita}
+        aoAlternar={() => aoFavoritar(id)}
+        tamanho={36}
+      />
+    </View>
+  );
+});
+
+export default function ListaEstacoes({
+  itens,
+  aoAbrir,
+  aoFavoritar,
+  margemTopo,
+  vazio,
+}: ListaEstacoesProps) {
+  const desenhar = useCallback(
+    ({ item }: { item: ItemLista }) => (
+      <Linha item={item} aoAbrir={aoAbrir} aoFavoritar={aoFavoritar} />
+    ),
+    [aoAbrir, aoFavoritar],
+  );
+  return (
+    <View style={styles.fundo} testID="lista-estacoes">
+      <FlatList
+        data={itens}
+        keyExtractor={(item) => String(item.estacao.id)}
+        renderItem={desenhar}
+        style={styles.rolagem}
+        contentContainerStyle={[styles.conteudo, { paddingTop: margemTopo }]}
+        ItemSeparatorComponent={Separador}
+        ListEmptyComponent={vazio}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+      />
+    </View>
+  );
+}
+
+const Separador = () => <View style={styles.separador} />;
+
+const styles = StyleSheet.create({
+  fundo: { ...StyleSheet.absoluteFill, backgroundColor: cor.fundo },
+  rolagem: { flex: 1 },
+  conteudo: { paddingHorizontal: espaco.l, paddingBottom: espaco.xl },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: espaco.s },
+  principal: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    gap: espaco.m,
+    paddingVertical: espaco.m,
+    paddingHorizontal: espaco.s,
+    borderRadius: raio.s,
+  },
+  pressionada: { backgroundColor: cor.superficie },
+  faixa: { width: 4, borderRadius: 2 },
+  textos: { flex: 1, gap: 2 },
+  nome: { fontSize: 15.5, fontWeight: '600', color: cor.texto },
+  endereco: { fontSize: 13, color: cor.suave },
+  estado: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  ponto: { width: 8, height: 8, borderRadius: 4 },
+  estadoTexto: { flex: 1, fontSize: 13, fontWeight: '600', color: cor.texto },
+  detalhes: { fontSize: 13, color: cor.suave },
+  separador: { height: StyleSheet.hairlineWidth, backgroundColor: cor.borda },
+});
