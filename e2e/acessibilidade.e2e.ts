@@ -166,7 +166,7 @@ describe('accessibility of every screen', { concurrency: true }, () => {
 });
 
 // The same screens with the system asking for more contrast: every text must reach AA there,
-// so `color-contrast` fails the check too. The map and its card are left to their own pass.
+// so `color-contrast` fails the check too.
 describe('accessibility in the high-contrast variant', { concurrency: true }, () => {
   let servidor: Servidor;
   let navegador: Browser;
@@ -311,6 +311,55 @@ describe('accessibility in the high-contrast variant', { concurrency: true }, ()
       await p.getByText('Página não encontrada.').waitFor();
       await esperarAbertura(p, 15_000);
       await conferirAxe(p, 'não encontrada', alto);
+    } finally {
+      await fechar(p);
+    }
+  });
+
+  it('the map, a station card, the filters and the list', async () => {
+    const p = await pagina(conta.cookie);
+    try {
+      await p.goto('/');
+      await p.getByTestId('contagem-estacoes').waitFor({ timeout: 30_000 });
+      await esperarAbertura(p, 15_000);
+      await p.locator('.leaflet-marker-icon').first().waitFor();
+      await conferirAxe(p, 'mapa', alto);
+      await capturar(p, 'alto-contraste-mapa');
+
+      // A favourite, so the card's star is drawn full as well.
+      await abrirPinoPelaBusca(p, 'Paulista');
+      const cartao = p.getByTestId('cartao-estacao');
+      await cartao.getByRole('button', { name: 'Iniciar carga', exact: true }).waitFor();
+      await cartao.getByRole('button', { name: 'Favoritar Paulista' }).click();
+      await cartao.getByRole('button', { name: 'Tirar Paulista das favoritas' }).waitFor();
+      await conferirAxe(p, 'mapa com cartão', alto);
+      await capturar(p, 'alto-contraste-cartao');
+      await cartao.getByRole('button', { name: 'Fechar' }).click();
+      await cartao.waitFor({ state: 'detached' });
+
+      await p.getByRole('button', { name: 'Filtros', exact: true }).click();
+      await p.getByTestId('painel-filtros').waitFor();
+      await conferirAxe(p, 'filtros', alto);
+      await p.getByRole('button', { name: 'Pronto' }).click();
+      await p.getByTestId('painel-filtros').waitFor({ state: 'detached' });
+
+      // A row's name is one sentence with the figures' units in words ("150 quilowatts"), so it
+      // cannot hold the row's short visible text; left to the list's own rework.
+      const lista = {
+        ...alto,
+        toleradas: {
+          'label-content-name-mismatch':
+            'a row is named by a sentence in words, not its short text',
+        },
+      };
+      await p.getByRole('button', { name: 'Ver as estações em lista' }).click();
+      await p.getByTestId('linha-estacao').first().waitFor();
+      await conferirAxe(p, 'lista', lista);
+      await capturar(p, 'alto-contraste-lista');
+
+      await p.getByTestId('linha-estacao').first().getByRole('button').first().click();
+      await p.getByTestId('cartao-estacao').waitFor();
+      await conferirAxe(p, 'lista com cartão', lista);
     } finally {
       await fechar(p);
     }
