@@ -166,8 +166,7 @@ describe('accessibility of every screen', { concurrency: true }, () => {
 });
 
 // The same screens with the system asking for more contrast: every text must reach AA there,
-// so `color-contrast` fails the check too. The map, its card and the live charge are left to
-// their own passes.
+// so `color-contrast` fails the check too.
 describe('accessibility in the high-contrast variant', { concurrency: true }, () => {
   let servidor: Servidor;
   let navegador: Browser;
@@ -232,8 +231,8 @@ describe('accessibility in the high-contrast variant', { concurrency: true }, ()
   });
 
   // The request for more contrast is there before the app starts, as on a phone set up so.
-  async function pagina(cookie?: string) {
-    const p = await novaPagina(navegador, servidor, cookie ? { cookie } : {});
+  async function pagina(cookie?: string, permissoes?: string[]) {
+    const p = await novaPagina(navegador, servidor, { ...(cookie ? { cookie } : {}), permissoes });
     await p.emulateMedia({ contrast: 'more' });
     return p;
   }
@@ -317,39 +316,121 @@ describe('accessibility in the high-contrast variant', { concurrency: true }, ()
     }
   });
 
-  it('coupons, then a start with chips and the Pix phase', { timeout: 90_000 }, async () => {
+  it('the map, a station card, the filters and the list', async () => {
     const p = await pagina(conta.cookie);
     try {
-      await p.goto('/perfil/cupons');
-      await titulo(p, 'Cupons').waitFor({ timeout: 30_000 });
+      await p.goto('/');
+      await p.getByTestId('contagem-estacoes').waitFor({ timeout: 30_000 });
       await esperarAbertura(p, 15_000);
-      await campo(p, 'Código do cupom').fill('BEMVINDO10');
-      await p.getByRole('button', { name: 'Adicionar', exact: true }).click();
-      await p.getByRole('button', { name: 'Ativo BEMVINDO10' }).waitFor();
-      await conferirAxe(p, 'cupons', alto);
-      await capturar(p, 'alto-contraste-cupons');
+      await p.locator('.leaflet-marker-icon').first().waitFor();
+      await conferirAxe(p, 'mapa', alto);
+      await capturar(p, 'alto-contraste-mapa');
 
-      await p.goto(`/carregar/${ESTACAO}`);
-      await p.getByRole('button', { name: /^Iniciar carga ·/ }).waitFor({ timeout: 30_000 });
-      await esperarAbertura(p, 15_000);
-      await conferirAxe(p, 'carregar', alto);
+      // A favourite, so the card's star is drawn full as well.
+      await abrirPinoPelaBusca(p, 'Paulista');
+      const cartao = p.getByTestId('cartao-estacao');
+      await cartao.getByRole('button', { name: 'Iniciar carga', exact: true }).waitFor();
+      await cartao.getByRole('button', { name: 'Favoritar Paulista' }).click();
+      await cartao.getByRole('button', { name: 'Tirar Paulista das favoritas' }).waitFor();
+      await conferirAxe(p, 'mapa com cartão', alto);
+      await capturar(p, 'alto-contraste-cartao');
+      await cartao.getByRole('button', { name: 'Fechar' }).click();
+      await cartao.waitFor({ state: 'detached' });
 
-      await p.getByRole('button', { name: /^2 · CCS2/ }).click();
-      await p.getByRole('button', { name: 'R$ 30,00' }).click();
-      await p.getByText(/^Cupom BEMVINDO10: −R\$/).waitFor({ timeout: 15_000 });
-      const iniciar = p.getByRole('button', { name: /^Iniciar carga · R\$/ });
-      await iniciar.waitFor();
-      await conferirAxe(p, 'carregar com chips escolhidos', alto);
-      await capturar(p, 'alto-contraste-carregar');
+      await p.getByRole('button', { name: 'Filtros', exact: true }).click();
+      await p.getByTestId('painel-filtros').waitFor();
+      await conferirAxe(p, 'filtros', alto);
+      await p.getByRole('button', { name: 'Pronto' }).click();
+      await p.getByTestId('painel-filtros').waitFor({ state: 'detached' });
 
-      // A fresh device has no saved preference: the charge is paid by Pix.
-      await iniciar.click();
-      await p.getByText('Aguardando o pagamento do PIX…').waitFor();
-      await p.getByTestId('pix-qr').locator('img').first().waitFor({ state: 'attached' });
-      await conferirAxe(p, 'pix', alto);
-      await capturar(p, 'alto-contraste-pix');
+      // A row's name is one sentence with the figures' units in words ("150 quilowatts"), so it
+      // cannot hold the row's short visible text; left to the list's own rework.
+      const lista = {
+        ...alto,
+        toleradas: {
+          'label-content-name-mismatch':
+            'a row is named by a sentence in words, not its short text',
+        },
+      };
+      await p.getByRole('button', { name: 'Ver as estações em lista' }).click();
+      await p.getByTestId('linha-estacao').first().waitFor();
+      await conferirAxe(p, 'lista', lista);
+      await capturar(p, 'alto-contraste-lista');
+
+      await p.getByTestId('linha-estacao').first().getByRole('button').first().click();
+      await p.getByTestId('cartao-estacao').waitFor();
+      await conferirAxe(p, 'lista com cartão', lista);
     } finally {
       await fechar(p);
     }
   });
+
+  it(
+    'coupons, a start with chips, the Pix phase, the live charge and its summary',
+    {
+      timeout: 150_000,
+    },
+    async () => {
+      const p = await pagina(conta.cookie, ['clipboard-read', 'clipboard-write']);
+      try {
+        // Records what the app copies, so the test never reads a clipboard other pages share.
+        await p.addInitScript(() => {
+          const escrever = navigator.clipboard.writeText.bind(navigator.clipboard);
+          navigator.clipboard.writeText = async (texto: string) => {
+            (window as unknown as { copiado?: string }).copiado = texto;
+            return escrever(texto);
+          };
+        });
+        await p.goto('/perfil/cupons');
+        await titulo(p, 'Cupons').waitFor({ timeout: 30_000 });
+        await esperarAbertura(p, 15_000);
+        await campo(p, 'Código do cupom').fill('BEMVINDO10');
+        await p.getByRole('button', { name: 'Adicionar', exact: true }).click();
+        await p.getByRole('button', { name: 'Ativo BEMVINDO10' }).waitFor();
+        await conferirAxe(p, 'cupons', alto);
+        await capturar(p, 'alto-contraste-cupons');
+
+        await p.goto(`/carregar/${ESTACAO}`);
+        await p.getByRole('button', { name: /^Iniciar carga ·/ }).waitFor({ timeout: 30_000 });
+        await esperarAbertura(p, 15_000);
+        await conferirAxe(p, 'carregar', alto);
+
+        await p.getByRole('button', { name: /^2 · CCS2/ }).click();
+        await p.getByRole('button', { name: 'R$ 30,00' }).click();
+        await p.getByText(/^Cupom BEMVINDO10: −R\$/).waitFor({ timeout: 15_000 });
+        const iniciar = p.getByRole('button', { name: /^Iniciar carga · R\$/ });
+        await iniciar.waitFor();
+        await conferirAxe(p, 'carregar com chips escolhidos', alto);
+        await capturar(p, 'alto-contraste-carregar');
+
+        // A fresh device has no saved preference: the charge is paid by Pix.
+        await iniciar.click();
+        await p.getByText('Aguardando o pagamento do PIX…').waitFor();
+        await p.getByTestId('pix-qr').locator('img').first().waitFor({ state: 'attached' });
+        await conferirAxe(p, 'pix', alto);
+        await capturar(p, 'alto-contraste-pix');
+
+        await p.getByRole('button', { name: 'Copiar código PIX' }).click();
+        await p.getByRole('button', { name: 'Código copiado.' }).waitFor();
+        const copia = await p.evaluate(
+          () => (window as unknown as { copiado?: string }).copiado ?? '',
+        );
+        await servidor.dev('pix/confirmar', { pixCopia: copia });
+        await p.waitForURL('**/carga/**', { timeout: 30_000 });
+        await p.getByText('Estação online').waitFor({ timeout: 15_000 });
+        // The coupon's badge and the power chart's legend: the live screen's own colours.
+        await p.getByText('Cupom BEMVINDO10').waitFor({ timeout: 15_000 });
+        await p.getByText(/^pico .* kW$/).waitFor({ timeout: 30_000 });
+        await conferirAxe(p, 'carga ao vivo', alto);
+        await capturar(p, 'alto-contraste-carga-ao-vivo');
+
+        await p.getByRole('button', { name: 'Parar carga' }).click();
+        await p.getByText('Carga finalizada', { exact: true }).waitFor({ timeout: 30_000 });
+        await conferirAxe(p, 'resumo', alto);
+        await capturar(p, 'alto-contraste-resumo');
+      } finally {
+        await fechar(p);
+      }
+    },
+  );
 });

@@ -1,6 +1,12 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useSyncExternalStore } from 'react';
-import { Dimensions, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  StyleSheet,
+  useWindowDimensions,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 export const cor = {
   fundo: '#FFFFFF',
@@ -64,6 +70,23 @@ export function useAltoContraste(): boolean {
 // The palette to draw with now; `cor` stays the default for what is drawn once.
 export function useCor(): Paleta {
   return useAltoContraste() ? corAltoContraste : cor;
+}
+
+// Styles that hold colours, made once for each palette: the hook it returns hands a component
+// the set for the palette in use, so a screen with many coloured pieces stays one style sheet.
+export function estilosComCor<T extends StyleSheet.NamedStyles<T>>(
+  criar: (paleta: Paleta) => T,
+): () => T {
+  const feitos = new Map<Paleta, T>();
+  return function useEstilos() {
+    const paleta = useCor();
+    let estilos = feitos.get(paleta);
+    if (!estilos) {
+      estilos = StyleSheet.create(criar(paleta));
+      feitos.set(paleta, estilos);
+    }
+    return estilos;
+  };
 }
 
 export const espaco = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;

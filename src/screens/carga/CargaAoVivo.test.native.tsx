@@ -7,6 +7,7 @@ import type { RespostaApi, ResultadoParar, SessaoCarga, SessaoVivo, Telemetria }
 import { alertar } from '@/platform/alerta';
 import { moeda } from '@/ui/idioma';
 import { abrirSuporte } from '@/ui/suporte';
+import { cor, corAltoContraste, definirAltoContraste, type Paleta } from '@/ui/tema';
 
 import { avisosCarga } from './useAvisosCarga';
 import CargaAoVivo from './CargaAoVivo';
@@ -31,15 +32,19 @@ jest.mock('@/client/operacoes', () => ({
 // redraws of the whole screen.
 const mockCommits: Record<string, number> = {};
 const mockContar = (id: string) => (mockCommits[id] = (mockCommits[id] ?? 0) + 1);
+// The stroke each path was last drawn with, as the screen passed it.
+const mockTracos: Record<string, string | undefined> = {};
 jest.mock('react-native-svg', () => {
   const React = jest.requireActual('react');
   const real = jest.requireActual('react-native-svg');
-  const Path = (props: { testID?: string }) =>
-    React.createElement(
+  const Path = (props: { testID?: string; stroke?: string }) => {
+    if (props.testID) mockTracos[props.testID] = props.stroke;
+    return React.createElement(
       React.Profiler,
       { id: props.testID ?? 'path', onRender: mockContar },
       React.createElement(real.Path, props),
     );
+  };
   return { ...real, __esModule: true, Path };
 });
 jest.mock('@/ui/kit', () => {
@@ -436,6 +441,41 @@ describe('rendering', () => {
     for (let s = 0; s < 9; s++) await esperar(1000);
     expect(mockCommits.tela).toBe(1);
     expect(mockCommits['grafico-linha']).toBe(1);
+  });
+  it('redraws in the high-contrast palette when the system asks, and ticks still redraw only the clock pieces', async () => {
+    const t0 = Date.now();
+    api.curvaRecarga.mockResolvedValue(
+      ok({
+        amostras: [
+          { ts: new Date(t0 - 120000).toISOString(), power_w: 6000 },
+          { ts: new Date(t0 - 60000).toISOString(), power_w: 7000 },
+        ],
+      }),
+    );
+    await abrir(vivo({ valor: 50, precoKwh: 2, cupom: 'VERAO' }, { powerW: 7200 }));
+    await fireEvent(screen.getByTestId('grafico-desenho'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 140, x: 0, y: 0 } },
+    });
+    const cores = (p: Paleta) => {
+      expect(screen.getByText('Estação online')).toHaveStyle({ color: p.acento });
+      expect(screen.getByText('Cupom VERAO')).toHaveStyle({ color: p.acento });
+      expect(screen.getByText('Saldo restante')).toHaveStyle({ color: p.suave });
+      expect(screen.getByText('pico 7,2 kW')).toHaveStyle({ color: p.suave });
+      expect(mockTracos['grafico-linha']).toBe(p.acento);
+      expect(mockTracos['grafico-trecho']).toBe(p.acento);
+    };
+    await act(() => definirAltoContraste(true));
+    try {
+      cores(corAltoContraste);
+      zerarCommits();
+      for (let s = 0; s < 3; s++) await esperar(1000);
+      expect(mockCommits.tela).toBeUndefined();
+      expect(mockCommits['grafico-linha']).toBeUndefined();
+      expect(mockCommits['grafico-trecho']).toBe(3);
+    } finally {
+      await act(() => definirAltoContraste(false));
+    }
+    cores(cor);
   });
 });
 

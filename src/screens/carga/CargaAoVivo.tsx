@@ -14,7 +14,7 @@ import { nomeExibicao } from '@/client';
 import { moeda, t } from '@/ui/idioma';
 import { Botao, Tela, useAnuncio } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
-import { cor, espaco, raio, tipo } from '@/ui/tema';
+import { espaco, raio, tipo, useCor } from '@/ui/tema';
 import { energiaFalada, potenciaFalada, valorFalado } from '@/ui/unidadesFaladas';
 
 import {
@@ -84,10 +84,18 @@ function Linha({
   forte?: boolean;
   destaque?: boolean;
 }) {
+  const cor = useCor();
   const conteudo = (
     <>
-      <Text style={estilos.rotuloLinha}>{rotulo}</Text>
-      <Text style={[estilos.valorLinha, forte && estilos.forte, destaque && estilos.acento]}>
+      <Text style={[estilos.rotuloLinha, { color: cor.suave }]}>{rotulo}</Text>
+      <Text
+        style={[
+          estilos.valorLinha,
+          { color: destaque ? cor.acento : cor.texto },
+          forte && estilos.forte,
+          destaque && estilos.acento,
+        ]}
+      >
         {valor}
       </Text>
     </>
@@ -101,19 +109,21 @@ function Linha({
 }
 
 function Secao({ titulo, children }: { titulo: string; children: ReactNode }) {
+  const cor = useCor();
   return (
-    <View style={estilos.secao}>
-      <Text style={estilos.tituloSecao}>{titulo.toUpperCase()}</Text>
+    <View style={[estilos.secao, { borderColor: cor.borda }]}>
+      <Text style={[estilos.tituloSecao, { color: cor.suave }]}>{titulo.toUpperCase()}</Text>
       {children}
     </View>
   );
 }
 
 function Figura({ rotulo, valor, falado }: { rotulo: string; valor: string; falado?: string }) {
+  const cor = useCor();
   return (
     <Falado falado={`${rotulo}: ${falado ?? valor}`} style={estilos.figura}>
-      <Text style={estilos.rotuloFigura}>{rotulo.toUpperCase()}</Text>
-      <Text style={estilos.valorFigura}>{valor}</Text>
+      <Text style={[estilos.rotuloFigura, { color: cor.suave }]}>{rotulo.toUpperCase()}</Text>
+      <Text style={[estilos.valorFigura, { color: cor.texto }]}>{valor}</Text>
     </Falado>
   );
 }
@@ -146,13 +156,17 @@ const Energia = memo(function Energia({ entrada, fim }: { entrada: EntradaPoll; 
     texto: textoEnergia(f.energia),
     extrapolando: f.extrapolando,
   }));
+  const cor = useCor();
   const falado = e.texto !== '—' ? energiaFalada(Number(e.texto)) : `${t('vivo.kwh')}: —`;
   return (
     <Falado falado={falado}>
-      <Text style={estilos.rotuloFigura}>
+      <Text style={[estilos.rotuloFigura, { color: cor.suave }]}>
         {t('vivo.kwh').toUpperCase() + (e.extrapolando ? ' · ~' : '')}
       </Text>
-      <Text style={[estilos.energia, fim && estilos.energiaFim]} testID="vivo-energia">
+      <Text
+        style={[estilos.energia, { color: cor.texto }, fim && estilos.energiaFim]}
+        testID="vivo-energia"
+      >
         {e.texto}
       </Text>
     </Falado>
@@ -176,6 +190,7 @@ const Progresso = memo(function Progresso({
   entrada: EntradaPoll;
   meta: string;
 }) {
+  const cor = useCor();
   const pct = useFiguras(entrada, (f) =>
     f.progresso !== undefined ? Math.round(f.progresso * 100) : null,
   );
@@ -183,7 +198,7 @@ const Progresso = memo(function Progresso({
   return (
     <>
       <View
-        style={estilos.barra}
+        style={[estilos.barra, { backgroundColor: cor.borda }]}
         accessible
         role="progressbar"
         aria-label={t('vivo.progresso')}
@@ -191,11 +206,11 @@ const Progresso = memo(function Progresso({
         aria-valuemax={100}
         aria-valuenow={pct}
       >
-        <View style={[estilos.preenchido, { width: `${pct}%` }]} />
+        <View style={[estilos.preenchido, { width: `${pct}%`, backgroundColor: cor.acento }]} />
       </View>
       <View style={estilos.linha}>
-        <Text style={estilos.rotuloLinha}>{meta}</Text>
-        <Text style={estilos.valorLinha}>{`${pct}%`}</Text>
+        <Text style={[estilos.rotuloLinha, { color: cor.suave }]}>{meta}</Text>
+        <Text style={[estilos.valorLinha, { color: cor.texto }]}>{`${pct}%`}</Text>
       </View>
     </>
   );
@@ -205,6 +220,7 @@ const Progresso = memo(function Progresso({
 const inteiro = (texto: string): string => texto.replace(/ /g, '\u00a0');
 
 const Previsao = memo(function Previsao({ entrada }: { entrada: EntradaPoll }) {
+  const cor = useCor();
   const p = useFiguras(entrada, (f) =>
     f.segundosRestantes !== undefined && f.fimEm !== undefined
       ? { falta: tempoPrevisto(f.segundosRestantes), hora: horaRelogio(f.fimEm) }
@@ -213,13 +229,13 @@ const Previsao = memo(function Previsao({ entrada }: { entrada: EntradaPoll }) {
   if (p === null) return null;
   return (
     <>
-      <Text style={estilos.previsao}>
+      <Text style={[estilos.previsao, { color: cor.texto }]}>
         {t('vivo.previsao', { t: p.falta })}
-        <Text style={estilos.previsaoHora}>
+        <Text style={[estilos.previsaoHora, { color: cor.suave }]}>
           {'  ' + inteiro('· ' + t('vivo.previsaoHora', { h: p.hora }))}
         </Text>
       </Text>
-      <Text style={estilos.nota}>{t('vivo.previsaoNota')}</Text>
+      <Text style={[estilos.nota, { color: cor.suave }]}>{t('vivo.previsaoNota')}</Text>
     </>
   );
 });
@@ -262,11 +278,16 @@ const IdadeLeitura = memo(function IdadeLeitura({
   idadeS: number;
   chegada?: number;
 }) {
+  const cor = useCor();
   const idade = useDoRelogio((agora) => {
     const desde = chegada !== undefined && agora !== undefined ? Math.max(0, agora - chegada) : 0;
     return duracao(idadeS + desde / 1000);
   });
-  return <Text style={[estilos.suave, estilos.leitura]}>{t('vivo.leitura', { s: idade })}</Text>;
+  return (
+    <Text style={[estilos.suave, estilos.leitura, { color: cor.suave }]}>
+      {t('vivo.leitura', { s: idade })}
+    </Text>
+  );
 });
 
 // Read out politely as the charge moves on, without taking the focus. Only the browser needs it;
@@ -301,6 +322,7 @@ export default function CargaAoVivo() {
     situacaoAvisos,
   } = useCargaAoVivo();
   useAnuncio(falado);
+  const cor = useCor();
 
   // One frame for both views, so the announcements' region stays the same node when the
   // summary takes over and its last words are still read.
@@ -311,7 +333,7 @@ export default function CargaAoVivo() {
         <AvisosDaCarga situacao={situacaoAvisos} />
         {finalizada ? (
           <>
-            <View style={estilos.cartao}>
+            <View style={[estilos.cartao, { backgroundColor: cor.superficie }]}>
               <Energia entrada={entrada} fim />
               <View style={estilos.figuras}>
                 <GastoResumo entrada={entrada} />
@@ -319,7 +341,7 @@ export default function CargaAoVivo() {
               </View>
             </View>
             <ReciboDaCarga id={idTexto} />
-            <Text style={estilos.fimSub}>{t('vivo.fimSub')}</Text>
+            <Text style={[estilos.fimSub, { color: cor.suave }]}>{t('vivo.fimSub')}</Text>
             <Botao variante="acento" texto={t('vivo.voltar')} onPress={() => router.replace('/')} />
           </>
         ) : (
@@ -371,34 +393,40 @@ function AoVivo({
       typeof tele.current === 'number' ||
       typeof tele.temp === 'number');
   const pagoCom = nomePagamento(sessao?.pagamento);
+  const cor = useCor();
+  const tag = [estilos.tag, { borderColor: cor.borda, color: cor.texto }];
 
   return (
     <>
-      <Text style={estilos.nome} numberOfLines={2} accessibilityRole="header">
+      <Text
+        style={[estilos.nome, { color: cor.texto }]}
+        numberOfLines={2}
+        accessibilityRole="header"
+      >
         {'📍 ' + (estacao ? nomeExibicao(estacao) : carregador)}
       </Text>
       {estacao?.endereco ? (
-        <Text style={estilos.endereco} numberOfLines={2}>
+        <Text style={[estilos.endereco, { color: cor.suave }]} numberOfLines={2}>
           {estacao.endereco}
         </Text>
       ) : null}
       <View style={estilos.tags}>
-        <Text style={estilos.tag}>
+        <Text style={tag}>
           {t('vivo.conector', { n: conector }) + (tipoConector ? ` · ${tipoConector}` : '')}
         </Text>
         {vivo ? (
-          <Text style={[estilos.tag, { color: vivo.online ? cor.acento : cor.falha }]}>
+          <Text style={[tag, { color: vivo.online ? cor.acento : cor.falha }]}>
             {vivo.online ? t('vivo.online') : t('vivo.offline')}
           </Text>
         ) : null}
         {sessao?.inicioEm && Number.isFinite(Date.parse(sessao.inicioEm)) ? (
-          <Text style={estilos.tag}>
+          <Text style={tag}>
             {t('vivo.inicio', { h: horaRelogio(Date.parse(sessao.inicioEm)) })}
           </Text>
         ) : null}
       </View>
 
-      <View style={estilos.cartao}>
+      <View style={[estilos.cartao, { backgroundColor: cor.superficie }]}>
         <Energia entrada={entrada} />
         <View style={estilos.figuras}>
           <Figura
@@ -432,7 +460,9 @@ function AoVivo({
 
       <Secao titulo={t('vivo.valores')}>
         {sessao?.cupom ? (
-          <Text style={estilos.cupom}>{t('vivo.cupom', { c: sessao.cupom })}</Text>
+          <Text style={[estilos.cupom, { backgroundColor: cor.acentoSuave, color: cor.acento }]}>
+            {t('vivo.cupom', { c: sessao.cupom })}
+          </Text>
         ) : null}
         {sessao && typeof sessao.valor === 'number' ? (
           <Linha
@@ -465,7 +495,11 @@ function AoVivo({
             falado={valorFalado(sessao.ociosidade)}
           />
         ) : null}
-        {pagoCom ? <Text style={estilos.suave}>{t('vivo.pagoCom', { m: pagoCom })}</Text> : null}
+        {pagoCom ? (
+          <Text style={[estilos.suave, { color: cor.suave }]}>
+            {t('vivo.pagoCom', { m: pagoCom })}
+          </Text>
+        ) : null}
       </Secao>
 
       {temTecnico && tele ? (
@@ -503,7 +537,9 @@ function AoVivo({
           )
         }
       >
-        <Text style={[estilos.acento, estilos.suporte]}>{t('sup.ajudaCarga')}</Text>
+        <Text style={[estilos.acento, estilos.suporte, { color: cor.acento }]}>
+          {t('sup.ajudaCarga')}
+        </Text>
       </Pressable>
     </>
   );
@@ -515,21 +551,18 @@ const estilos = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s, marginTop: espaco.m },
   tag: {
     borderWidth: 1,
-    borderColor: cor.borda,
     borderRadius: raio.pill,
     paddingHorizontal: espaco.m,
     paddingVertical: 4,
     fontSize: 12,
     fontWeight: '600',
-    color: cor.texto,
   },
   cartao: {
     marginTop: espaco.l,
     padding: espaco.l,
     borderRadius: raio.l,
-    backgroundColor: cor.superficie,
   },
-  energia: { fontSize: 52, fontWeight: '700', color: cor.texto, letterSpacing: -1 },
+  energia: { fontSize: 52, fontWeight: '700', letterSpacing: -1 },
   energiaFim: { fontSize: 44 },
   // Side by side, each as wide as its longest line and sharing what is left; on a window too
   // narrow for the three, one moves whole to a second line instead of breaking inside.
@@ -546,26 +579,23 @@ const estilos = StyleSheet.create({
   valorFigura: {
     fontSize: 18,
     fontWeight: '700',
-    color: cor.texto,
     marginTop: 2,
     fontVariant: ['tabular-nums'],
   },
   barra: {
     height: 10,
     borderRadius: 5,
-    backgroundColor: cor.borda,
     overflow: 'hidden',
     marginTop: espaco.l,
   },
-  preenchido: { height: 10, backgroundColor: cor.acento },
+  preenchido: { height: 10 },
   previsao: { ...tipo.corpo, fontWeight: '600', marginTop: espaco.m },
-  previsaoHora: { fontSize: 13, fontWeight: '400', color: cor.suave },
-  nota: { fontSize: 12, color: cor.suave, marginTop: 2 },
+  previsaoHora: { fontSize: 13, fontWeight: '400' },
+  nota: { fontSize: 12, marginTop: 2 },
   secao: {
     marginTop: espaco.l,
     padding: espaco.l,
     borderWidth: 1,
-    borderColor: cor.borda,
     borderRadius: raio.m,
   },
   tituloSecao: { ...tipo.rotulo, marginBottom: espaco.s },
@@ -590,21 +620,19 @@ const estilos = StyleSheet.create({
     marginTop: espaco.s,
     gap: espaco.s,
   },
-  rotuloLinha: { fontSize: 14, color: cor.suave, flexShrink: 1 },
-  valorLinha: { fontSize: 14, color: cor.texto, textAlign: 'right', flexShrink: 1 },
+  rotuloLinha: { fontSize: 14, flexShrink: 1 },
+  valorLinha: { fontSize: 14, textAlign: 'right', flexShrink: 1 },
   forte: { fontWeight: '700' },
-  acento: { color: cor.acento, fontWeight: '600' },
+  acento: { fontWeight: '600' },
   cupom: {
     alignSelf: 'flex-start',
-    backgroundColor: cor.acentoSuave,
-    color: cor.acento,
     fontWeight: '600',
     fontSize: 12,
     paddingHorizontal: espaco.m,
     paddingVertical: 4,
     borderRadius: raio.pill,
   },
-  suave: { fontSize: 13, color: cor.suave, marginTop: espaco.s },
+  suave: { fontSize: 13, marginTop: espaco.s },
   leitura: { marginTop: espaco.l },
   fimSub: { ...tipo.subtitulo, marginTop: espaco.l, textAlign: 'center' },
   suporte: { textAlign: 'center', marginTop: espaco.xl },

@@ -4,7 +4,7 @@ import Svg, { G, Line, Path } from 'react-native-svg';
 
 import type { AmostraCurva } from '@/client';
 import { t } from '@/ui/idioma';
-import { cor, espaco } from '@/ui/tema';
+import { espaco, useCor, type Paleta } from '@/ui/tema';
 
 import { comVirgula, horaRelogio } from './figurasVivo';
 import { useDoRelogio } from './relogioVivo';
@@ -106,6 +106,7 @@ function CurvaViva({
   children: ReactNode;
 }) {
   const { desenho, vivo, largura } = base;
+  const cor = useCor();
   // The squeeze k, to four digits, and where the end lies in the reading's scale: past the
   // right edge, which the squeeze brings it back to.
   const { k, x } = useDoRelogio((agora) => {
@@ -147,13 +148,40 @@ function CurvaViva({
 }
 
 function HoraFim({ base, momento }: { base: Base; momento: number }) {
+  const cor = useCor();
   const hora = useDoRelogio((agora) => horaRelogio(fimEm(base, momento, agora)));
-  return <Text style={estilos.textoLegenda}>{hora}</Text>;
+  return <Text style={[estilos.textoLegenda, { color: cor.suave }]}>{hora}</Text>;
+}
+
+// The samples' curve, built once per reading (and per palette).
+function desenharEstatico(base: Base | undefined, cor: Paleta): ReactNode {
+  if (!base) return null;
+  const { desenho, vivo } = base;
+  // The live segment is drawn apart, so the samples' curve stays as it is between readings.
+  const xy = vivo ? desenho.xy.slice(0, -1) : desenho.xy;
+  const linha = caminho(xy);
+  const area = `${linha} L${xy[xy.length - 1].x} ${BASE} L${xy[0].x} ${BASE} Z`;
+  return (
+    <>
+      <Path d={area} fill={cor.acentoSuave} testID="grafico-area" />
+      <Path
+        d={linha}
+        fill="none"
+        stroke={cor.acento}
+        strokeWidth={2.5}
+        strokeLinejoin="round"
+        strokeLinecap="round"
+        vectorEffect="non-scaling-stroke"
+        testID="grafico-linha"
+      />
+    </>
+  );
 }
 
 function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
   const [largura, setLargura] = useState(0);
   const medir = (e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width);
+  const cor = useCor();
 
   // Everything here changes with a reading, a curve reload or a new width, never with the clock.
   const base = useMemo((): Base | undefined => {
@@ -163,34 +191,13 @@ function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
     return { desenho: desenharCurva(pontos, largura), vivo: conhecida(potenciaAgora), largura };
   }, [amostras, potenciaAgora, momento, largura]);
 
-  const estatico = useMemo(() => {
-    if (!base) return null;
-    const { desenho, vivo } = base;
-    // The live segment is drawn apart, so the samples' curve stays as it is between readings.
-    const xy = vivo ? desenho.xy.slice(0, -1) : desenho.xy;
-    const linha = caminho(xy);
-    const area = `${linha} L${xy[xy.length - 1].x} ${BASE} L${xy[0].x} ${BASE} Z`;
-    return (
-      <>
-        <Path d={area} fill={cor.acentoSuave} testID="grafico-area" />
-        <Path
-          d={linha}
-          fill="none"
-          stroke={cor.acento}
-          strokeWidth={2.5}
-          strokeLinejoin="round"
-          strokeLinecap="round"
-          vectorEffect="non-scaling-stroke"
-          testID="grafico-linha"
-        />
-      </>
-    );
-  }, [base]);
+  const estatico = useMemo(() => desenharEstatico(base, cor), [base, cor]);
 
   if (!base) {
-    return <Text style={estilos.vazio}>{t('vivo.semCurva')}</Text>;
+    return <Text style={[estilos.vazio, { color: cor.suave }]}>{t('vivo.semCurva')}</Text>;
   }
   const pico = comVirgula(base.desenho.pico, 1);
+  const legenda = [estilos.textoLegenda, { color: cor.suave }];
 
   return (
     <View>
@@ -225,8 +232,8 @@ function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
         ) : null}
       </View>
       <View style={estilos.legenda}>
-        <Text style={estilos.textoLegenda}>{horaRelogio(base.desenho.inicio)}</Text>
-        <Text style={estilos.textoLegenda}>{t('vivo.pico', { kw: pico })}</Text>
+        <Text style={legenda}>{horaRelogio(base.desenho.inicio)}</Text>
+        <Text style={legenda}>{t('vivo.pico', { kw: pico })}</Text>
         <HoraFim base={base} momento={momento} />
       </View>
     </View>
@@ -238,7 +245,7 @@ export const GraficoPotencia = memo(Grafico);
 
 const estilos = StyleSheet.create({
   desenho: { height: ALTURA, width: '100%' },
-  vazio: { color: cor.suave, fontSize: 13, paddingVertical: espaco.m },
+  vazio: { fontSize: 13, paddingVertical: espaco.m },
   legenda: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  textoLegenda: { color: cor.suave, fontSize: 12 },
+  textoLegenda: { fontSize: 12 },
 });

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { cor } from '@/ui/tema';
+import { cor, corAltoContraste, definirAltoContraste, type Paleta } from '@/ui/tema';
 
 import Cartao from './Cartao';
 import { estacaoExemplo as base } from '@/testes/estacaoExemplo';
@@ -28,20 +28,29 @@ describe('Cartao', () => {
     expect(screen.getByTestId('conector-3')).toHaveTextContent('Conector 3—');
   });
 
-  it.each([
-    ['Disponível', {}, cor.disponivel, cor.disponivel],
-    ['Em uso', { conectores: { '1': 'Charging' } }, cor.carregando, cor.carregando],
-    ['Indisponível', { conectores: { '1': 'Faulted' } }, cor.falha, cor.falha],
-    ['Offline', { online: false, conectores: {} }, cor.offline, cor.suave],
-  ])(
-    'draws the status chip %s on a faint wash of its colour',
-    async (texto, extra, fundo, letra) => {
-      await render(<Cartao estacao={{ ...base, ...extra }} aoFechar={jest.fn()} largo={false} />);
-      const chip = screen.getByTestId('status-estacao');
-      expect(chip).toHaveStyle({ backgroundColor: `${fundo}1A` });
-      expect(within(chip).getByText(texto)).toHaveStyle({ color: letra });
-    },
-  );
+  describe.each([
+    ['the default palette', cor, false],
+    ['the high-contrast palette', corAltoContraste, true],
+  ] as [string, Paleta, boolean][])('in %s', (_nome, p, alto) => {
+    beforeEach(() => act(() => definirAltoContraste(alto)));
+    afterEach(() => act(() => definirAltoContraste(false)));
+
+    it.each([
+      ['Disponível', {}, 'disponivel', 'disponivel'],
+      ['Em uso', { conectores: { '1': 'Charging' } }, 'carregando', 'carregando'],
+      ['Indisponível', { conectores: { '1': 'Faulted' } }, 'falha', 'falha'],
+      ['Offline', { online: false, conectores: {} }, 'offline', 'suave'],
+    ] as const)(
+      'draws the status chip %s on a faint wash of its colour',
+      async (texto, extra, fundo, letra) => {
+        await render(<Cartao estacao={{ ...base, ...extra }} aoFechar={jest.fn()} largo={false} />);
+        const chip = screen.getByTestId('status-estacao');
+        expect(chip).toHaveStyle({ backgroundColor: `${p[fundo]}1A` });
+        expect(within(chip).getByText(texto)).toHaveStyle({ color: p[letra] });
+        expect(screen.getByText('Av. Norte, 100')).toHaveStyle({ color: p.suave });
+      },
+    );
+  });
 
   it('lists every connector of an offline station as offline, with the button disabled', async () => {
     await render(<Cartao estacao={{ ...base, online: false }} aoFechar={jest.fn()} largo />);

@@ -14,7 +14,7 @@ import { Icone } from '@/ui/kit';
 import { moeda, t } from '@/ui/idioma';
 import { linkExterno } from '@/platform/linkExterno';
 import { propsSuporte } from '@/ui/suporte';
-import { cor, espaco, raio } from '@/ui/tema';
+import { espaco, estilosComCor, raio, useCor } from '@/ui/tema';
 
 import { coordenadaDe } from './coordenadaDe';
 import { corDoConector, corDoStatus, statusReconhecido } from './cores';
@@ -63,9 +63,11 @@ export default function Cartao({
   favorita = false,
   aoFavoritar,
 }: CartaoProps) {
+  const styles = useEstilos();
   const router = useRouter();
   const status = statusEstacao(estacao);
-  const corStatus = corDoStatus(status);
+  const cor = useCor();
+  const corStatus = corDoStatus(cor, status);
   const nome = nomeExibicao(estacao);
   const conectores = conectoresEstacao(estacao);
   const inicio = estadoInicio(estacao);
@@ -142,7 +144,7 @@ export default function Cartao({
               return (
                 <View key={c.n} style={styles.conector} testID={`conector-${c.n}`}>
                   <Text style={styles.conectorTexto}>{detalheConector(c)}</Text>
-                  <View style={[styles.ponto, { backgroundColor: corDoConector(c.status) }]} />
+                  <View style={[styles.ponto, { backgroundColor: corDoConector(cor, c.status) }]} />
                   <Text style={styles.conectorStatus}>{texto}</Text>
                 </View>
               );
@@ -200,7 +202,7 @@ export default function Cartao({
   );
 }
 
-const styles = StyleSheet.create({
+const useEstilos = estilosComCor((cor) => ({
   cartao: {
     position: 'absolute',
     backgroundColor: cor.fundo,
@@ -299,4 +301,4 @@ const styles = StyleSheet.create({
   rotaBotaoTexto: { fontSize: 13, fontWeight: '600', color: cor.texto },
   suporte: { marginTop: espaco.m, alignSelf: 'center', paddingVertical: 4 },
   suporteTexto: { fontSize: 13, color: cor.acento, fontWeight: '600' },
-});
+}));

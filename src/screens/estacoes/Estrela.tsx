@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Icone } from '@/ui/kit';
 import { t } from '@/ui/idioma';
-import { cor } from '@/ui/tema';
+import { estilosComCor, useCor } from '@/ui/tema';
 
 export type EstrelaProps = {
   nome: string;
@@ -11,10 +11,9 @@ export type EstrelaProps = {
   tamanho?: number;
 };
 
-// Amber like a star, and drawn full or hollow, so the state does not rest on colour alone.
-const COR_FAVORITA = cor.falha;
-
 export default function Estrela({ nome, favorita, aoAlternar, tamanho = 30 }: EstrelaProps) {
+  const styles = useEstilos();
+  const cor = useCor();
   return (
     <Pressable
       onPress={aoAlternar}
@@ -28,12 +27,13 @@ export default function Estrela({ nome, favorita, aoAlternar, tamanho = 30 }: Es
         ios={favorita ? 'star.fill' : 'star'}
         android={favorita ? 'star' : 'star_border'}
         tamanho={18}
-        cor={favorita ? COR_FAVORITA : cor.suave}
+        // Amber like a star, and drawn full or hollow, so the state does not rest on colour alone.
+        cor={favorita ? cor.falha : cor.suave}
       />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useEstilos = estilosComCor((cor) => ({
   botao: { backgroundColor: cor.superficie, alignItems: 'center', justifyContent: 'center' },
-});
+}));

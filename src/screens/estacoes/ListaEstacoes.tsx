@@ -1,9 +1,15 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { conectoresEstacao, conectorLivre, potenciaEstacao, statusEstacao } from '@/client';
+import {
+  conectoresEstacao,
+  conectorLivre,
+  potenciaEstacao,
+  statusEstacao,
+  type StatusEstacao,
+} from '@/client';
 import { moeda, numero, t } from '@/ui/idioma';
-import { cor, espaco, raio } from '@/ui/tema';
+import { espaco, estilosComCor, raio, useCor } from '@/ui/tema';
 import { potenciaFalada, valorFalado } from '@/ui/unidadesFaladas';
 
 import { textoPotencia } from './Cartao';
@@ -24,7 +30,7 @@ type Partes = {
   nome: string;
   endereco?: string;
   status: string;
-  corStatus: string;
+  chaveStatus: StatusEstacao;
   livres?: { livres: number; total: number };
   potencia: string;
   kw?: number;
@@ -40,7 +46,7 @@ function partesDe({ estacao, nome }: ItemLista): Partes {
     nome,
     endereco: estacao.endereco || undefined,
     status: t(`est.${status}`),
-    corStatus: corDoStatus(status),
+    chaveStatus: status,
     livres: conectores.length > 0 ? { livres, total: conectores.length } : undefined,
     potencia: textoPotencia(estacao),
     kw: potenciaEstacao(estacao),
@@ -69,7 +75,10 @@ type LinhaProps = {
 };
 
 const Linha = memo(function Linha({ item, aoAbrir, aoFavoritar }: LinhaProps) {
+  const styles = useEstilos();
+  const cor = useCor();
   const p = partesDe(item);
+  const corStatus = corDoStatus(cor, p.chaveStatus);
   const id = String(item.estacao.id);
   const detalhes = [p.potencia, p.preco !== undefined ? `${moeda(p.preco)}${t('est.kwh')}` : '—'];
   if (item.distanciaKm !== undefined) {
@@ -83,7 +92,7 @@ const Linha = memo(function Linha({ item, aoAbrir, aoFavoritar }: LinhaProps) {
         aria-label={frase(item)}
         style={({ pressed }) => [styles.principal, pressed && styles.pressionada]}
       >
-        <View style={[styles.faixa, { backgroundColor: p.corStatus }]} />
+        <View style={[styles.faixa, { backgroundColor: corStatus }]} />
         <View style={styles.textos}>
           <Text style={styles.nome} numberOfLines={1} testID="nome-estacao">
             {p.nome}
@@ -94,7 +103,7 @@ const Linha = memo(function Linha({ item, aoAbrir, aoFavoritar }: LinhaProps) {
             </Text>
           ) : null}
           <View style={styles.estado}>
-            <View style={[styles.ponto, { backgroundColor: p.corStatus }]} />
+            <View style={[styles.ponto, { backgroundColor: corStatus }]} />
             <Text style={styles.estadoTexto} numberOfLines={1}>
               {p.status}
               {p.livres ? ` · ${t('est.livres', p.livres)}` : ''}
@@ -122,6 +131,7 @@ export default function ListaEstacoes({
   margemTopo,
   vazio,
 }: ListaEstacoesProps) {
+  const styles = useEstilos();
   const desenhar = useCallback(
     ({ item }: { item: ItemLista }) => (
       <Linha item={item} aoAbrir={aoAbrir} aoFavoritar={aoFavoritar} />
@@ -145,9 +155,12 @@ export default function ListaEstacoes({
   );
 }
 
-const Separador = () => <View style={styles.separador} />;
+function Separador() {
+  const styles = useEstilos();
+  return <View style={styles.separador} />;
+}
 
-const styles = StyleSheet.create({
+const useEstilos = estilosComCor((cor) => ({
   fundo: { ...StyleSheet.absoluteFill, backgroundColor: cor.fundo },
   rolagem: { flex: 1 },
   conteudo: { paddingHorizontal: espaco.l, paddingBottom: espaco.xl },
@@ -171,4 +184,4 @@ const styles = StyleSheet.create({
   estadoTexto: { flex: 1, fontSize: 13, fontWeight: '600', color: cor.texto },
   detalhes: { fontSize: 13, color: cor.suave },
   separador: { height: StyleSheet.hairlineWidth, backgroundColor: cor.borda },
-});
+}));

@@ -27,7 +27,7 @@ import {
 } from '@/platform/mapa';
 import { Icone, SemRede } from '@/ui/kit';
 import { numero, t } from '@/ui/idioma';
-import { cor, espaco, raio, useJanelaLarga } from '@/ui/tema';
+import { espaco, estilosComCor, raio, useCor, useJanelaLarga } from '@/ui/tema';
 
 import { criarAgrupador, type ItemMapa } from './agrupar';
 import Cartao from './Cartao';
@@ -61,6 +61,8 @@ const textoGrupo = (n: number): string =>
 const ESCONDIDO = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
 export default function MapaEstacoes() {
+  const styles = useEstilos();
+  const cor = useCor();
   const insets = useSafeAreaInsets();
   const largo = useJanelaLarga();
   const consultas = useQueryClient();
@@ -274,7 +276,7 @@ export default function MapaEstacoes() {
                   quantidade={item.quantidade}
                   texto={textoGrupo(item.quantidade)}
                   rotulo={t('est.grupo', { n: item.quantidade })}
-                  cor={corDoStatus(item.status)}
+                  cor={corDoStatus(cor, item.status)}
                   aoTocar={() => abrirGrupo(item.id)}
                 />
               );
@@ -455,7 +457,7 @@ const sombra = {
   elevation: 4,
 } as const;
 
-const styles = StyleSheet.create({
+const useEstilos = estilosComCor((cor) => ({
   tela: { flex: 1, backgroundColor: cor.superficie },
   barra: { position: 'absolute', left: espaco.l, right: espaco.l },
   cabeca: { gap: espaco.s },
@@ -546,4 +548,4 @@ const styles = StyleSheet.create({
     ...sombra,
   },
   carregando: { position: 'absolute', top: 160, left: 0, right: 0, alignItems: 'center' },
-});
+}));

@@ -1,8 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Chip } from '@/ui/kit';
 import { t } from '@/ui/idioma';
-import { cor, espaco, raio } from '@/ui/tema';
+import { espaco, estilosComCor, raio } from '@/ui/tema';
 
 import { FILTROS_VAZIOS, POTENCIAS_MIN, type Filtros, type OpcaoTipo } from './filtros';
 
@@ -23,6 +23,7 @@ export default function PainelFiltros({
   aoFechar,
   alturaMax,
 }: PainelFiltrosProps) {
+  const styles = useEstilos();
   const alternarTipo = (chave: string) =>
     aoMudar({
       tipos: filtros.tipos.includes(chave)
@@ -94,7 +95,7 @@ export default function PainelFiltros({
   );
 }
 
-const styles = StyleSheet.create({
+const useEstilos = estilosComCor((cor) => ({
   painel: {
     marginTop: espaco.s,
     backgroundColor: cor.fundo,
@@ -129,4 +130,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   prontoTexto: { color: '#fff', fontSize: 15, fontWeight: '600' },
-});
+}));

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 
 import { nomeExibicao, type Estacao, type StatusEstacao } from '@/client';
 import { Marcador, type Coordenada } from '@/platform/mapa';
+import { useCor } from '@/ui/tema';
 
 import { corDoStatus } from './cores';
 
@@ -14,6 +15,7 @@ export type PinoProps = {
 };
 
 function Pino({ estacao, coordenada, status, selecionado, aoTocar }: PinoProps) {
+  const cor = useCor();
   const rotulo = nomeExibicao(estacao);
   const posicao = useMemo(
     () => ({ latitude: coordenada.latitude, longitude: coordenada.longitude }),
@@ -23,7 +25,7 @@ function Pino({ estacao, coordenada, status, selecionado, aoTocar }: PinoProps) 
     <Marcador
       coordenada={posicao}
       rotulo={rotulo}
-      cor={corDoStatus(status)}
+      cor={corDoStatus(cor, status)}
       selecionado={selecionado}
       aoTocar={() => aoTocar(estacao.id)}
     />

@@ -1,39 +1,44 @@
-import { cor } from '@/ui/tema';
+import { cor, corAltoContraste } from '@/ui/tema';
 
 import { corDoConector, corDoStatus, statusReconhecido } from './cores';
 
-describe('status colours', () => {
-  it.each([
-    ['disponivel', cor.disponivel],
-    ['carregando', cor.carregando],
-    ['falha', cor.falha],
-    ['offline', cor.offline],
-  ] as const)('station %s is drawn in %s', (status, esperada) => {
-    expect(corDoStatus(status)).toBe(esperada);
-  });
+describe.each([
+  ['the default palette', cor],
+  ['the high-contrast palette', corAltoContraste],
+])('status colours in %s', (_nome, paleta) => {
+  it.each(['disponivel', 'carregando', 'falha', 'offline'] as const)(
+    'station %s is drawn in its own role',
+    (status) => {
+      expect(corDoStatus(paleta, status)).toBe(paleta[status]);
+    },
+  );
 
   it.each([
-    ['Available', cor.disponivel],
-    ['Preparing', cor.disponivel],
-    ['Charging', cor.carregando],
-    ['SuspendedEV', cor.carregando],
-    ['SuspendedEVSE', cor.carregando],
-    ['Finishing', cor.carregando],
-    ['Occupied', cor.carregando],
-    ['Reserved', cor.falha],
-    ['Faulted', cor.falha],
-    ['Unavailable', cor.falha],
-    ['Offline', cor.offline],
-  ])('connector %s is recognised and drawn in %s', (status, esperada) => {
+    ['Available', 'disponivel'],
+    ['Preparing', 'disponivel'],
+    ['Charging', 'carregando'],
+    ['SuspendedEV', 'carregando'],
+    ['SuspendedEVSE', 'carregando'],
+    ['Finishing', 'carregando'],
+    ['Occupied', 'carregando'],
+    ['Reserved', 'falha'],
+    ['Faulted', 'falha'],
+    ['Unavailable', 'falha'],
+    ['Offline', 'offline'],
+  ] as const)('connector %s is recognised and drawn as %s', (status, papel) => {
     expect(statusReconhecido(status)).toBe(true);
-    expect(corDoConector(status)).toBe(esperada);
+    expect(corDoConector(paleta, status)).toBe(paleta[papel]);
   });
 
   it.each([['available'], ['Weird'], [''], ['toString'], [undefined]])(
     'connector status %p is not recognised and drawn faint',
     (status) => {
       expect(statusReconhecido(status)).toBe(false);
-      expect(corDoConector(status)).toBe(cor.fraco);
+      expect(corDoConector(paleta, status)).toBe(paleta.fraco);
     },
   );
+});
+
+it('darkens the available green in high contrast', () => {
+  expect(corDoStatus(corAltoContraste, 'disponivel')).not.toBe(cor.disponivel);
 });

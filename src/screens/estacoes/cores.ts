@@ -1,24 +1,24 @@
 import type { StatusEstacao } from '@/client';
-import { cor } from '@/ui/tema';
+import type { Paleta } from '@/ui/tema';
 
-export const corDoStatus = (status: StatusEstacao): string => cor[status];
+export const corDoStatus = (paleta: Paleta, status: StatusEstacao): string => paleta[status];
 
-const CORES_CONECTOR: Readonly<Record<string, string>> = {
-  Available: cor.disponivel,
-  Preparing: cor.disponivel,
-  Charging: cor.carregando,
-  SuspendedEV: cor.carregando,
-  SuspendedEVSE: cor.carregando,
-  Finishing: cor.carregando,
-  Occupied: cor.carregando,
-  Reserved: cor.falha,
-  Faulted: cor.falha,
-  Unavailable: cor.falha,
-  Offline: cor.offline,
+const PAPEIS_CONECTOR: Readonly<Record<string, keyof Paleta>> = {
+  Available: 'disponivel',
+  Preparing: 'disponivel',
+  Charging: 'carregando',
+  SuspendedEV: 'carregando',
+  SuspendedEVSE: 'carregando',
+  Finishing: 'carregando',
+  Occupied: 'carregando',
+  Reserved: 'falha',
+  Faulted: 'falha',
+  Unavailable: 'falha',
+  Offline: 'offline',
 };
 
 export const statusReconhecido = (status: string | undefined): status is string =>
-  status !== undefined && Object.prototype.hasOwnProperty.call(CORES_CONECTOR, status);
+  status !== undefined && Object.prototype.hasOwnProperty.call(PAPEIS_CONECTOR, status);
 
-export const corDoConector = (status: string | undefined): string =>
-  statusReconhecido(status) ? CORES_CONECTOR[status] : cor.fraco;
+export const corDoConector = (paleta: Paleta, status: string | undefined): string =>
+  paleta[statusReconhecido(status) ? PAPEIS_CONECTOR[status] : 'fraco'];

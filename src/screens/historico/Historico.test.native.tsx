@@ -224,6 +224,15 @@ describe('an entry', () => {
 });
 
 describe('loading', () => {
+  it('names its spinner while the first load is on its way', async () => {
+    const primeira = adiado<Resposta>();
+    await abrir(primeira.promessa);
+    expect(screen.getByLabelText('Carregando o histórico…')).toBeTruthy();
+    await act(async () => primeira.resolver(lista([])));
+    await carregado();
+    expect(screen.queryByLabelText('Carregando o histórico…')).toBeNull();
+  });
+
   it('an empty list shows the title and the empty text', async () => {
     await abrir(lista([]));
     await carregado();

@@ -127,7 +127,8 @@ function BotaoAtualizar({ ocupado, onPress }: { ocupado: boolean; onPress: () =>
       ]}
     >
       {ocupado ? (
-        <ActivityIndicator size="small" color={cor.acento} />
+        // The button already says it is busy; a spinner inside it would be a second, nameless one.
+        <ActivityIndicator aria-hidden size="small" color={cor.acento} />
       ) : (
         <Icone ios="arrow.clockwise" android="refresh" tamanho={20} cor={cor.texto} />
       )}
@@ -174,7 +175,11 @@ export default function Historico() {
         {semRede ? (
           <SemRede onTentar={() => void refetch()} />
         ) : (
-          <ActivityIndicator color={cor.acento} style={estilos.carregando} />
+          <ActivityIndicator
+            aria-label={t('hist.carregando')}
+            color={cor.acento}
+            style={estilos.carregando}
+          />
         )}
       </SafeAreaView>
     );

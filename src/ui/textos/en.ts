@@ -334,6 +334,7 @@ export const en: TabelaTextos = {
   'recibo.gerando': 'Preparing the receipt…',
   'recibo.falha': 'The receipt could not be made. Try again.',
   'recibo.fechando': 'Settling the charge…',
+  'hist.carregando': 'Loading history…',
 
   'hist.st.finalizada': 'Completed',
   'hist.st.concluida': 'Completed',

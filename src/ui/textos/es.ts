@@ -339,6 +339,7 @@ export const es: TabelaTextos = {
   'recibo.gerando': 'Generando el recibo…',
   'recibo.falha': 'No se pudo generar el recibo. Inténtalo de nuevo.',
   'recibo.fechando': 'Cerrando la cuenta de la carga…',
+  'hist.carregando': 'Cargando el historial…',
 
   'hist.st.finalizada': 'Completada',
   'hist.st.concluida': 'Completada',

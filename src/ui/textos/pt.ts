@@ -333,6 +333,7 @@ export const pt = {
   'recibo.gerando': 'Gerando o recibo…',
   'recibo.falha': 'Não foi possível gerar o recibo. Tente de novo.',
   'recibo.fechando': 'Fechando a conta da carga…',
+  'hist.carregando': 'Carregando o histórico…',
 
   'hist.st.finalizada': 'Concluída',
   'hist.st.concluida': 'Concluída',
