@@ -158,6 +158,34 @@ describe('stations map, card, scanner and station links', () => {
     await p.context().close();
   });
 
+  it('moves focus to the card that opens from a pin, and back to the pin when it closes', async () => {
+    const p = await pagina();
+    await p.goto('/');
+    await esperarAbertura(p);
+    // The search leaves the pin standing alone, outside any bubble.
+    await p.getByRole('searchbox').fill(nomeDe(PAULISTA));
+    await pino(p, PAULISTA).first().focus();
+    await p.keyboard.press('Enter');
+    const cartao = p.getByTestId('cartao-estacao');
+    const titulo = cartao.getByRole('heading', { name: nomeDe(PAULISTA) });
+    await titulo.waitFor();
+    await p.waitForFunction(
+      (nome) =>
+        document.activeElement?.textContent === nome &&
+        document.activeElement.getAttribute('role') === 'heading',
+      nomeDe(PAULISTA),
+    );
+    await cartao.getByRole('button', { name: 'Fechar' }).click();
+    await cartao.waitFor({ state: 'detached' });
+    await p.waitForFunction(
+      (nome) =>
+        document.activeElement?.classList.contains('leaflet-marker-icon') === true &&
+        document.activeElement.getAttribute('aria-label') === nome,
+      nomeDe(PAULISTA),
+    );
+    await p.context().close();
+  });
+
   it('opens the station of a QR code shown to the camera, with the reader loaded from the app', async () => {
     const p = await pagina({ permissoes: ['camera'] });
     const leitor: string[] = [];

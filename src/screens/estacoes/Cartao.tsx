@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -12,6 +13,7 @@ import {
 } from '@/client';
 import { Icone } from '@/ui/kit';
 import { moeda, t } from '@/ui/idioma';
+import { focar } from '@/platform/foco';
 import { linkExterno } from '@/platform/linkExterno';
 import { propsSuporte } from '@/ui/suporte';
 import { espaco, estilosComCor, raio, useCor } from '@/ui/tema';
@@ -31,6 +33,8 @@ export type CartaoProps = {
 };
 
 const ALFA_FUNDO_CHIP = '1A';
+// Focusable from code but not a Tab stop (react-native-web); the phones ignore it.
+const ALVO_DE_FOCO = { tabIndex: -1 } as object;
 
 const emMaiusculas = (texto: string) => texto.toLocaleUpperCase('pt-BR');
 
@@ -72,6 +76,12 @@ export default function Cartao({
   const conectores = conectoresEstacao(estacao);
   const inicio = estadoInicio(estacao);
   const preco = Number(estacao.precoKwh);
+  const titulo = useRef<Text>(null);
+
+  // A screen-reader or keyboard user lands on the card that just opened.
+  useEffect(() => {
+    focar(titulo.current);
+  }, [estacao.id]);
 
   return (
     <View
@@ -89,7 +99,13 @@ export default function Cartao({
         {largo ? null : <View style={styles.alca} />}
         <View style={styles.cabecalho}>
           <View style={styles.flex}>
-            <Text style={styles.nome} numberOfLines={2} accessibilityRole="header">
+            <Text
+              ref={titulo}
+              {...ALVO_DE_FOCO}
+              style={styles.nome}
+              numberOfLines={2}
+              accessibilityRole="header"
+            >
               {nome}
             </Text>
             {estacao.endereco ? (

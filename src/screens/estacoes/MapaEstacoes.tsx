@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { statusEstacao, type Estacao } from '@/client';
+import { nomeExibicao, statusEstacao, type Estacao } from '@/client';
 import { consultaEstacoes, useEstacoes, useSemRede } from '@/client/consultas';
 import {
   Grupo,
@@ -25,6 +25,7 @@ import {
   type Regiao,
   type Vista,
 } from '@/platform/mapa';
+import { focarPino } from '@/platform/foco';
 import { Icone, SemRede } from '@/ui/kit';
 import { numero, t } from '@/ui/idioma';
 import { espaco, estilosComCor, raio, useCor, useJanelaLarga } from '@/ui/tema';
@@ -182,8 +183,21 @@ export default function MapaEstacoes() {
     );
   }, [controle, todasNoMapa, largo]);
 
-  const selecionar = useCallback((id: string) => setSelecionadoId(String(id)), []);
-  const limpar = useCallback(() => setSelecionadoId(undefined), []);
+  // A card opened from a pin gives the focus back to that pin when it closes.
+  const abertoPeloPino = useRef<string | undefined>(undefined);
+  const selecionar = useCallback((id: string) => {
+    abertoPeloPino.current = String(id);
+    setSelecionadoId(String(id));
+  }, []);
+  const limpar = useCallback(() => {
+    const pino =
+      selecionadoId !== undefined && selecionadoId === abertoPeloPino.current
+        ? porId.get(selecionadoId)?.estacao
+        : undefined;
+    abertoPeloPino.current = undefined;
+    setSelecionadoId(undefined);
+    if (pino) focarPino(nomeExibicao(pino));
+  }, [porId, selecionadoId]);
 
   const abrirGrupo = useCallback(
     (id: number) => {
