@@ -115,10 +115,25 @@ const descrever = (nome: string, q: Quadros[]) =>
   `${nome} frame median ${mediana(q.map((x) => x.mediana)).toFixed(1)} ms, ` +
   `p90 ${mediana(q.map((x) => x.p90)).toFixed(1)} ms, ${mediana(q.map((x) => x.total))} frames`;
 
-async function main() {
+type Pontos = { lat: number; lng: number; s: string }[];
+type Medidas = {
+  pontos: Pontos;
+  tempos: { app: number[]; leaflet: number[] };
+  desdeLista: { app: number[]; leaflet: number[] };
+  quadros: { app: Quadros[]; leaflet: Quadros[] };
+};
+
+// Alternating rounds of the app and of a plain Leaflet page over the same stations, each on a
+// fresh signed-in page; `relatar` reports each size once its rounds are done.
+async function medir(
+  tamanhos: number[],
+  caminho: string,
+  paginaLeaflet: () => string,
+  relatar: (m: Medidas) => void,
+) {
   const navegador = await abrirNavegador();
   try {
-    for (const extra of TAMANHOS) {
+    for (const extra of tamanhos) {
       const servidor = await iniciarServidor({ VIDIRUDE_ESTACOES_EXTRA: String(extra) });
       try {
         const { cookie } = await criarConta(servidor);
@@ -128,41 +143,31 @@ async function main() {
           const c = coordenadaDe(e);
           return c ? [{ lat: c.latitude, lng: c.longitude, s: statusEstacao(e) }] : [];
         });
-        const tempos = { app: [] as number[], leaflet: [] as number[] };
-        const desdeLista = { app: [] as number[], leaflet: [] as number[] };
-        const quadros = { app: [] as Quadros[], leaflet: [] as Quadros[] };
+        const m: Medidas = {
+          pontos,
+          tempos: { app: [], leaflet: [] },
+          desdeLista: { app: [], leaflet: [] },
+          quadros: { app: [], leaflet: [] },
+        };
         for (let r = 0; r < RODADAS; r++) {
           for (const tipo of ['app', 'leaflet'] as const) {
-            const p = await novaPagina(navegador, servidor);
-            const [nome, ...valor] = cookie.split('=');
-            await p
-              .context()
-              .addCookies([{ name: nome, value: valor.join('='), url: servidor.url }]);
+            const p = await novaPagina(navegador, servidor, { cookie });
             if (tipo === 'leaflet') {
               await p.addInitScript(`window.__pontos = ${JSON.stringify(pontos)};`);
-              await p.route('**/bench-leaflet.html', (rota) =>
+              await p.route(`**${caminho}`, (rota) =>
                 rota.fulfill({ contentType: 'text/html', body: paginaLeaflet() }),
               );
             }
-            await p.goto(tipo === 'app' ? '/' : '/bench-leaflet.html');
+            await p.goto(tipo === 'app' ? '/' : caminho);
             const medida = await esperarPinos(p, pontos.length);
-            tempos[tipo].push(medida.total);
-            desdeLista[tipo].push(medida.mapa);
+            m.tempos[tipo].push(medida.total);
+            m.desdeLista[tipo].push(medida.mapa);
             await p.waitForTimeout(500);
-            quadros[tipo].push(await quadrosAoArrastar(p));
+            m.quadros[tipo].push(await quadrosAoArrastar(p));
             await p.context().close();
           }
         }
-        const ta = mediana(tempos.app);
-        const tl = mediana(tempos.leaflet);
-        console.log(
-          `${pontos.length} pins: time to pins visible app ${ta.toFixed(0)} ms, ` +
-            `plain Leaflet ${tl.toFixed(0)} ms, ratio ${(ta / tl).toFixed(2)} ` +
-            `(from the list's arrival: app ${mediana(desdeLista.app).toFixed(0)} ms, ` +
-            `plain Leaflet ${mediana(desdeLista.leaflet).toFixed(0)} ms); ` +
-            `while panning ${PAN_MS} ms: ${descrever('app', quadros.app)}; ` +
-            descrever('plain Leaflet', quadros.leaflet),
-        );
+        relatar(m);
       } finally {
         await servidor.parar();
       }
@@ -170,6 +175,26 @@ async function main() {
   } finally {
     await navegador.close();
   }
+}
+
+function main() {
+  return medir(
+    TAMANHOS,
+    '/bench-leaflet.html',
+    paginaLeaflet,
+    ({ pontos, tempos, desdeLista, quadros }) => {
+      const ta = mediana(tempos.app);
+      const tl = mediana(tempos.leaflet);
+      console.log(
+        `${pontos.length} pins: time to pins visible app ${ta.toFixed(0)} ms, ` +
+          `plain Leaflet ${tl.toFixed(0)} ms, ratio ${(ta / tl).toFixed(2)} ` +
+          `(from the list's arrival: app ${mediana(desdeLista.app).toFixed(0)} ms, ` +
+          `plain Leaflet ${mediana(desdeLista.leaflet).toFixed(0)} ms); ` +
+          `while panning ${PAN_MS} ms: ${descrever('app', quadros.app)}; ` +
+          descrever('plain Leaflet', quadros.leaflet),
+      );
+    },
+  );
 }
 
 const TAMANHOS_AGRUPADOS = [5000, 20000];
@@ -227,67 +252,27 @@ fetch('/api/app/estacoes').then((r) => r.json()).then(() => {
 });
 </script></body></html>`;
 
-// The median frame, whether the drag reports it alone or with other figures.
-const quadroMediano = (q: number | { mediana: number }) => (typeof q === 'number' ? q : q.mediana);
-
-async function agrupados() {
-  const navegador = await abrirNavegador();
-  try {
-    for (const extra of TAMANHOS_AGRUPADOS) {
-      const servidor = await iniciarServidor({ VIDIRUDE_ESTACOES_EXTRA: String(extra) });
-      try {
-        const { cookie } = await criarConta(servidor);
-        const lista = (await servidor.chamar<{ estacoes: Estacao[] }>('/api/app/estacoes')).dados
-          .estacoes;
-        const pontos = lista.flatMap((e) => {
-          const c = coordenadaDe(e);
-          return c ? [{ lat: c.latitude, lng: c.longitude, s: statusEstacao(e) }] : [];
-        });
-        const tempos = { app: [] as number[], leaflet: [] as number[] };
-        const desdeLista = { app: [] as number[], leaflet: [] as number[] };
-        const quadros = { app: [] as number[], leaflet: [] as number[] };
-        for (let r = 0; r < RODADAS; r++) {
-          for (const tipo of ['app', 'leaflet'] as const) {
-            const p = await novaPagina(navegador, servidor);
-            const [nome, ...valor] = cookie.split('=');
-            await p
-              .context()
-              .addCookies([{ name: nome, value: valor.join('='), url: servidor.url }]);
-            if (tipo === 'leaflet') {
-              await p.addInitScript(`window.__pontos = ${JSON.stringify(pontos)};`);
-              await p.route('**/bench-leaflet-grupos.html', (rota) =>
-                rota.fulfill({ contentType: 'text/html', body: paginaLeafletAgrupada() }),
-              );
-            }
-            await p.goto(tipo === 'app' ? '/' : '/bench-leaflet-grupos.html');
-            const medida = await esperarPinos(p, pontos.length);
-            tempos[tipo].push(medida.total);
-            desdeLista[tipo].push(medida.mapa);
-            await p.waitForTimeout(500);
-            quadros[tipo].push(quadroMediano(await quadrosAoArrastar(p)));
-            await p.context().close();
-          }
-        }
-        const ta = mediana(tempos.app);
-        const tl = mediana(tempos.leaflet);
-        const qa = mediana(quadros.app);
-        const ql = mediana(quadros.leaflet);
-        console.log(
-          `${pontos.length} stations clustered: time to the first drawn map app ${ta.toFixed(0)} ms, ` +
-            `plain Leaflet + supercluster ${tl.toFixed(0)} ms, ratio ${(ta / tl).toFixed(2)} ` +
-            `(from the list's arrival: app ${mediana(desdeLista.app).toFixed(0)} ms, plain ` +
-            `Leaflet + supercluster ${mediana(desdeLista.leaflet).toFixed(0)} ms, ratio ` +
-            `${(mediana(desdeLista.app) / mediana(desdeLista.leaflet)).toFixed(2)}); ` +
-            `median frame while panning app ${qa.toFixed(1)} ms, ` +
-            `plain Leaflet + supercluster ${ql.toFixed(1)} ms, ratio ${(qa / ql).toFixed(2)}`,
-        );
-      } finally {
-        await servidor.parar();
-      }
-    }
-  } finally {
-    await navegador.close();
-  }
+function agrupados() {
+  return medir(
+    TAMANHOS_AGRUPADOS,
+    '/bench-leaflet-grupos.html',
+    paginaLeafletAgrupada,
+    ({ pontos, tempos, desdeLista, quadros }) => {
+      const ta = mediana(tempos.app);
+      const tl = mediana(tempos.leaflet);
+      const qa = mediana(quadros.app.map((q) => q.mediana));
+      const ql = mediana(quadros.leaflet.map((q) => q.mediana));
+      console.log(
+        `${pontos.length} stations clustered: time to the first drawn map app ${ta.toFixed(0)} ms, ` +
+          `plain Leaflet + supercluster ${tl.toFixed(0)} ms, ratio ${(ta / tl).toFixed(2)} ` +
+          `(from the list's arrival: app ${mediana(desdeLista.app).toFixed(0)} ms, plain ` +
+          `Leaflet + supercluster ${mediana(desdeLista.leaflet).toFixed(0)} ms, ratio ` +
+          `${(mediana(desdeLista.app) / mediana(desdeLista.leaflet)).toFixed(2)}); ` +
+          `median frame while panning app ${qa.toFixed(1)} ms, ` +
+          `plain Leaflet + supercluster ${ql.toFixed(1)} ms, ratio ${(qa / ql).toFixed(2)}`,
+      );
+    },
+  );
 }
 
 main()
