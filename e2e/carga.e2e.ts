@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
@@ -18,15 +16,14 @@ import {
   type PaginaE2E,
   type Servidor,
   abrirPinoPelaBusca,
+  PASTA_FOTOS,
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
-// Screenshots for a look by eye, always taken here; kept out of the tree.
-const FOTOS = process.env.VIDIRUDE_CAPTURAS ?? path.join(os.tmpdir(), 'vidirude-capturas');
 const LONGO = 120_000;
 
 const foto = (pagina: Page, nome: string) =>
-  capturar(pagina, nome, { pasta: FOTOS, inteira: true });
+  capturar(pagina, nome, { pasta: PASTA_FOTOS, inteira: true });
 
 let navegador: Browser;
 before(async () => {

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
@@ -18,11 +16,10 @@ import {
   type Conta,
   type PaginaE2E,
   type Servidor,
+  PASTA_FOTOS,
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
-// Screenshots for a look by eye, always taken here; kept out of the tree.
-const FOTOS = process.env.VIDIRUDE_CAPTURAS ?? path.join(os.tmpdir(), 'vidirude-capturas');
 const LONGO = 150_000;
 const TAMANHOS = [
   { nome: '390', width: 390, height: 844 },
@@ -36,7 +33,7 @@ const CVV = '987';
 async function fotos(pagina: Page, nome: string) {
   for (const t of TAMANHOS) {
     await pagina.setViewportSize({ width: t.width, height: t.height });
-    await capturar(pagina, `${nome}-${t.nome}`, { pasta: FOTOS, inteira: true });
+    await capturar(pagina, `${nome}-${t.nome}`, { pasta: PASTA_FOTOS, inteira: true });
     // The screen scrolls inside the page: a second look at its end.
     const rolou = await pagina.evaluate(() => {
       let algum = false;
@@ -48,7 +45,7 @@ async function fotos(pagina: Page, nome: string) {
       }
       return algum;
     });
-    if (rolou) await capturar(pagina, `${nome}-${t.nome}-fim`, { pasta: FOTOS });
+    if (rolou) await capturar(pagina, `${nome}-${t.nome}-fim`, { pasta: PASTA_FOTOS });
     await pagina.evaluate(() => {
       for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) el.scrollTop = 0;
     });

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -15,11 +13,10 @@ import {
   type Conta,
   type PaginaE2E,
   type Servidor,
+  PASTA_FOTOS,
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
-// Screenshots for a look by eye, always taken here; kept out of the tree.
-const FOTOS = process.env.VIDIRUDE_CAPTURAS ?? path.join(os.tmpdir(), 'vidirude-capturas');
 const LONGO = 120_000;
 const TELAS = [
   { nome: '390', largura: 390, altura: 844 },
@@ -75,8 +72,8 @@ async function fotos(pagina: Page, nome: string) {
   for (const tela of TELAS) {
     await pagina.setViewportSize({ width: tela.largura, height: tela.altura });
     await titulo(pagina).waitFor();
-    await capturar(pagina, `${nome}-${tela.nome}`, { pasta: FOTOS, inteira: true });
-    await capturar(pagina, `${nome}-${tela.nome}-tela`, { pasta: FOTOS });
+    await capturar(pagina, `${nome}-${tela.nome}`, { pasta: PASTA_FOTOS, inteira: true });
+    await capturar(pagina, `${nome}-${tela.nome}-tela`, { pasta: PASTA_FOTOS });
   }
   await pagina.setViewportSize({ width: 390, height: 844 });
 }
@@ -188,7 +185,7 @@ describe('charge history', { concurrency: true }, () => {
         await servidor.parar();
         await pagina.getByRole('tab', { name: /Histórico/ }).click();
         await pagina.getByText(SEM_REDE).waitFor({ timeout: 15_000 });
-        await capturar(pagina, 'historico-sem-rede', { pasta: FOTOS });
+        await capturar(pagina, 'historico-sem-rede', { pasta: PASTA_FOTOS });
 
         await servidor.reiniciar();
         await pagina.getByRole('button', { name: 'Tentar de novo' }).click();

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -16,11 +14,10 @@ import {
   type Conta,
   type PaginaE2E,
   type Servidor,
+  PASTA_FOTOS,
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
-// Screenshots for a look by eye, always taken here; kept out of the tree.
-const FOTOS = process.env.VIDIRUDE_CAPTURAS ?? path.join(os.tmpdir(), 'vidirude-capturas');
 const TAMANHOS = [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
@@ -43,7 +40,7 @@ async function fotos(p: Page, nome: string, ate?: Locator) {
     await p.setViewportSize(tamanho);
     await ate?.scrollIntoViewIfNeeded();
     await capturar(p, `${nome}-${tamanho.width}x${tamanho.height}`, {
-      pasta: FOTOS,
+      pasta: PASTA_FOTOS,
       inteira: true,
     });
   }
