@@ -17,7 +17,8 @@ function Carregando() {
   );
 }
 
-// A signed-in screen, drawn from the one lazily loaded module of signed-in screens; the kit's
+// A signed-in screen, drawn from the one lazily loaded module of signed-in screens under the
+// query client that comes with it; the kit's
 // loading state shows while it arrives. A state update, not Suspense: a Suspense retry renders
 // the screen interruptibly, and a screen whose first render starts a load (the map) would start
 // it again on every restart.
@@ -46,7 +47,12 @@ export function telaAdiada<N extends NomeTela>(
 
     if (telas) {
       const Carregada = telas[nome] as ComponentType<Props>;
-      return <Carregada {...props} />;
+      const { ComConsultas } = telas;
+      return (
+        <ComConsultas>
+          <Carregada {...props} />
+        </ComConsultas>
+      );
     }
     if (falhou) {
       return (

@@ -1,19 +1,12 @@
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
 import * as op from '../operacoes';
-import type { Cadastro, DadosPerfil } from '../tipos';
+import type { DadosPerfil } from '../tipos';
 
 // The signed-in user's profile (`eu`) belongs to the session: `useAuth().perfil`, reloaded with
-// `useAuth().recarregar()`. Sign-in and sign-out are the session's too.
+// `useAuth().recarregar()`. Sign-in and sign-out are the session's too; sign-up and the password
+// reset are one call each from their screens (`@/client`), so the first screens load no query library.
 export const chaveEu = (): QueryKey => ['eu'];
-
-export function useCadastro() {
-  return useMutation({ mutationFn: (registro: Cadastro) => op.cadastro(registro) });
-}
-
-export function useEsqueciSenha() {
-  return useMutation({ mutationFn: (login: string) => op.esqueciSenha(login) });
-}
 
 export function useSalvarPerfil() {
   const cliente = useQueryClient();
