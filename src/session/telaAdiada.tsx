@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { carregarTelasLogado, telasLogadoProntas, type TelasLogado } from '@/session/telasLogado';
 import { t } from '@/ui/idioma';
-import { SemRede } from '@/ui/kit';
+import { SemRede } from '@/ui/kit/SemRede';
 import { useCor } from '@/ui/tema';
 
 type NomeTela = keyof TelasLogado;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { esqueciSenha } from '@/client';
 import { textoFalha } from '@/client/textoFalha';
-import { useOcupado } from '@/ui/kit';
+import { useOcupado } from '@/ui/kit/useOcupado';
 import { t } from '@/ui/idioma';
 import { neon } from '@/ui/neon';
 import { colunaEntrada } from '@/ui/tema';
