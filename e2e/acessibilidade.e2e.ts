@@ -343,23 +343,14 @@ describe('accessibility in the high-contrast variant', { concurrency: true }, ()
       await p.getByRole('button', { name: 'Pronto' }).click();
       await p.getByTestId('painel-filtros').waitFor({ state: 'detached' });
 
-      // A row's name is one sentence with the figures' units in words ("150 quilowatts"), so it
-      // cannot hold the row's short visible text; left to the list's own rework.
-      const lista = {
-        ...alto,
-        toleradas: {
-          'label-content-name-mismatch':
-            'a row is named by a sentence in words, not its short text',
-        },
-      };
       await p.getByRole('button', { name: 'Ver as estações em lista' }).click();
       await p.getByTestId('linha-estacao').first().waitFor();
-      await conferirAxe(p, 'lista', lista);
+      await conferirAxe(p, 'lista', alto);
       await capturar(p, 'alto-contraste-lista');
 
       await p.getByTestId('linha-estacao').first().getByRole('button').first().click();
       await p.getByTestId('cartao-estacao').waitFor();
-      await conferirAxe(p, 'lista com cartão', lista);
+      await conferirAxe(p, 'lista com cartão', alto);
     } finally {
       await fechar(p);
     }
