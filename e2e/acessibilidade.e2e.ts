@@ -307,6 +307,18 @@ describe('accessibility in the high-contrast variant', { concurrency: true }, ()
       }
       await capturar(p, 'alto-contraste-carteira-perfil');
 
+      // The wallet's Pix top-up, with its code and QR.
+      await p.getByRole('button', { name: 'R$ 50,00' }).filter({ visible: true }).click();
+      await p
+        .getByRole('button', { name: 'Adicionar saldo por PIX' })
+        .filter({ visible: true })
+        .click();
+      await p
+        .getByRole('button', { name: 'Copiar código PIX' })
+        .filter({ visible: true })
+        .waitFor();
+      await conferirAxe(p, 'carteira com pix', alto);
+
       await p.goto('/perfil/nada');
       await p.getByText('Página não encontrada.').waitFor();
       await esperarAbertura(p, 15_000);
