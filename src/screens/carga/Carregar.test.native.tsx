@@ -183,6 +183,8 @@ describe('choosing', () => {
     expect(api.estacoes).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Estação não encontrada.')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Iniciar carga/ })).toBeNull();
+    // A screen reader hears what the spinner waits for.
+    expect(screen.getByLabelText('Carregando…')).toBeTruthy();
   });
 
   it.each`

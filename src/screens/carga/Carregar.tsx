@@ -84,7 +84,11 @@ export default function Carregar() {
   if (!estacao) {
     return (
       <Tela titulo={t('carga.titulo')}>
-        <ActivityIndicator color={cor.acento} style={estilos.carregando} />
+        <ActivityIndicator
+          color={cor.acento}
+          style={estilos.carregando}
+          aria-label={t('tela.carregando')}
+        />
       </Tela>
     );
   }
