@@ -18,10 +18,9 @@ function Carregando() {
 }
 
 // A signed-in screen, drawn from the one lazily loaded module of signed-in screens under the
-// query client that comes with it; the kit's
-// loading state shows while it arrives. A state update, not Suspense: a Suspense retry renders
-// the screen interruptibly, and a screen whose first render starts a load (the map) would start
-// it again on every restart.
+// query client that comes with it; the kit's loading state shows while it arrives. A state
+// update, not Suspense: a Suspense retry renders the screen interruptibly, and a screen whose
+// first render starts a load (the map) would start it again on every restart.
 export function telaAdiada<N extends NomeTela>(
   nome: N,
 ): ComponentType<ComponentProps<TelasLogado[N]> & object> {

@@ -7,6 +7,10 @@ const mockLer = jest.fn<Promise<string | null>, [string]>();
 const mockGravar = jest.fn<Promise<boolean>, [string, string]>();
 
 jest.mock('expo-localization', () => ({ getLocales: () => mockLocales() }));
+// The phones' reader of the device's locales, in both projects: the browser's own is tested beside it.
+jest.mock('@/platform/idiomaAparelho', () =>
+  jest.requireActual('@/platform/idiomaAparelho/index.tsx'),
+);
 jest.mock('@/platform/cofre', () => ({
   cofre: {
     guardaSegredos: true,

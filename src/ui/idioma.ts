@@ -1,6 +1,5 @@
-import { getLocales } from 'expo-localization';
-
 import { cofre } from '@/platform/cofre';
+import { idiomaDoAparelho as codigoDoAparelho } from '@/platform/idiomaAparelho';
 import { pt, type ChaveTexto, type TabelaTextos } from '@/ui/textos/pt';
 
 export type Idioma = 'pt' | 'en' | 'es';
@@ -43,13 +42,7 @@ const ehIdioma = (valor: unknown): valor is Idioma =>
   valor === 'pt' || valor === 'en' || valor === 'es';
 
 function idiomaDoAparelho(): Idioma {
-  let codigo: string | null | undefined;
-  try {
-    codigo = getLocales()[0]?.languageCode;
-  } catch {
-    codigo = null;
-  }
-  const minusculo = (codigo ?? '').toLowerCase();
+  const minusculo = (codigoDoAparelho() ?? '').toLowerCase();
   return minusculo === 'en' || minusculo === 'es' ? minusculo : 'pt';
 }
 

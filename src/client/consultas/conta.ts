@@ -1,12 +1,17 @@
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
 import * as op from '../operacoes';
-import type { DadosPerfil } from '../tipos';
+import type { Cadastro, DadosPerfil } from '../tipos';
 
 // The signed-in user's profile (`eu`) belongs to the session: `useAuth().perfil`, reloaded with
-// `useAuth().recarregar()`. Sign-in and sign-out are the session's too; sign-up and the password
-// reset are one call each from their screens (`@/client`), so the first screens load no query library.
+// `useAuth().recarregar()`. Sign-in and sign-out are the session's too. The password reset is one
+// call from its screen (`@/client`): that screen is signed out, and loads no query library.
 export const chaveEu = (): QueryKey => ['eu'];
+
+// Sign-up comes with the signed-in screens, and their query client.
+export function useCadastro() {
+  return useMutation({ mutationFn: (registro: Cadastro) => op.cadastro(registro) });
+}
 
 export function useSalvarPerfil() {
   const cliente = useQueryClient();

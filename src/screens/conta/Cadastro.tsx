@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
-import { cadastro } from '@/client';
+import { useCadastro } from '@/client/consultas';
 import { textoFalha } from '@/client/textoFalha';
 import { novaSessao, useAuth } from '@/session';
 import { t } from '@/ui/idioma';
@@ -24,6 +24,7 @@ export default function Cadastro() {
   const [senha, setSenha] = useState('');
   const [erro, setErro] = useState('');
   const [sucesso, setSucesso] = useState('');
+  const cadastro = useCadastro();
   const [ocupado, ocupadoAgora, marcarOcupado] = useOcupado();
 
   const irParaEntrar = () => router.replace('/entrar');
@@ -43,7 +44,7 @@ export default function Cadastro() {
     marcarOcupado(true);
     // A sign-out still pending must not clear the cookie this sign-up opens.
     const r = await novaSessao(() =>
-      cadastro({ nome: nome.trim(), doc, email: email.trim(), telefone, senha }),
+      cadastro.mutateAsync({ nome: nome.trim(), doc, email: email.trim(), telefone, senha }),
     );
     if (!r.ok) {
       marcarOcupado(false);
