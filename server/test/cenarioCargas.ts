@@ -129,7 +129,7 @@ function linhas(db: Banco, sql: string): string[] {
   );
 }
 
-// What the users of the fleet can see of their charges: figures, receipts, wallets, movements,
+// What the users of the fleet can see of their charges: figures, receipts, wallets, statements,
 // power curves (summed) and the connectors' states.
 export function retratoCargas(db: Banco, usuarios: number[]) {
   const dentro = `(${usuarios.join(',')})`;
@@ -150,7 +150,7 @@ export function retratoCargas(db: Banco, usuarios: number[]) {
     movimentos: linhas(
       db,
       `SELECT usuario_id, tipo, status, valor_cents, descricao, criada_ms, recarga_id
-       FROM movimentos WHERE usuario_id IN ${dentro} ORDER BY id`,
+       FROM movimentos WHERE usuario_id IN ${dentro} ORDER BY usuario_id, id`,
     ),
     amostras: linhas(
       db,
