@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { conectorLivre, conectoresEstacao, nomeExibicao, type ConectorEstacao } from '@/client';
 import { moeda, t } from '@/ui/idioma';
-import { Aviso, Botao, Campo, Chip, Linha, Tela } from '@/ui/kit';
+import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
@@ -42,6 +42,8 @@ export default function Carregar() {
     cancelar,
     copiar,
     naoEncontrada,
+    semConexao,
+    tentarEstacao,
     abrirPagamento,
     irAoMapa,
     irAoScanner,
@@ -76,6 +78,16 @@ export default function Carregar() {
             <Botao variante="acento" texto={t('carga.verMapa')} onPress={irAoMapa} />
             <Botao variante="claro" texto={t('carga.escanearOutro')} onPress={irAoScanner} />
           </View>
+        </View>
+      </Tela>
+    );
+  }
+
+  if (!estacao && semConexao) {
+    return (
+      <Tela titulo={t('carga.titulo')}>
+        <View style={estilos.espera}>
+          <SemRede onTentar={tentarEstacao} />
         </View>
       </Tela>
     );
