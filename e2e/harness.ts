@@ -175,7 +175,8 @@ export type PaginaE2E = Page & { externas: string[] };
 
 /**
  * A phone-sized page on the server's origin; any request to another host is blocked and recorded.
- * With `cookie` (a `criarConta` session) the page starts signed in.
+ * With `cookie` (a `criarConta` session) the page starts signed in, on a device that knows it
+ * (its note of an open session); `lembrada: false` leaves the note out.
  */
 export async function novaPagina(
   navegador: Browser,
@@ -185,9 +186,19 @@ export async function novaPagina(
     permissoes?: string[];
     geolocalizacao?: { latitude: number; longitude: number };
     cookie?: string;
+    lembrada?: boolean;
   } = {},
 ): Promise<PaginaE2E> {
+  const lembrada = opcoes.cookie !== undefined && opcoes.lembrada !== false;
   const contexto: BrowserContext = await navegador.newContext({
+    storageState: lembrada
+      ? {
+          cookies: [],
+          origins: [
+            { origin: servidor.url, localStorage: [{ name: 'vidirude-sessao', value: '1' }] },
+          ],
+        }
+      : undefined,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

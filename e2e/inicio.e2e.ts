@@ -91,6 +91,46 @@ describe('what the first screen fetches, and a station list that did not change'
     );
   });
 
+  it('signed out, the sign-in screen is the first drawn: neither the map nor the gate before it', async () => {
+    const p = await pagina();
+    await p.addInitScript(() => {
+      const vistos: string[] = [];
+      (window as unknown as { __vistos: string[] }).__vistos = vistos;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="portao-vazio"]')) vistos.push('portao');
+        if (document.querySelector('.leaflet-container')) vistos.push('mapa');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await p.goto('/');
+    await campo(p, 'CPF ou e-mail').waitFor();
+    await p.waitForLoadState('networkidle');
+    assert.deepEqual(
+      await p.evaluate(() => (window as unknown as { __vistos: string[] }).__vistos),
+      [],
+    );
+    assert.equal(new URL(p.url()).pathname, '/entrar');
+  });
+
+  for (const [aberto, destino] of [
+    ['/', '/'],
+    ['/qr/SP-PAULISTA-01', '/carregar/SP-PAULISTA-01'],
+  ]) {
+    it(`a session the device had no note of, opened at ${aberto}, goes on to ${destino}`, async () => {
+      const p = await pagina({ cookie: suite.conta.cookie, lembrada: false });
+      await p.goto(aberto);
+      await p.waitForURL((url) => url.pathname === destino);
+      await esperarAbertura(p, 15_000);
+      if (destino === '/') await p.locator('.leaflet-marker-icon').first().waitFor();
+      else
+        await p
+          .getByRole('button', { name: /^Iniciar carga/ })
+          .first()
+          .waitFor();
+      // From now on the device knows, and opens straight on the app.
+      assert.equal(await p.evaluate(() => localStorage.getItem('vidirude-sessao')), '1');
+    });
+  }
+
   // pt comes with the entry script; another language's texts are a small file of their own, asked
   // for before the first screen is drawn (a pt user's cold open above fetches none).
   for (const [locale, codigo, login, senha] of [

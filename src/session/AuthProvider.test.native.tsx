@@ -7,6 +7,7 @@ import type { RespostaApi } from '@/client';
 import { AuthProvider, type ValorSessao } from '@/session/AuthProvider';
 import { sairGoogle } from '@/session/google';
 import { _reiniciarSaida } from '@/session/saidaPendente';
+import { lembrarSessao } from '@/session/rotaInicial';
 import { adiantarTelasLogado } from '@/session/telasLogado';
 import { useAuth } from '@/session/useAuth';
 import { carregarIdioma } from '@/ui/idioma';
@@ -21,6 +22,7 @@ jest.mock('@/client', () => ({
 jest.mock('@/session/google', () => ({ sairGoogle: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/ui/idioma', () => ({ carregarIdioma: jest.fn() }));
 jest.mock('@/session/telasLogado', () => ({ adiantarTelasLogado: jest.fn() }));
+jest.mock('@/session/rotaInicial', () => ({ lembrarSessao: jest.fn() }));
 // The device record of a sign-out the backend has not heard, kept across "restarts".
 const mockRegistro = { saida: false };
 jest.mock('@/storage/saida', () => ({
@@ -97,6 +99,14 @@ describe('start-up', () => {
     await iniciar({ ok: true, status: 200, dados: ANA });
     expect(screen.getByText('dentro')).toBeTruthy();
     expect(adiantarTelasLogado).toHaveBeenCalled();
+  });
+
+  it('leaves the device a note of the session for the next opening, once it is known', async () => {
+    await iniciar({ ok: true, status: 200, dados: ANA });
+    expect(mock(lembrarSessao).mock.calls).toEqual([[true]]);
+    mock(cliente.sair).mockResolvedValue(resposta({ ok: true, status: 200 }));
+    await act(() => sessao.sair());
+    expect(mock(lembrarSessao).mock.calls).toEqual([[true], [false]]);
   });
 });
 

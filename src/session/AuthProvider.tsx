@@ -10,6 +10,7 @@ import {
   novaSessao,
   registrarSaida,
 } from '@/session/saidaPendente';
+import { lembrarSessao } from '@/session/rotaInicial';
 import { SESSAO_INICIAL, sessao, type EstadoSessao } from '@/session/sessao';
 import { adiantarTelasLogado } from '@/session/telasLogado';
 import { perguntarSessao, tomarVerificacao } from '@/session/verificacao';
@@ -77,6 +78,11 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     // Started as the code loaded; the stored language is read before it asks the backend.
     void tomarVerificacao().then(despachar);
   }, []);
+
+  // What the next opening assumes until its own check answers.
+  useEffect(() => {
+    if (atual.estado !== 'carregando') lembrarSessao(atual.estado === 'dentro');
+  }, [atual.estado]);
 
   useEffect(() => {
     const tentar = () => {

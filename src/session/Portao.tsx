@@ -4,6 +4,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ehTelaEntrada, rotaPortao } from '@/session/rotaPortao';
+import { tomarCaminhoAntes } from '@/session/rotaInicial';
 import { useAuth } from '@/session/useAuth';
 import { useCaminhoBruto } from '@/session/useCaminhoBruto';
 import { useCor } from '@/ui/tema';
@@ -61,7 +62,9 @@ export function Portao() {
   useEffect(() => {
     if (estado === 'carregando') return;
     SplashScreen.hideAsync().catch(() => undefined);
-    const decisao = rotaPortao({ estado, segmento, caminho, bruto, pendente });
+    // The first answer settles a path swapped for sign-in at the opening.
+    const antes = tomarCaminhoAntes();
+    const decisao = rotaPortao({ estado, segmento, caminho, bruto, pendente, antes });
     pendente = decisao.pendente;
     // Always a replace: no sign-in screen stays behind the app, nor the app behind it.
     if (decisao.destino) router.replace(decisao.destino);

@@ -1,4 +1,7 @@
-// Imported first by the root layout route: the session check leaves as the code loads.
+// Imported first by the app's entry, before the router: the session check leaves as the code
+// loads, and a signed-out device opens on sign-in.
+import { abrirNaEntradaSeFora } from '@/session/rotaInicial';
 import { iniciarVerificacao } from '@/session/verificacao';
 
+abrirNaEntradaSeFora();
 iniciarVerificacao();

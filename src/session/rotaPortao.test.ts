@@ -42,8 +42,42 @@ describe('gate routing', () => {
       { estado: 'dentro', segmento: 'cadastro', caminho: '/cadastro', pendente: 'ABC123' },
       carregar('ABC123'),
     ],
+    [
+      'signed in, opened on sign-in in place of the map',
+      { estado: 'dentro', segmento: 'entrar', caminho: '/entrar', antes: '/?x=1' },
+      '/',
+    ],
+    [
+      'signed in, opened on sign-in in place of a station link, its id decoded once',
+      { estado: 'dentro', segmento: 'entrar', caminho: '/entrar', antes: '/qr/A%2520B' },
+      carregar('A%20B'),
+    ],
+    [
+      'signed in, opened on sign-in in place of a broken station link',
+      { estado: 'dentro', segmento: 'entrar', caminho: '/entrar', antes: '/carregar/%E0%A4%A' },
+      '/',
+    ],
+    [
+      'signed out, opened on sign-in in place of the map',
+      { segmento: 'entrar', caminho: '/entrar', antes: '/' },
+      undefined,
+    ],
+    [
+      'loading, opened on sign-in in place of a station link',
+      { estado: 'carregando', segmento: 'entrar', caminho: '/entrar', antes: '/qr/A' },
+      undefined,
+    ],
   ])('%s', (_caso, s, destino) => {
     expect(rotaPortao(situacao(s)).destino).toEqual(destino);
+  });
+
+  it.each([
+    ['a station link, decoded once', '/carregar/A%2FB?x=1', 'A/B'],
+    ['a QR link', '/qr/P%2520Q', 'P%20Q'],
+    ['the map', '/', undefined],
+  ])('signed out, opened on sign-in in place of %s, waits with its station', (_c, antes, id) => {
+    const decisao = rotaPortao(situacao({ segmento: 'entrar', caminho: '/entrar', antes }));
+    expect(decisao).toEqual({ pendente: id });
   });
 
   it('a pending station is used once, then forgotten', () => {

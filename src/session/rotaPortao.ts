@@ -9,6 +9,8 @@ export type SituacaoPortao = {
   // The same path as it arrived, still encoded, when known.
   bruto?: string;
   pendente: string | undefined;
+  // The path the app was opened at, when it opened on sign-in before the session was known.
+  antes?: string;
 };
 
 export type Destino = '/entrar' | '/' | { pathname: '/carregar/[id]'; params: { id: string } };
@@ -16,7 +18,7 @@ export type Destino = '/entrar' | '/' | { pathname: '/carregar/[id]'; params: { 
 export type DecisaoPortao = { destino?: Destino; pendente: string | undefined };
 
 const TELAS_ENTRADA = new Set(['entrar', 'cadastro', 'esqueci']);
-const LINK_ESTACAO = /^\/(?:qr|carregar)\/([^/?#]+)/;
+export const LINK_ESTACAO = /^\/(?:qr|carregar)\/([^/?#]+)/;
 
 // The screens a signed-out user may see.
 export function ehTelaEntrada(segmento: string | undefined): boolean {
@@ -67,8 +69,17 @@ export function rotaPortao({
   caminho,
   bruto,
   pendente,
+  antes,
 }: SituacaoPortao): DecisaoPortao {
   const naEntrada = ehTelaEntrada(segmento);
+  if (antes !== undefined && naEntrada && estado !== 'carregando') {
+    // Opened on sign-in in place of the map or a station link: signed in after all, the app
+    // goes there; signed out, the station waits for the sign-in.
+    const link = idDoLink(antes, antes);
+    if (estado === 'fora') return { pendente: link ? link.id : pendente };
+    if (link?.id === undefined) return { destino: '/', pendente };
+    return { destino: { pathname: '/carregar/[id]', params: { id: link.id } }, pendente };
+  }
   if (estado === 'fora' && !naEntrada) {
     const link = idDoLink(caminho, bruto);
     return { destino: '/entrar', pendente: link ? link.id : pendente };
