@@ -210,25 +210,27 @@ function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
         accessibilityLabel={t('vivo.pico', { kw: pico })}
       >
         {largura > 0 ? (
-          <Svg width={largura} height={ALTURA}>
-            {[0.25, 0.5, 0.75].map((fracao) => {
-              const y = BASE - fracao * ESCALA;
-              return (
-                <Line
-                  key={fracao}
-                  x1={MARGEM}
-                  y1={y}
-                  x2={largura - MARGEM}
-                  y2={y}
-                  stroke={cor.borda}
-                  strokeWidth={1}
-                />
-              );
-            })}
-            <CurvaViva base={base} momento={momento}>
-              {estatico}
-            </CurvaViva>
-          </Svg>
+          <View style={estilos.camada}>
+            <Svg width={largura} height={ALTURA}>
+              {[0.25, 0.5, 0.75].map((fracao) => {
+                const y = BASE - fracao * ESCALA;
+                return (
+                  <Line
+                    key={fracao}
+                    x1={MARGEM}
+                    y1={y}
+                    x2={largura - MARGEM}
+                    y2={y}
+                    stroke={cor.borda}
+                    strokeWidth={1}
+                  />
+                );
+              })}
+              <CurvaViva base={base} momento={momento}>
+                {estatico}
+              </CurvaViva>
+            </Svg>
+          </View>
         ) : null}
       </View>
       <View style={estilos.legenda}>
@@ -245,6 +247,9 @@ export const GraficoPotencia = memo(Grafico);
 
 const estilos = StyleSheet.create({
   desenho: { height: ALTURA, width: '100%' },
+  // Absolutely placed in its box of fixed size, the drawing's changes on each tick are laid out
+  // and painted apart from the screen.
+  camada: { position: 'absolute', top: 0, left: 0 },
   vazio: { fontSize: 13, paddingVertical: espaco.m },
   legenda: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   textoLegenda: { fontSize: 12 },
