@@ -67,20 +67,29 @@ const dinheiro = (cents: number | null): string => (cents !== null ? moeda(cents
 const dinheiroFalado = (cents: number | null): string =>
   cents !== null ? valorFalado(cents / 100) : '—';
 
+// The figures at the clock's time, for the texts that follow it on their own.
+const figurasAs =
+  (entrada: EntradaPoll) =>
+  (agora: number | undefined): FigurasVivo =>
+    figurasEm(entrada, agora ?? entrada.aberta);
+
 const Energia = memo(function Energia({ entrada, fim }: { entrada: EntradaPoll; fim?: boolean }) {
-  const e = useFiguras(entrada, (f) => ({
-    texto: textoEnergia(f.energia),
-    extrapolando: f.extrapolando,
-  }));
+  // Only whether it is extrapolated redraws this piece; the figure follows the clock by itself.
+  const extrapolando = useFiguras(entrada, (f) => f.extrapolando);
   const cor = useCor();
-  const falado = e.texto !== '—' ? energiaFalada(Number(e.texto)) : `${t('vivo.kwh')}: —`;
+  const em = figurasAs(entrada);
+  const texto = (agora: number | undefined) => textoEnergia(em(agora).energia);
+  const falado = (agora: number | undefined) => {
+    const e = texto(agora);
+    return e !== '—' ? energiaFalada(Number(e)) : `${t('vivo.kwh')}: —`;
+  };
   return (
     <Falado falado={falado}>
       <Text style={[pecas.rotuloFigura, { color: cor.suave }]}>
-        {t('vivo.kwh').toUpperCase() + (e.extrapolando ? ' · ~' : '')}
+        {t('vivo.kwh').toUpperCase() + (extrapolando ? ' · ~' : '')}
       </Text>
       <TextoVivo
-        texto={e.texto}
+        texto={texto}
         style={[estilos.energia, { color: cor.texto }, fim && estilos.energiaFim]}
         testID="vivo-energia"
       />
@@ -89,14 +98,18 @@ const Energia = memo(function Energia({ entrada, fim }: { entrada: EntradaPoll; 
 });
 
 const Tempo = memo(function Tempo({ entrada }: { entrada: EntradaPoll }) {
-  const tempo = useFiguras(entrada, (f) => duracao(f.decorridoS));
-  return <Figura rotulo={t('vivo.tempo')} valor={tempo} viva />;
+  const em = figurasAs(entrada);
+  return <Figura rotulo={t('vivo.tempo')} valor={(agora) => duracao(em(agora).decorridoS)} />;
 });
 
 const GastoResumo = memo(function GastoResumo({ entrada }: { entrada: EntradaPoll }) {
-  const cents = useFiguras(entrada, (f) => centavos(f.custo));
+  const em = figurasAs(entrada);
   return (
-    <Figura rotulo={t('vivo.gasto')} valor={dinheiro(cents)} falado={dinheiroFalado(cents)} viva />
+    <Figura
+      rotulo={t('vivo.gasto')}
+      valor={(agora) => dinheiro(centavos(em(agora).custo))}
+      falado={(agora) => dinheiroFalado(centavos(em(agora).custo))}
+    />
   );
 });
 
@@ -127,7 +140,7 @@ const Progresso = memo(function Progresso({
       </View>
       <View style={pecas.linha}>
         <Text style={[pecas.rotuloLinha, { color: cor.suave }]}>{meta}</Text>
-        <TextoVivo texto={`${pct}%`} style={[pecas.valorLinha, { color: cor.texto }]} fim />
+        <Text style={[pecas.valorLinha, estilos.digitos, { color: cor.texto }]}>{`${pct}%`}</Text>
       </View>
     </>
   );
@@ -158,39 +171,38 @@ const Previsao = memo(function Previsao({ entrada }: { entrada: EntradaPoll }) {
 });
 
 const Custos = memo(function Custos({ entrada }: { entrada: EntradaPoll }) {
-  const c = useFiguras(entrada, (f) => ({
-    gasto: centavos(f.custo),
-    restante: centavos(f.restante),
-  }));
+  const em = figurasAs(entrada);
+  const gasto = (agora: number | undefined) => centavos(em(agora).custo);
+  const restante = (agora: number | undefined) => centavos(em(agora).restante);
   return (
     <>
       <Linha
         rotulo={t('vivo.gasto')}
-        valor={dinheiro(c.gasto)}
-        falado={dinheiroFalado(c.gasto)}
-        viva
+        valor={(agora) => dinheiro(gasto(agora))}
+        falado={(agora) => dinheiroFalado(gasto(agora))}
       />
       <Linha
         rotulo={t('vivo.restante')}
-        valor={dinheiro(c.restante)}
-        falado={dinheiroFalado(c.restante)}
+        valor={(agora) => dinheiro(restante(agora))}
+        falado={(agora) => dinheiroFalado(restante(agora))}
         forte
-        viva
       />
     </>
   );
 });
 
 const Economia = memo(function Economia({ entrada }: { entrada: EntradaPoll }) {
-  const cents = useFiguras(entrada, (f) => (f.economia > 0.004 ? centavos(f.economia) : null));
-  if (cents === null) return null;
+  // Only whether there is a saving to show redraws this piece.
+  const aparece = useFiguras(entrada, (f) => f.economia > 0.004);
+  if (!aparece) return null;
+  const em = figurasAs(entrada);
+  const cents = (agora: number | undefined) => centavos(em(agora).economia);
   return (
     <Linha
       rotulo={t('vivo.economia')}
-      valor={dinheiro(cents)}
-      falado={dinheiroFalado(cents)}
+      valor={(agora) => dinheiro(cents(agora))}
+      falado={(agora) => dinheiroFalado(cents(agora))}
       destaque
-      viva
     />
   );
 });
@@ -203,16 +215,11 @@ const IdadeLeitura = memo(function IdadeLeitura({
   chegada?: number;
 }) {
   const cor = useCor();
-  const idade = useDoRelogio((agora) => {
+  const texto = (agora: number | undefined) => {
     const desde = chegada !== undefined && agora !== undefined ? Math.max(0, agora - chegada) : 0;
-    return duracao(idadeS + desde / 1000);
-  });
-  return (
-    <TextoVivo
-      texto={t('vivo.leitura', { s: idade })}
-      style={[estilos.suave, estilos.leitura, { color: cor.suave }]}
-    />
-  );
+    return t('vivo.leitura', { s: duracao(idadeS + desde / 1000) });
+  };
+  return <TextoVivo texto={texto} style={[estilos.suave, estilos.leitura, { color: cor.suave }]} />;
 });
 
 // Read out politely as the charge moves on, without taking the focus. Only the browser needs it;
@@ -447,6 +454,7 @@ const estilos = StyleSheet.create({
   },
   energia: { fontSize: 52, fontWeight: '700', letterSpacing: -1 },
   energiaFim: { fontSize: 44 },
+  digitos: { fontVariant: ['tabular-nums'] },
   // Side by side, each as wide as its longest line and sharing what is left; on a window too
   // narrow for the three, one moves whole to a second line instead of breaking inside.
   figuras: {

@@ -6,6 +6,7 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -15,38 +16,52 @@ import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { comVirgula } from './figurasVivo';
-import { TextoVivo } from './TextoVivo';
+import { useDoRelogio } from './relogioVivo';
+import { contido, TextoVivo, type TextoDoRelogio } from './TextoVivo';
 
 // The pieces of the live screen that show what a poll brings. Each is memoised on the plain
 // values it shows, so a poll (or a tick) that leaves them as they were redraws none of them.
 
 const naWeb = Platform.OS === 'web';
 
+// A text as it is, or as it follows the clock.
+type Texto = string | TextoDoRelogio;
+const aoRelogio = (texto: Texto): TextoDoRelogio =>
+  typeof texto === 'string' ? () => texto : texto;
+const comRotulo = (rotulo: string, texto: Texto): Texto =>
+  typeof texto === 'string' ? `${rotulo}: ${texto}` : (agora) => `${rotulo}: ${texto(agora)}`;
+
+function Valor({ texto, style }: { texto: Texto; style: StyleProp<TextStyle> }) {
+  if (typeof texto === 'string') return <Text style={style}>{texto}</Text>;
+  return <TextoVivo texto={texto} style={style} />;
+}
+
+function FaladoNativo({ falado, style, children }: PropsFalado) {
+  const texto = useDoRelogio(aoRelogio(falado));
+  return (
+    <View style={style} accessible aria-label={texto}>
+      {children}
+    </View>
+  );
+}
+
+type PropsFalado = { falado: Texto; style?: StyleProp<ViewStyle>; children: ReactNode };
+
 // A figure read out with its unit in words while the screen shows the short form. The phones'
 // readers take the label of an accessible group; a browser reads a label only on an element with
 // a role, so there the visible figure is hidden from it and the spoken form sits beside it.
-export function Falado({
-  falado,
-  style,
-  children,
-}: {
-  falado: string;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  if (!naWeb) {
-    return (
-      <View style={style} accessible aria-label={falado}>
-        {children}
-      </View>
-    );
-  }
+export function Falado({ falado, style, children }: PropsFalado) {
+  if (!naWeb) return <FaladoNativo {...{ falado, style, children }} />;
   return (
     <View style={style}>
       <View aria-hidden style={estilos.conteudoFalado}>
         {children}
       </View>
-      <Text style={estilos.oculto}>{falado}</Text>
+      {typeof falado === 'string' ? (
+        <Text style={[estilos.oculto, contido]}>{falado}</Text>
+      ) : (
+        <TextoVivo texto={falado} style={estilos.oculto} oculto />
+      )}
     </View>
   );
 }
@@ -57,36 +72,31 @@ export const Linha = memo(function Linha({
   falado,
   forte,
   destaque,
-  viva,
 }: {
   rotulo: string;
-  valor: string;
-  falado?: string;
+  valor: Texto;
+  falado?: Texto;
   forte?: boolean;
   destaque?: boolean;
-  // The value follows the clock.
-  viva?: boolean;
 }) {
   const cor = useCor();
-  const estiloValor = [
-    estilos.valorLinha,
-    { color: destaque ? cor.acento : cor.texto },
-    forte && estilos.forte,
-    destaque && estilos.acento,
-  ];
   const conteudo = (
     <>
       <Text style={[estilos.rotuloLinha, { color: cor.suave }]}>{rotulo}</Text>
-      {viva ? (
-        <TextoVivo texto={valor} style={estiloValor} fim />
-      ) : (
-        <Text style={estiloValor}>{valor}</Text>
-      )}
+      <Valor
+        texto={valor}
+        style={[
+          estilos.valorLinha,
+          { color: destaque ? cor.acento : cor.texto },
+          forte && estilos.forte,
+          destaque && estilos.acento,
+        ]}
+      />
     </>
   );
   if (falado === undefined) return <View style={estilos.linha}>{conteudo}</View>;
   return (
-    <Falado falado={`${rotulo}: ${falado}`} style={estilos.blocoLinha}>
+    <Falado falado={comRotulo(rotulo, falado)} style={estilos.blocoLinha}>
       <View style={[estilos.linha, estilos.semMargem]}>{conteudo}</View>
     </Falado>
   );
@@ -111,23 +121,16 @@ export const Figura = memo(function Figura({
   rotulo,
   valor,
   falado,
-  viva,
 }: {
   rotulo: string;
-  valor: string;
-  falado?: string;
-  viva?: boolean;
+  valor: Texto;
+  falado?: Texto;
 }) {
   const cor = useCor();
-  const estiloValor = [estilos.valorFigura, { color: cor.texto }];
   return (
-    <Falado falado={`${rotulo}: ${falado ?? valor}`} style={estilos.figura}>
+    <Falado falado={comRotulo(rotulo, falado ?? valor)} style={estilos.figura}>
       <Text style={[estilos.rotuloFigura, { color: cor.suave }]}>{rotulo.toUpperCase()}</Text>
-      {viva ? (
-        <TextoVivo texto={valor} style={estiloValor} />
-      ) : (
-        <Text style={estiloValor}>{valor}</Text>
-      )}
+      <Valor texto={valor} style={[estilos.valorFigura, { color: cor.texto }]} />
     </Falado>
   );
 });
@@ -262,7 +265,7 @@ export const estilos = StyleSheet.create({
   semMargem: { marginTop: 0 },
   conteudoFalado: { flexGrow: 1 },
   // Out of sight but read: one point, clipped, taking no room. Placed at the corner rather than
-  // where it would flow, so a change of its words is laid out on its own.
+  // where it would flow and sized by its box, so a change of its words is laid out on its own.
   oculto: {
     position: 'absolute',
     top: 0,
