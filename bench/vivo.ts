@@ -35,6 +35,9 @@ const { values: opcoes } = parseArgs({
 });
 const RODADAS = Number(opcoes.rodadas);
 const TAXAS = [1, 4];
+// Two polls and most of a curve reload: an 8 s window holds one poll or none, which moves the
+// figure by a third.
+const JANELA_MS = 20_000;
 
 function pastaApp(): string {
   if (opcoes.app) return path.resolve(opcoes.app);
@@ -144,17 +147,17 @@ async function main() {
       const nada: Ociosidade[] = [];
       for (let i = 0; i < RODADAS; i++) {
         const p = await abrirCargaAoVivo(navegador, servidor, carga);
-        vivo.push(await ociosidade(p, taxa));
+        vivo.push(await ociosidade(p, taxa, JANELA_MS));
         if (opcoes.rastro && i === 0) await rastrear(navegador, p, taxa);
         if (opcoes.perfil && i === 0) await perfilar(p, taxa);
         await p.context().close();
         const v = await novaPagina(navegador, { url: vazio.url } as Servidor);
         await v.goto('/');
         await v.getByText('Olá').waitFor();
-        nada.push(await ociosidade(v, taxa));
+        nada.push(await ociosidade(v, taxa, JANELA_MS));
         await v.context().close();
       }
-      console.log(`\nCPU ${taxa}×, ${RODADAS} runs of 8 s idle (median):`);
+      console.log(`\nCPU ${taxa}×, ${RODADAS} runs of ${JANELA_MS / 1000} s idle (median):`);
       console.log(linha('live', vivo));
       console.log(linha('empty app', nada));
     }

@@ -99,6 +99,8 @@ describe('CargaAoVivo in the browser', () => {
 
 describe('CargaAoVivo in the browser, on the clock', () => {
   it('moves the figures, their spoken forms and the chart each second without a redraw', async () => {
+    // Well inside a minute, so no clock time (the end estimate, the chart's last time) changes.
+    jest.setSystemTime(Date.parse('2024-05-01T12:00:05Z'));
     const t0 = Date.now();
     api.curvaRecarga.mockResolvedValue(
       respostaOk({
@@ -125,10 +127,11 @@ describe('CargaAoVivo in the browser, on the clock', () => {
     });
     await esperar();
     const trecho = () => screen.getByTestId('grafico-trecho');
-    const grupo = () => trecho().parentElement!;
+    // The samples' curve is squeezed by its layer's transform.
+    const camada = () => screen.getByTestId('grafico-linha').closest('div')!;
     // The extrapolation starts after its first seconds: from then on nothing redraws.
     await esperar(3000);
-    const antes = { d: trecho().getAttribute('d'), g: grupo().getAttribute('transform') };
+    const antes = { d: trecho().getAttribute('d'), k: camada().style.transform };
     expect(screen.getByTestId('vivo-energia').textContent).toBe('10.01');
     commits = 0;
 
@@ -140,7 +143,8 @@ describe('CargaAoVivo in the browser, on the clock', () => {
     expect(screen.getByText('Última leitura há 0min 11s')).toBeTruthy();
     expect(screen.getByText('Gasto: 20 reais e 3 centavos')).toBeTruthy();
     expect(trecho().getAttribute('d')).not.toBe(antes.d);
-    expect(grupo().getAttribute('transform')).not.toBe(antes.g);
+    expect(camada().style.transform).toMatch(/^matrix\(0\.9\d+,/);
+    expect(camada().style.transform).not.toBe(antes.k);
 
     // A reading redraws them as of its arrival.
     await esperar(2000);
