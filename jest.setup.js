@@ -19,6 +19,11 @@ jest.mock('expo-router', () => require('./src/testes/expoRouter'));
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'pt', languageTag: 'pt-BR' }],
 }));
+// The web project's document is a Brazilian browser too (the app reads the browser's list there).
+if (typeof navigator !== 'undefined') {
+  Object.defineProperty(navigator, 'languages', { configurable: true, value: ['pt-BR'] });
+  Object.defineProperty(navigator, 'language', { configurable: true, value: 'pt-BR' });
+}
 
 // The native notifications module, as a device that grants nothing until a test says otherwise;
 // the real one warns at import that Jest looks like Expo Go.

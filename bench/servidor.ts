@@ -321,12 +321,15 @@ async function statusComCargas() {
 async function main() {
   if (!fs.existsSync(path.join(DIST_E2E, 'index.html')))
     throw new Error('dist-e2e/ não existe: rode `npm run e2e:build` antes.');
-  const pequena = await lista(0);
-  const grande = await lista(4968);
-  for (const modo of Object.keys(pequena))
-    console.log(
-      `ratio of lists/s, 5,000 to 32 stations, ${modo}: ${(grande[modo] / pequena[modo]).toFixed(3)}`,
-    );
+  // `-- --status`: only the status change beside the running charges.
+  if (!process.argv.includes('--status')) {
+    const pequena = await lista(0);
+    const grande = await lista(4968);
+    for (const modo of Object.keys(pequena))
+      console.log(
+        `ratio of lists/s, 5,000 to 32 stations, ${modo}: ${(grande[modo] / pequena[modo]).toFixed(3)}`,
+      );
+  }
   await statusComCargas();
 }
 

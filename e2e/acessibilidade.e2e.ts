@@ -307,6 +307,18 @@ describe('accessibility in the high-contrast variant', { concurrency: true }, ()
       }
       await capturar(p, 'alto-contraste-carteira-perfil');
 
+      // The wallet's Pix top-up, with its code and QR.
+      await p.getByRole('button', { name: 'R$ 50,00' }).filter({ visible: true }).click();
+      await p
+        .getByRole('button', { name: 'Adicionar saldo por PIX' })
+        .filter({ visible: true })
+        .click();
+      await p
+        .getByRole('button', { name: 'Copiar código PIX' })
+        .filter({ visible: true })
+        .waitFor();
+      await conferirAxe(p, 'carteira com pix', alto);
+
       await p.goto('/perfil/nada');
       await p.getByText('Página não encontrada.').waitFor();
       await esperarAbertura(p, 15_000);
@@ -343,23 +355,14 @@ describe('accessibility in the high-contrast variant', { concurrency: true }, ()
       await p.getByRole('button', { name: 'Pronto' }).click();
       await p.getByTestId('painel-filtros').waitFor({ state: 'detached' });
 
-      // A row's name is one sentence with the figures' units in words ("150 quilowatts"), so it
-      // cannot hold the row's short visible text; left to the list's own rework.
-      const lista = {
-        ...alto,
-        toleradas: {
-          'label-content-name-mismatch':
-            'a row is named by a sentence in words, not its short text',
-        },
-      };
       await p.getByRole('button', { name: 'Ver as estações em lista' }).click();
       await p.getByTestId('linha-estacao').first().waitFor();
-      await conferirAxe(p, 'lista', lista);
+      await conferirAxe(p, 'lista', alto);
       await capturar(p, 'alto-contraste-lista');
 
       await p.getByTestId('linha-estacao').first().getByRole('button').first().click();
       await p.getByTestId('cartao-estacao').waitFor();
-      await conferirAxe(p, 'lista com cartão', lista);
+      await conferirAxe(p, 'lista com cartão', alto);
     } finally {
       await fechar(p);
     }

@@ -91,6 +91,30 @@ describe('what the first screen fetches, and a station list that did not change'
     );
   });
 
+  // pt comes with the entry script; another language's texts are a small file of their own, asked
+  // for before the first screen is drawn (a pt user's cold open above fetches none).
+  for (const [locale, codigo, login, senha] of [
+    ['en-US', 'en', 'CPF or e-mail', 'Password'],
+    ['es-ES', 'es', 'CPF o e-mail', 'Contraseña'],
+  ]) {
+    it(`a ${locale} browser fetches only its own texts, and the sign-in screen speaks them`, async () => {
+      const p = await pagina({ locale });
+      const lista = pedidos(p);
+      await p.goto('/');
+      await p.waitForURL('**/entrar');
+      await esperarAbertura(p, 8000);
+      await campo(p, login).waitFor();
+      await campo(p, senha).waitFor();
+      await p.waitForLoadState('networkidle');
+      const textos = lista
+        .map(caminho)
+        .filter((c) => /\/_expo\/static\/js\/web\/(en|es)-[^/]+\.js$/.test(c));
+      assert.equal(textos.length, 1, textos.join());
+      assert.match(textos[0], new RegExp(`/${codigo}-[^/]+\\.js$`));
+      assert.equal(lista.filter(ehChunkLogado).length, 0);
+    });
+  }
+
   it('signing in fetches the signed-in screens once, and the map comes', async () => {
     const p = await pagina();
     const lista = pedidos(p);

@@ -73,7 +73,9 @@ async function representadas(p: Page): Promise<number> {
   return grupos.reduce((a, b) => a + b, 0) + pinos;
 }
 
-const nomesDaLista = (p: Page) => p.getByTestId('nome-estacao').allTextContents();
+// Each line of a row ends in a space (see the row), so names are compared trimmed.
+const nomesDaLista = async (p: Page) =>
+  (await p.getByTestId('nome-estacao').allTextContents()).map((n) => n.trim());
 
 // The list draws its rows as it scrolls: down until `total` are there, then back to the top.
 async function abrirLista(p: Page, total: number) {
@@ -190,9 +192,10 @@ describe('clustered map, station list, filters and favourites', () => {
       });
     assert.deepEqual(nomes, esperado);
     assert.equal(await p.getByTestId('contagem-estacoes').textContent(), String(lista.length));
-    // Each row is one sentence for screen readers.
+    // A row is named by the lines it shows, in order, as one sentence.
     const primeira = p.getByTestId('linha-estacao').first().getByRole('button').first();
-    assert.match((await primeira.getAttribute('aria-label')) ?? '', /^[^.]+, .+\.$/);
+    const linhas = (await primeira.locator('[dir="auto"]').allTextContents()).map((l) => l.trim());
+    assert.equal(await primeira.getAttribute('aria-label'), `${linhas.join(', ')}.`);
     await capturar(p, 'vidirude-lista-390');
     await p.setViewportSize({ width: 320, height: 568 });
     await capturar(p, 'vidirude-lista-320');
@@ -221,7 +224,7 @@ describe('clustered map, station list, filters and favourites', () => {
       .map((e) => nomeExibicao(e));
     await p.waitForFunction(
       (primeiro) =>
-        document.querySelector('[data-testid="nome-estacao"]')?.textContent === primeiro,
+        document.querySelector('[data-testid="nome-estacao"]')?.textContent?.trim() === primeiro,
       esperado[0],
     );
     const nomes = await nomesDaLista(p);
@@ -306,7 +309,8 @@ describe('clustered map, station list, filters and favourites', () => {
     const ultima = nomes[nomes.length - 1];
     await p.getByRole('button', { name: `Favoritar ${ultima}` }).click();
     await p.waitForFunction(
-      (nome) => document.querySelector('[data-testid="nome-estacao"]')?.textContent === nome,
+      (nome) =>
+        document.querySelector('[data-testid="nome-estacao"]')?.textContent?.trim() === nome,
       ultima,
     );
 

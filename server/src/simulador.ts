@@ -99,19 +99,41 @@ const STATUS_ALEATORIOS = [
 
 export type Simulador = ReturnType<typeof criarSimulador>;
 
-export type Fontes = { relogio?: () => number; aleatorio?: Aleatorio };
+// Charges advanced per database transaction; between two batches the tick yields to the event
+// loop, so a request waits for one batch at most rather than for the whole fleet.
+export const LOTE_PADRAO = 50;
+
+const cederAoLaco = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export type Fontes = {
+  relogio?: () => number;
+  aleatorio?: Aleatorio;
+  lote?: number;
+  // How a tick gives way between batches (tests step through it).
+  ceder?: () => Promise<void>;
+};
 
 export function criarSimulador(
   db: Banco,
   config: Configuracao,
   log: Pick<FastifyBaseLogger, 'error'>,
-  { relogio = Date.now, aleatorio = Math.random }: Fontes = {},
+  {
+    relogio = Date.now,
+    aleatorio = Math.random,
+    lote = LOTE_PADRAO,
+    ceder = cederAoLaco,
+  }: Fontes = {},
 ) {
   const v = config.velocidade;
+  const porLote = Math.max(1, Math.floor(lote));
   const timers: NodeJS.Timeout[] = [];
   let adiado: NodeJS.Immediate | null = null;
   const livro = criarLivro(db);
   let ultimo = relogio();
+  // The tick under way, if any: another one waits for the next period instead of overlapping.
+  let emCurso: Promise<void> | null = null;
+  // Bumped by parar(), so a tick between batches stops before touching a closed database.
+  let geracao = 0;
 
   const q = {
     recarga: db.prepare('SELECT * FROM recargas WHERE id = ?'),
@@ -323,20 +345,33 @@ export function criarSimulador(
         soc_lido: a.estado.soc,
       });
     }
-    db.transaction(() => {
-      atualizar(r.id, campos);
-      for (const { aposS, powerW } of a.amostras)
-        q.amostra.run(r.id, iso(inicioTick + (aposS / v) * 1000), powerW);
-    })();
+    atualizar(r.id, campos);
+    for (const { aposS, powerW } of a.amostras)
+      q.amostra.run(r.id, iso(inicioTick + (aposS / v) * 1000), powerW);
     if (a.fim) encerrar(r.id);
   }
 
-  function passo() {
-    const agora = relogio();
-    const dtS = ((agora - ultimo) / 1000) * v;
-    const inicioTick = ultimo;
-    ultimo = agora;
+  // One charge as it is now in the database: a stop, a payment or a deletion that came in
+  // between two batches has already changed it, and an ended charge is not advanced again.
+  const avancarRecarga = db.transaction((id: number, dtS: number, inicioTick: number) => {
+    const r = recarga(id);
+    if (r?.status === 'carregando') avancar(r, dtS, inicioTick);
+  });
 
+  // A batch commits once. Each charge runs in its own savepoint, so one that fails is left as
+  // it was and logged while the others go on.
+  const avancarLote = db.transaction((ids: number[], dtS: number, inicioTick: number) => {
+    for (const id of ids) {
+      try {
+        avancarRecarga(id, dtS, inicioTick);
+      } catch (erro) {
+        log.error({ err: erro, tarefa: 'passo', recarga: id }, 'passo do simulador falhou');
+      }
+    }
+  });
+
+  // Connectors, Pix and plugging: few rows, one transaction.
+  const prepararPasso = db.transaction((agora: number, dtS: number) => {
     db.prepare(
       'UPDATE conectores SET status = ?, reverter_em = NULL WHERE reverter_em IS NOT NULL AND reverter_em <= ?',
     ).run('Available', agora);
@@ -371,11 +406,46 @@ export function criarSimulador(
       if (restante <= 0) comecarCarga(r);
       else atualizar(r.id, { plugar_restante_s: restante });
     }
+  });
 
-    const ativas = db
-      .prepare("SELECT * FROM recargas WHERE status = 'carregando'")
-      .all() as LinhaRecarga[];
-    for (const r of ativas) avancar(r, dtS, inicioTick);
+  // Every charge moves by the simulated time since the previous tick began, so a tick that had
+  // to wait for another loses nothing: the next one covers the gap.
+  async function rodarPasso(minhaGeracao: number) {
+    if (minhaGeracao !== geracao) return;
+    const agora = relogio();
+    const dtS = ((agora - ultimo) / 1000) * v;
+    const inicioTick = ultimo;
+    ultimo = agora;
+
+    prepararPasso(agora, dtS);
+
+    const ativas = (
+      db.prepare("SELECT id FROM recargas WHERE status = 'carregando' ORDER BY id").all() as {
+        id: number;
+      }[]
+    ).map((r) => r.id);
+    for (let i = 0; i < ativas.length; i += porLote) {
+      if (i > 0) {
+        await ceder();
+        if (minhaGeracao !== geracao) return;
+      }
+      avancarLote(ativas.slice(i, i + porLote), dtS, inicioTick);
+    }
+  }
+
+  // Resolves when the tick has gone through every charge. While one is under way a new call
+  // starts nothing and answers with the tick already running. The work starts a microtask later,
+  // so the tick is registered before any of it runs.
+  function passo(): Promise<void> {
+    if (!emCurso) {
+      const minhaGeracao = geracao;
+      emCurso = Promise.resolve()
+        .then(() => rodarPasso(minhaGeracao))
+        .finally(() => {
+          emCurso = null;
+        });
+    }
+    return emCurso;
   }
 
   // A few idle connectors of ordinary stations move to another OCPP status.
@@ -394,11 +464,13 @@ export function criarSimulador(
   }
 
   // A failed tick must not bring the service down; the next tick picks the work up again.
-  function seguro(nome: string, fn: () => void) {
-    try {
-      fn();
-    } catch (erro) {
+  function seguro(nome: string, fn: () => void | Promise<void>) {
+    const falhou = (erro: unknown) =>
       log.error({ err: erro, tarefa: nome }, 'passo do simulador falhou');
+    try {
+      void Promise.resolve(fn()).catch(falhou);
+    } catch (erro) {
+      falhou(erro);
     }
   }
 
@@ -421,6 +493,7 @@ export function criarSimulador(
   }
 
   function parar() {
+    geracao++;
     for (const t of timers) clearInterval(t);
     timers.length = 0;
     if (adiado) clearImmediate(adiado);

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { safeParse, type $ZodType } from 'zod/v4/core';
 
 import { ajustes } from '@/config/ajustes';
 import { idioma } from '@/ui/idioma';
@@ -31,16 +30,21 @@ export type RespostaFalha<F = never> = {
 
 export type RespostaApi<T = unknown, F = never> = RespostaOk<T> | RespostaFalha<F>;
 
-export type Esquema<T> = $ZodType<T>;
+// What a reader made of a body: the value the app reads, or where it did not fit ('(raiz)' for
+// the body itself).
+export type Leitura<T> = { ok: true; dados: T } | { ok: false; onde: string };
+
+// Checks a parsed body against what an operation expects and fills in what absence means.
+export type Leitor<T> = (corpo: unknown) => Leitura<T>;
 
 export type OpcoesApi<T = unknown, F = never> = {
   corpo?: object;
   metodo?: string;
   timeoutMs?: number;
   // The shape of a successful answer; an answer that does not fit is a failure of kind 'invalida'.
-  esquema?: Esquema<T>;
+  esquema?: Leitor<T>;
   // The shape of a refusal's body that the caller reads.
-  esquemaFalha?: Esquema<F>;
+  esquemaFalha?: Leitor<F>;
 };
 
 const TIMEOUT_PADRAO = 8000;
@@ -79,11 +83,6 @@ function avisar(metodo: string, caminho: string, r: RespostaFalha<unknown>, onde
   const detalhe = onde ? ` em ${onde}` : '';
   // eslint-disable-next-line no-console
   console.warn(`api: ${metodo} ${rota} → ${r.tipo} (${r.status})${detalhe}`);
-}
-
-function ondeFalhou(erro: { issues: readonly { path: readonly PropertyKey[] }[] }): string {
-  const caminhos = erro.issues.slice(0, 3).map((i) => i.path.map(String).join('.') || '(raiz)');
-  return caminhos.join(', ');
 }
 
 // The one call path to the backend: never throws, never retries.
@@ -132,22 +131,22 @@ export async function api<T = unknown, F = never>(
   }
 
   if (!ok) {
-    const lido = esquemaFalha ? safeParse(esquemaFalha, corpoLido) : undefined;
+    const lido = esquemaFalha?.(corpoLido);
     const r = falha<F>(
       'recusada',
       status,
       erroDoCorpo(corpoLido),
-      lido?.success ? lido.data : undefined,
+      lido?.ok ? lido.dados : undefined,
     );
     avisar(verbo, caminho, r);
     return r;
   }
   if (!esquema) return { ok: true, tipo: 'ok', status, dados: corpoLido as T, erro: '' };
-  const lido = safeParse(esquema, corpoLido);
-  if (!lido.success) {
+  const lido = esquema(corpoLido);
+  if (!lido.ok) {
     const r = falha<F>('invalida', status);
-    avisar(verbo, caminho, r, ondeFalhou(lido.error));
+    avisar(verbo, caminho, r, lido.onde);
     return r;
   }
-  return { ok: true, tipo: 'ok', status, dados: lido.data, erro: '' };
+  return { ok: true, tipo: 'ok', status, dados: lido.dados, erro: '' };
 }

@@ -8,12 +8,11 @@ import path from 'node:path';
 
 import { ajustes } from '@/config/ajustes';
 
+import { conectorLivre, conectoresEstacao, nomeExibicao, statusEstacao } from './estacao';
 import {
   cadastro,
   carteira,
   cartoes,
-  conectorLivre,
-  conectoresEstacao,
   curvaRecarga,
   entrar,
   esqueciSenha,
@@ -21,7 +20,6 @@ import {
   eu,
   excluirConta,
   historico,
-  nomeExibicao,
   pagar,
   pararRecarga,
   removerCartao,
@@ -31,11 +29,10 @@ import {
   salvarPerfil,
   salvarVeiculo,
   sessaoVivo,
-  statusEstacao,
   statusRecarga,
   validarCupom,
   veiculos,
-} from './index';
+} from './operacoes';
 
 const mockIdioma = jest.fn(() => 'pt');
 jest.mock('@/ui/idioma', () => ({ idioma: () => mockIdioma() }));

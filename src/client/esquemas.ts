@@ -1,8 +1,24 @@
 import * as z from 'zod/mini';
 
+import type { Leitor } from './api';
+
 // The shapes of the backend's answers as the app reads them. A field the backend leaves out or
 // sends as null counts as absent; where absence has a meaning of its own (an empty list, a zero
-// balance) that value is filled in here, once, for every screen.
+// balance) that value is filled in here, once, for every screen. Only the signed-in screens load
+// zod: the few answers read before sign-in have hand-written readers of the same shapes
+// (`leitores.ts`).
+
+// A shape as the client's reader: the value read, or the first three places it did not fit.
+export function leitor<T>(esquema: z.ZodMiniType<T>): Leitor<T> {
+  return (corpo) => {
+    const lido = z.safeParse(esquema, corpo);
+    if (lido.success) return { ok: true, dados: lido.data };
+    const caminhos = lido.error.issues
+      .slice(0, 3)
+      .map((i) => i.path.map(String).join('.') || '(raiz)');
+    return { ok: false, onde: caminhos.join(', ') };
+  };
+}
 
 function opcional<T extends z.ZodMiniType>(esquema: T) {
   return z.optional(

@@ -1,6 +1,14 @@
 export { api } from './api';
-export type { Esquema, OpcoesApi, RespostaApi, RespostaFalha, RespostaOk, TipoFalha } from './api';
-export * from './operacoes';
+export type {
+  Leitor,
+  Leitura,
+  OpcoesApi,
+  RespostaApi,
+  RespostaFalha,
+  RespostaOk,
+  TipoFalha,
+} from './api';
+export * from './operacoesConta';
 export {
   conectorLivre,
   conectoresEstacao,

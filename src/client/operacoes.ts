@@ -1,7 +1,6 @@
 import { api } from './api';
 import * as e from './esquemas';
 import type {
-  Cadastro,
   DadosPerfil,
   IdCartao,
   IdEmpresa,
@@ -12,6 +11,10 @@ import type {
 
 type Valor = string | number;
 
+// The signed-in operations, their answers read through zod; with the signed-out ones, for the
+// signed-in screens' hooks.
+export * from './operacoesConta';
+
 // Every query value is percent-encoded, ids included, so a crafted id cannot add parameters.
 function comConsulta(caminho: string, pares: [string, Valor][]): string {
   const consulta = pares
@@ -20,33 +23,22 @@ function comConsulta(caminho: string, pares: [string, Valor][]): string {
   return `${caminho}?${consulta}`;
 }
 
-export const entrar = (login: string, senha: string) =>
-  api('/api/app/entrar', { corpo: { doc: login.trim(), senha } });
+export const estacoes = () =>
+  api('/api/app/estacoes', { esquema: e.leitor(e.esquemaListaEstacoes) });
 
-export const sair = () => api('/api/app/sair', { corpo: {} });
-
-export const entrarSocial = (provedor: string, idToken: string) =>
-  api('/api/app/auth/social', { corpo: { provedor, idToken } });
-
-export const eu = () => api('/api/app/eu', { esquema: e.esquemaUsuario });
-
-export const estacoes = () => api('/api/app/estacoes', { esquema: e.esquemaListaEstacoes });
-
-export const cadastro = (registro: Cadastro) =>
-  api('/api/app/cadastro', { corpo: registro, esquema: e.esquemaResultadoCadastro });
-
-export const carteira = () => api('/api/app/carteira', { esquema: e.esquemaDadosCarteira });
+export const carteira = () =>
+  api('/api/app/carteira', { esquema: e.leitor(e.esquemaDadosCarteira) });
 
 export const adicionarSaldoPix = (valor: number, empresaId?: IdEmpresa | null) =>
   api('/api/app/carteira/adicionar', {
     corpo: { valor, empresaId: empresaId ?? null },
-    esquema: e.esquemaPixGerado,
+    esquema: e.leitor(e.esquemaPixGerado),
   });
 
-export const cartoes = () => api('/api/app/cartao', { esquema: e.esquemaListaCartoes });
+export const cartoes = () => api('/api/app/cartao', { esquema: e.leitor(e.esquemaListaCartoes) });
 
 export const salvarCartao = (cartao: NovoCartao) =>
-  api('/api/app/cartao', { corpo: cartao, esquema: e.esquemaIdSalvo });
+  api('/api/app/cartao', { corpo: cartao, esquema: e.leitor(e.esquemaIdSalvo) });
 
 export const removerCartao = (id: IdCartao) =>
   api(comConsulta('/api/app/cartao', [['id', id]]), { metodo: 'DELETE' });
@@ -55,20 +47,24 @@ export const pagar = (pedido: PedidoRecarga) =>
   api('/api/recarga/pagar', {
     corpo: pedido,
     timeoutMs: 20000,
-    esquema: e.esquemaRecarga,
-    esquemaFalha: e.esquemaRecusaPagar,
+    esquema: e.leitor(e.esquemaRecarga),
+    esquemaFalha: e.leitor(e.esquemaRecusaPagar),
   });
 
 export const statusRecarga = (id: Valor) =>
-  api(comConsulta('/api/recarga/status', [['id', id]]), { esquema: e.esquemaResultadoStatus });
+  api(comConsulta('/api/recarga/status', [['id', id]]), {
+    esquema: e.leitor(e.esquemaResultadoStatus),
+  });
 
 export const cancelarRecarga = (id: Valor) => api('/api/app/recarga/cancelar', { corpo: { id } });
 
 export const pararRecarga = (id: Valor) =>
-  api('/api/app/recarga/parar', { corpo: { id }, esquema: e.esquemaResultadoParar });
+  api('/api/app/recarga/parar', { corpo: { id }, esquema: e.leitor(e.esquemaResultadoParar) });
 
 export const curvaRecarga = (id: Valor) =>
-  api(comConsulta('/api/app/recarga/curva', [['id', id]]), { esquema: e.esquemaCurvaRecarga });
+  api(comConsulta('/api/app/recarga/curva', [['id', id]]), {
+    esquema: e.leitor(e.esquemaCurvaRecarga),
+  });
 
 export const sessaoVivo = (carregador: string, conector: Valor, recarga: Valor) =>
   api(
@@ -77,28 +73,23 @@ export const sessaoVivo = (carregador: string, conector: Valor, recarga: Valor) 
       ['conector', conector],
       ['recarga', recarga],
     ]),
-    { esquema: e.esquemaSessaoVivo },
+    { esquema: e.leitor(e.esquemaSessaoVivo) },
   );
 
-export const veiculos = () => api('/api/app/veiculos', { esquema: e.esquemaListaVeiculos });
+export const veiculos = () =>
+  api('/api/app/veiculos', { esquema: e.leitor(e.esquemaListaVeiculos) });
 
 export const salvarVeiculo = (veiculo: VeiculoSalvar) =>
-  api('/api/app/veiculos', { corpo: veiculo, esquema: e.esquemaIdSalvo });
+  api('/api/app/veiculos', { corpo: veiculo, esquema: e.leitor(e.esquemaIdSalvo) });
 
 export const removerVeiculo = (id: Valor) =>
   api(comConsulta('/api/app/veiculos', [['id', id]]), { metodo: 'DELETE' });
 
 export const salvarPerfil = (perfil: DadosPerfil) => api('/api/app/perfil', { corpo: perfil });
 
-export const esqueciSenha = (login: string) =>
-  api('/api/app/senha/esqueci', {
-    corpo: { doc: login.trim() },
-    esquema: e.esquemaResultadoEsqueci,
-  });
-
 export const excluirConta = (senha: string) => api('/api/app/excluir', { corpo: { senha } });
 
-export const historico = () => api('/api/app/recargas', { esquema: e.esquemaHistorico });
+export const historico = () => api('/api/app/recargas', { esquema: e.leitor(e.esquemaHistorico) });
 
 export const validarCupom = (codigo: string, estacao: string, valor: number) =>
   api(
@@ -107,5 +98,5 @@ export const validarCupom = (codigo: string, estacao: string, valor: number) =>
       ['estacao', estacao],
       ['valor', valor],
     ]),
-    { esquema: e.esquemaValidacaoCupom },
+    { esquema: e.leitor(e.esquemaValidacaoCupom) },
   );

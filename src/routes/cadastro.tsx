@@ -1,1 +1,3 @@
-export { default } from '@/screens/conta/Cadastro';
+import { telaAdiada } from '@/session/telaAdiada';
+
+export default telaAdiada('Cadastro');

@@ -65,8 +65,13 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('@/client', () => ({ eu: jest.fn(), entrar: jest.fn(), sair: jest.fn() }));
-// The signed-in screens are not drawn here.
-jest.mock('@/session/telasLogado', () => ({ adiantarTelasLogado: jest.fn() }));
+// The signed-in screens are not drawn here; their module, once loaded, holds the query cache.
+const mockModuloLogado = { esquecerConsultas: jest.fn() };
+const mockTelas: { prontas?: typeof mockModuloLogado } = {};
+jest.mock('@/session/telasLogado', () => ({
+  adiantarTelasLogado: jest.fn(),
+  telasLogadoProntas: () => mockTelas.prontas,
+}));
 jest.mock('@/platform/cofre', () => ({
   cofre: {
     ler: jest.fn(() => Promise.resolve(null)),
@@ -136,6 +141,7 @@ jest.mock('@/session/Portao', () => {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockTelas.prontas = undefined;
   _esquecerPendente();
   await act(() => definirIdioma('pt'));
 });
@@ -221,6 +227,15 @@ describe('nothing of the app before the session is known to be signed in', () =>
       expect(mockTelaMontada).toHaveBeenCalledWith(caminho.slice(1));
     },
   );
+
+  it('forgets what was loaded for the account once signed out, when the screens had loaded', async () => {
+    mockTelas.prontas = mockModuloLogado;
+    await iniciar('/perfil', DENTRO);
+    expect(mockModuloLogado.esquecerConsultas).not.toHaveBeenCalled();
+    mock(cliente.eu).mockResolvedValue(FORA);
+    await act(() => mockSessao.atual!.recarregar());
+    expect(mockModuloLogado.esquecerConsultas).toHaveBeenCalled();
+  });
 
   it('takes a signed-in screen away as soon as the session ends', async () => {
     await iniciar('/perfil', DENTRO);

@@ -1,15 +1,14 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { criarClienteConsultas } from '@/client/consultas';
 import { assinarContraste } from '@/platform/contraste';
 import { AvisosDaSessao } from '@/screens/carga/AvisosDaSessao';
 import { AuthProvider } from '@/session/AuthProvider';
 import { Portao } from '@/session/Portao';
+import { telasLogadoProntas } from '@/session/telasLogado';
 import { useAuth } from '@/session/useAuth';
 import { assinarIdioma, idioma } from '@/ui/idioma';
 import { Abertura, SobAbertura } from '@/ui/neon';
@@ -32,18 +31,17 @@ function temaDe(cor: Paleta): Theme {
   };
 }
 
-// Signed out, nothing loaded for the account may show to whoever signs in next.
-function EsquecerAoSair({ consultas }: { consultas: QueryClient }) {
+// Signed out, nothing loaded for the account may show to whoever signs in next. The query client
+// comes with the signed-in screens: before they load there is nothing to forget.
+function EsquecerAoSair() {
   const { estado } = useAuth();
   useEffect(() => {
-    if (estado === 'fora') consultas.clear();
-  }, [estado, consultas]);
+    if (estado === 'fora') telasLogadoProntas()?.esquecerConsultas();
+  }, [estado]);
   return null;
 }
 
 export default function RootLayout() {
-  // The app's one query client, for as long as the app runs.
-  const [consultas] = useState(criarClienteConsultas);
   const [idiomaAtual, setIdiomaAtual] = useState(idioma);
   const [abertura, setAbertura] = useState(true);
   const cor = useCor();
@@ -58,20 +56,18 @@ export default function RootLayout() {
 
   return (
     <ThemeProvider value={tema}>
-      <QueryClientProvider client={consultas}>
-        <AuthProvider>
-          <EsquecerAoSair consultas={consultas} />
-          <AvisosDaSessao />
-          <StatusBar style="dark" />
-          <View style={[estilos.raiz, { backgroundColor: cor.fundo }]}>
-            {/* A new language draws every screen anew; the session and the loaded data stay. */}
-            <SobAbertura inerte={abertura}>
-              <Portao key={idiomaAtual} />
-            </SobAbertura>
-            {abertura ? <Abertura onFim={() => setAbertura(false)} /> : null}
-          </View>
-        </AuthProvider>
-      </QueryClientProvider>
+      <AuthProvider>
+        <EsquecerAoSair />
+        <AvisosDaSessao />
+        <StatusBar style="dark" />
+        <View style={[estilos.raiz, { backgroundColor: cor.fundo }]}>
+          {/* A new language draws every screen anew; the session and the loaded data stay. */}
+          <SobAbertura inerte={abertura}>
+            <Portao key={idiomaAtual} />
+          </SobAbertura>
+          {abertura ? <Abertura onFim={() => setAbertura(false)} /> : null}
+        </View>
+      </AuthProvider>
     </ThemeProvider>
   );
 }

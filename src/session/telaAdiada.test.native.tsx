@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { ReactNode } from 'react';
 
 import { telaAdiada } from '@/session/telaAdiada';
 import { carregarTelasLogado } from '@/session/telasLogado';
@@ -10,6 +11,10 @@ jest.mock('@/screens/logado', () => {
   if (!mockRede.ligada) throw new Error('Loading module logado.js failed.');
   const { Text: Texto } = jest.requireActual('react-native');
   return {
+    // The query client that comes with the screens, marking what it wraps.
+    ComConsultas: ({ children }: { children: ReactNode }) => (
+      <Texto testID="com-consultas">{children}</Texto>
+    ),
     TelaCarteira: ({ voltar }: { voltar?: boolean }) => (
       <Texto>{voltar ? 'carteira com voltar' : 'carteira'}</Texto>
     ),
@@ -38,6 +43,6 @@ it('once loaded, draws a screen at once, with its props', async () => {
       <Text>fim</Text>
     </>,
   );
-  expect(screen.getByText('carteira com voltar')).toBeTruthy();
+  expect(screen.getByTestId('com-consultas')).toHaveTextContent('carteira com voltar');
   expect(screen.queryByTestId('tela-carregando')).toBeNull();
 });

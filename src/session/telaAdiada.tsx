@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { carregarTelasLogado, telasLogadoProntas, type TelasLogado } from '@/session/telasLogado';
 import { t } from '@/ui/idioma';
-import { SemRede } from '@/ui/kit';
+import { SemRede } from '@/ui/kit/SemRede';
 import { useCor } from '@/ui/tema';
 
 type NomeTela = keyof TelasLogado;
@@ -17,10 +17,10 @@ function Carregando() {
   );
 }
 
-// A signed-in screen, drawn from the one lazily loaded module of signed-in screens; the kit's
-// loading state shows while it arrives. A state update, not Suspense: a Suspense retry renders
-// the screen interruptibly, and a screen whose first render starts a load (the map) would start
-// it again on every restart.
+// A signed-in screen, drawn from the one lazily loaded module of signed-in screens under the
+// query client that comes with it; the kit's loading state shows while it arrives. A state
+// update, not Suspense: a Suspense retry renders the screen interruptibly, and a screen whose
+// first render starts a load (the map) would start it again on every restart.
 export function telaAdiada<N extends NomeTela>(
   nome: N,
 ): ComponentType<ComponentProps<TelasLogado[N]> & object> {
@@ -46,7 +46,12 @@ export function telaAdiada<N extends NomeTela>(
 
     if (telas) {
       const Carregada = telas[nome] as ComponentType<Props>;
-      return <Carregada {...props} />;
+      const { ComConsultas } = telas;
+      return (
+        <ComConsultas>
+          <Carregada {...props} />
+        </ComConsultas>
+      );
     }
     if (falhou) {
       return (

@@ -1,17 +1,19 @@
 import type * as Logado from '@/screens/logado';
 
-export type TelasLogado = typeof Logado;
+export type ModuloLogado = typeof Logado;
+// The screens alone, without the query client that comes with them.
+export type TelasLogado = Omit<ModuloLogado, 'ComConsultas' | 'esquecerConsultas'>;
 
-let carga: Promise<TelasLogado> | undefined;
-let carregadas: TelasLogado | undefined;
+let carga: Promise<ModuloLogado> | undefined;
+let carregadas: ModuloLogado | undefined;
 
 // Once fetched, for the screens that come after to draw at once.
-export function telasLogadoProntas(): TelasLogado | undefined {
+export function telasLogadoProntas(): ModuloLogado | undefined {
   return carregadas;
 }
 
 // The signed-in screens, fetched once.
-export function carregarTelasLogado(): Promise<TelasLogado> {
+export function carregarTelasLogado(): Promise<ModuloLogado> {
   if (carga) return carga;
   const nova = import('@/screens/logado').then(
     (modulo) => {

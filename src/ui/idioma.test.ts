@@ -7,6 +7,10 @@ const mockLer = jest.fn<Promise<string | null>, [string]>();
 const mockGravar = jest.fn<Promise<boolean>, [string, string]>();
 
 jest.mock('expo-localization', () => ({ getLocales: () => mockLocales() }));
+// The phones' reader of the device's locales, in both projects: the browser's own is tested beside it.
+jest.mock('@/platform/idiomaAparelho', () =>
+  jest.requireActual('@/platform/idiomaAparelho/index.tsx'),
+);
 jest.mock('@/platform/cofre', () => ({
   cofre: {
     guardaSegredos: true,
@@ -95,6 +99,35 @@ describe('carregarIdioma', () => {
     },
   );
 
+  it.each<[string, Partial<Locale>[], string | null, string]>([
+    ['a stored "en"', [{ languageCode: 'pt' }], 'en', 'Try again'],
+    ['an English device without a stored choice', [{ languageCode: 'en' }], null, 'Try again'],
+    ['a stored "es"', [{ languageCode: 'en' }], 'es', 'Reintentar'],
+  ])('with %s, the texts are at hand once it ends', async (_caso, locales, guardado, texto) => {
+    mockLer.mockResolvedValue(guardado);
+    const { carregarIdioma, t } = await carregar(locales);
+    await carregarIdioma();
+    expect(t('erro.tentar')).toBe(texto);
+  });
+
+  it("falls back to pt when the chosen language's texts cannot be fetched", async () => {
+    jest.doMock('@/ui/textos/es', () => {
+      throw new Error('Loading module es.js failed.');
+    });
+    try {
+      mockLer.mockResolvedValue('es');
+      const { carregarIdioma, assinarIdioma, idioma, t } = await carregar([{ languageCode: 'en' }]);
+      const ouvinte = jest.fn();
+      assinarIdioma(ouvinte);
+      await expect(carregarIdioma()).resolves.toBe('pt');
+      expect(idioma()).toBe('pt');
+      expect(t('erro.tentar')).toBe('Tentar de novo');
+      expect(ouvinte.mock.calls).toEqual([['pt']]);
+    } finally {
+      jest.dontMock('@/ui/textos/es');
+    }
+  });
+
   it('tells the subscribers even when the stored choice is already current', async () => {
     mockLer.mockResolvedValue('pt');
     const { carregarIdioma, assinarIdioma } = await carregar();
@@ -106,10 +139,11 @@ describe('carregarIdioma', () => {
 });
 
 describe('definirIdioma', () => {
-  it('switches at once, stores the code, then tells the subscribers', async () => {
+  it('with its texts at hand, switches at once, stores the code, then tells the subscribers', async () => {
     const escrita = adiado<boolean>();
     mockGravar.mockReturnValue(escrita.promessa);
-    const { definirIdioma, assinarIdioma, idioma, t } = await carregar();
+    const { definirIdioma, assinarIdioma, idioma, t, carregarTextos } = await carregar();
+    await expect(carregarTextos('en')).resolves.toBe(true);
     const ouvinte = jest.fn();
     assinarIdioma(ouvinte);
 
@@ -122,6 +156,34 @@ describe('definirIdioma', () => {
     escrita.resolver(true);
     await pronto;
     expect(ouvinte.mock.calls).toEqual([['en']]);
+  });
+
+  it('fetches the texts of a language not yet at hand before switching to it', async () => {
+    const { definirIdioma, idioma, t } = await carregar();
+    const pronto = definirIdioma('es');
+    expect(idioma()).toBe('pt');
+    await pronto;
+    expect(idioma()).toBe('es');
+    expect(t('erro.tentar')).toBe('Reintentar');
+    expect(mockGravar).toHaveBeenCalledWith('vidirude-lang', 'es');
+  });
+
+  it('stays in its language, stores nothing and tells no one when the texts cannot be fetched', async () => {
+    jest.doMock('@/ui/textos/en', () => {
+      throw new Error('Loading module en.js failed.');
+    });
+    try {
+      const { definirIdioma, assinarIdioma, idioma, t } = await carregar();
+      const ouvinte = jest.fn();
+      assinarIdioma(ouvinte);
+      await definirIdioma('en');
+      expect(idioma()).toBe('pt');
+      expect(t('erro.tentar')).toBe('Tentar de novo');
+      expect(mockGravar).not.toHaveBeenCalled();
+      expect(ouvinte).not.toHaveBeenCalled();
+    } finally {
+      jest.dontMock('@/ui/textos/en');
+    }
   });
 
   it.each<[string, () => Promise<boolean>]>([

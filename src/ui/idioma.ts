@@ -1,8 +1,5 @@
-import { getLocales } from 'expo-localization';
-
 import { cofre } from '@/platform/cofre';
-import { en } from '@/ui/textos/en';
-import { es } from '@/ui/textos/es';
+import { idiomaDoAparelho as codigoDoAparelho } from '@/platform/idiomaAparelho';
 import { pt, type ChaveTexto, type TabelaTextos } from '@/ui/textos/pt';
 
 export type Idioma = 'pt' | 'en' | 'es';
@@ -16,12 +13,28 @@ export type ValoresTexto = Readonly<Record<string, string | number>>;
 
 const CHAVE_IDIOMA = 'vidirude-lang';
 
-// The whole catalogue, read-only; screens go through `t`.
-export const _dicionario: Readonly<Record<Idioma, Readonly<TabelaTextos>>> = Object.freeze({
-  pt: Object.freeze(pt),
-  en: Object.freeze(en),
-  es: Object.freeze(es),
-});
+// The tables at hand, read-only; screens go through `t`. pt comes with the code; another
+// language's table is fetched the first time it is needed (on the web a small file of its own),
+// before the app switches to it, so `t` never waits.
+const tabelas: Partial<Record<Idioma, Readonly<TabelaTextos>>> = { pt: Object.freeze(pt) };
+
+const buscarTabela: Record<Exclude<Idioma, 'pt'>, () => Promise<TabelaTextos>> = {
+  en: () => import('@/ui/textos/en').then((m) => m.en),
+  es: () => import('@/ui/textos/es').then((m) => m.es),
+};
+
+// Whether the language's texts are at hand (fetched now if need be): false when they could not
+// be fetched (no connection), and the app stays in the language it has.
+export async function carregarTextos(codigo: Idioma): Promise<boolean> {
+  if (tabelas[codigo]) return true;
+  try {
+    const tabela = await buscarTabela[codigo as Exclude<Idioma, 'pt'>]();
+    tabelas[codigo] = Object.freeze(tabela);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 const LOCALES: Record<Idioma, string> = { pt: 'pt-BR', en: 'en-US', es: 'es-ES' };
 
@@ -29,16 +42,11 @@ const ehIdioma = (valor: unknown): valor is Idioma =>
   valor === 'pt' || valor === 'en' || valor === 'es';
 
 function idiomaDoAparelho(): Idioma {
-  let codigo: string | null | undefined;
-  try {
-    codigo = getLocales()[0]?.languageCode;
-  } catch {
-    codigo = null;
-  }
-  const minusculo = (codigo ?? '').toLowerCase();
+  const minusculo = (codigoDoAparelho() ?? '').toLowerCase();
   return minusculo === 'en' || minusculo === 'es' ? minusculo : 'pt';
 }
 
+// Until its texts arrive (`carregarIdioma`, before the session check), `t` answers in pt.
 let atual: Idioma = idiomaDoAparelho();
 const assinantes = new Set<(codigo: Idioma) => void>();
 
@@ -53,13 +61,16 @@ export function idioma(): Idioma {
 
 export async function carregarIdioma(): Promise<Idioma> {
   const guardado = await cofre.ler(CHAVE_IDIOMA).catch(() => null);
-  if (ehIdioma(guardado)) atual = guardado;
+  const escolhido = ehIdioma(guardado) ? guardado : atual;
+  atual = (await carregarTextos(escolhido)) ? escolhido : 'pt';
   avisar(atual);
   return atual;
 }
 
 export async function definirIdioma(codigo: Idioma): Promise<void> {
-  // Current at once, so the screens answer in it while the write runs.
+  // Texts that cannot be fetched leave the language as it was.
+  if (!tabelas[codigo] && !(await carregarTextos(codigo))) return;
+  // Current as soon as its texts are at hand, so the screens answer in it while the write runs.
   atual = codigo;
   await cofre.gravar(CHAVE_IDIOMA, codigo).catch(() => false);
   avisar(codigo);
@@ -76,7 +87,7 @@ const temChave = (tabela: Readonly<TabelaTextos>, chave: string): chave is Chave
   Object.prototype.hasOwnProperty.call(tabela, chave);
 
 export function t(chave: ChaveTexto | ChaveDinamica, valores?: ValoresTexto): string {
-  const tabela = _dicionario[atual];
+  const tabela = tabelas[atual] ?? pt;
   let texto: string = temChave(tabela, chave)
     ? tabela[chave]
     : temChave(pt, chave)

@@ -4,15 +4,13 @@ import * as op from '../operacoes';
 import type { Cadastro, DadosPerfil } from '../tipos';
 
 // The signed-in user's profile (`eu`) belongs to the session: `useAuth().perfil`, reloaded with
-// `useAuth().recarregar()`. Sign-in and sign-out are the session's too.
+// `useAuth().recarregar()`. Sign-in and sign-out are the session's too. The password reset is one
+// call from its screen (`@/client`): that screen is signed out, and loads no query library.
 export const chaveEu = (): QueryKey => ['eu'];
 
+// Sign-up comes with the signed-in screens, and their query client.
 export function useCadastro() {
   return useMutation({ mutationFn: (registro: Cadastro) => op.cadastro(registro) });
-}
-
-export function useEsqueciSenha() {
-  return useMutation({ mutationFn: (login: string) => op.esqueciSenha(login) });
 }
 
 export function useSalvarPerfil() {

@@ -21,7 +21,7 @@ export {
 } from './veiculos';
 export { useBuscarConta, type ContaAgora } from './perfil';
 export { chaveHistorico, useHistorico } from './historico';
-export { chaveEu, useCadastro, useEsqueciSenha, useExcluirConta, useSalvarPerfil } from './conta';
+export { chaveEu, useCadastro, useExcluirConta, useSalvarPerfil } from './conta';
 export {
   chaveCurvaRecarga,
   chaveRecarga,

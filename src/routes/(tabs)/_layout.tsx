@@ -1,1 +1,3 @@
-export { default } from '@/ui/navegacao/TabLayout';
+import { telaAdiada } from '@/session/telaAdiada';
+
+export default telaAdiada('TabLayout');

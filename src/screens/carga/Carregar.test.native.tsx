@@ -171,8 +171,8 @@ describe('choosing', () => {
     expect(roteador.replace).toHaveBeenLastCalledWith('/escanear');
   });
 
-  it('keeps the spinner, not the missing station, while the list cannot be read', async () => {
-    api.estacoes.mockResolvedValue(falha(0));
+  it('keeps a named spinner, not the missing station, while the list is refused', async () => {
+    api.estacoes.mockResolvedValue(falha(500));
     loja.lerPreferencia.mockResolvedValue(undefined);
     loja.cupomAtivo.mockResolvedValue(undefined);
     api.cartoes.mockResolvedValue(ok({ cartoes: [] }));
@@ -183,6 +183,28 @@ describe('choosing', () => {
     expect(api.estacoes).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Estação não encontrada.')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Iniciar carga/ })).toBeNull();
+    expect(screen.queryByText('Sem conexão com o servidor. Tente de novo.')).toBeNull();
+    // A screen reader hears what the spinner waits for.
+    expect(screen.getByLabelText('Carregando…')).toBeTruthy();
+  });
+
+  it('offers a retry when the list cannot be reached, which draws the station', async () => {
+    loja.lerPreferencia.mockResolvedValue(undefined);
+    loja.cupomAtivo.mockResolvedValue(undefined);
+    api.cartoes.mockResolvedValue(ok({ cartoes: [] }));
+    api.carteira.mockResolvedValue(ok({ saldoCents: 0, carteiras: [], movimentos: [] }));
+    api.veiculos.mockResolvedValue(ok({ veiculos: [] }));
+    api.estacoes.mockResolvedValueOnce(falha(0)).mockResolvedValue(ok({ estacoes: [ESTACAO] }));
+    await render(<Carregar />, novasConsultas());
+    await esperar();
+    expect(screen.getByText('Sem conexão com o servidor. Tente de novo.')).toBeTruthy();
+    expect(screen.queryByText('Estação não encontrada.')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
+    await esperar();
+    expect(api.estacoes).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Sem conexão com o servidor. Tente de novo.')).toBeNull();
+    expect(botaoIniciar()).toBeTruthy();
   });
 
   it.each`

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { conectorLivre, conectoresEstacao, nomeExibicao, type ConectorEstacao } from '@/client';
 import { moeda, t } from '@/ui/idioma';
-import { Aviso, Botao, Campo, Chip, Linha, Tela } from '@/ui/kit';
+import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
@@ -42,6 +42,8 @@ export default function Carregar() {
     cancelar,
     copiar,
     naoEncontrada,
+    semConexao,
+    tentarEstacao,
     abrirPagamento,
     irAoMapa,
     irAoScanner,
@@ -81,10 +83,24 @@ export default function Carregar() {
     );
   }
 
+  if (!estacao && semConexao) {
+    return (
+      <Tela titulo={t('carga.titulo')}>
+        <View style={estilos.espera}>
+          <SemRede onTentar={tentarEstacao} />
+        </View>
+      </Tela>
+    );
+  }
+
   if (!estacao) {
     return (
       <Tela titulo={t('carga.titulo')}>
-        <ActivityIndicator color={cor.acento} style={estilos.carregando} />
+        <ActivityIndicator
+          color={cor.acento}
+          style={estilos.carregando}
+          aria-label={t('tela.carregando')}
+        />
       </Tela>
     );
   }

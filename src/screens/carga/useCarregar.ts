@@ -11,6 +11,7 @@ import {
   useEstacao,
   usePagar,
   useSeguirRecarga,
+  useSemRede,
   useValidacaoCupom,
   useVeiculos,
 } from '@/client/consultas';
@@ -33,12 +34,15 @@ export function useCarregar() {
 
   // The station: drawn at once from the shared list while it loads anew, and loaded again when
   // the route's id changes. A station of an earlier id is neither shown nor paid for.
+  const consultaEstacao = useEstacao(idRota);
   const {
     data: estacao,
     refetch: recarregarEstacao,
     isSuccess: listaLida,
     isFetching: lendoLista,
-  } = useEstacao(idRota);
+  } = consultaEstacao;
+  // With nothing to draw yet, a list that cannot be reached offers a retry instead of a spinner.
+  const semConexao = useSemRede(consultaEstacao) && !estacao;
   const idCarregado = useRef(idRota);
   // The id the last load asked for was read for (the first load is the query's own).
   const [idLido, definirIdLido] = useState(idRota);
@@ -172,6 +176,8 @@ export function useCarregar() {
     cancelar,
     copiar,
     naoEncontrada,
+    semConexao,
+    tentarEstacao: () => void recarregarEstacao(),
     abrirPagamento: () => router.push('/perfil/pagamento'),
     irAoMapa: () => router.replace('/'),
     irAoScanner: () => router.replace('/escanear'),

@@ -15,7 +15,7 @@ jest.mock('@/session', () => ({
   useAuth: jest.fn(),
   novaSessao: (chamada: () => Promise<unknown>) => chamada(),
 }));
-jest.mock('@/client/operacoes', () => ({ cadastro: jest.fn() }));
+jest.mock('@/client/operacoesConta', () => ({ cadastro: jest.fn() }));
 jest.mock('@/ui/neon', () => ({ ...jest.requireActual('@/ui/neon/neon'), BordaNeon: () => null }));
 
 type Resposta = RespostaApi<{ emailEnviado?: boolean }>;

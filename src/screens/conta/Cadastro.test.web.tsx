@@ -11,7 +11,7 @@ jest.mock('@/session', () => ({
   useAuth: jest.fn(),
   novaSessao: (chamada: () => Promise<unknown>) => chamada(),
 }));
-jest.mock('@/client/operacoes', () => ({ cadastro: jest.fn() }));
+jest.mock('@/client/operacoesConta', () => ({ cadastro: jest.fn() }));
 
 const recarregar = jest.fn();
 

@@ -12,13 +12,14 @@ import {
 } from '@/storage/biometria';
 import { t } from '@/ui/idioma';
 import { textoFalha } from '@/client/textoFalha';
-import { Icone, useOcupado } from '@/ui/kit';
+import { useOcupado } from '@/ui/kit/useOcupado';
 import { neon, SimboloNeon } from '@/ui/neon';
 import { colunaEntrada, LARGURA_MAX_ENTRADA } from '@/ui/tema';
 
 import { BotaoNeon } from './BotaoNeon';
 import { CampoLogin } from './CampoLogin';
 import { CampoNeon } from './CampoNeon';
+import { IconeBiometria } from './IconeBiometria';
 import { LinkNeon } from './LinkNeon';
 import { LogoGoogle } from './LogoGoogle';
 import { MensagemNeon } from './MensagemNeon';
@@ -208,13 +209,7 @@ export default function Entrar() {
                   variante="contorno"
                   texto={textoBio}
                   onPress={() => void entrarComBiometria()}
-                  icone={
-                    bio.face ? (
-                      <Icone ios="faceid" android="face" tamanho={22} cor={neon.verde} />
-                    ) : (
-                      <Icone ios="touchid" android="fingerprint" tamanho={22} cor={neon.verde} />
-                    )
-                  }
+                  icone={<IconeBiometria face={bio.face} />}
                 />
               </View>
             ) : null}

@@ -11,7 +11,7 @@ import { roteador } from '@/testes/expoRouter';
 import { resposta as respostaDe } from '@/testes/respostas';
 import { novasConsultas } from '@/testes/consultas';
 
-jest.mock('@/client/operacoes', () => ({ esqueciSenha: jest.fn() }));
+jest.mock('@/client/operacoesConta', () => ({ esqueciSenha: jest.fn() }));
 jest.mock('@/ui/neon', () => ({ ...jest.requireActual('@/ui/neon/neon'), BordaNeon: () => null }));
 
 type Resposta = RespostaApi<{ msg?: string }>;

@@ -8,7 +8,7 @@ import Esqueci from './Esqueci';
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@/client/operacoes', () => ({ esqueciSenha: jest.fn() }));
+jest.mock('@/client/operacoesConta', () => ({ esqueciSenha: jest.fn() }));
 
 const abrir = () => abrirNoNavegador(<Esqueci />);
 

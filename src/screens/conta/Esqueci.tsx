@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useEsqueciSenha } from '@/client/consultas';
+import { esqueciSenha } from '@/client';
 import { textoFalha } from '@/client/textoFalha';
-import { useOcupado } from '@/ui/kit';
+import { useOcupado } from '@/ui/kit/useOcupado';
 import { t } from '@/ui/idioma';
 import { neon } from '@/ui/neon';
 import { colunaEntrada } from '@/ui/tema';
@@ -20,7 +20,6 @@ export default function Esqueci() {
   const [login, setLogin] = useState('');
   const [sucesso, setSucesso] = useState('');
   const [erro, setErro] = useState('');
-  const esqueciSenha = useEsqueciSenha();
   const [ocupado, ocupadoAgora, marcarOcupado] = useOcupado();
 
   const enviar = async () => {
@@ -28,7 +27,7 @@ export default function Esqueci() {
     setSucesso('');
     setErro('');
     marcarOcupado(true);
-    const r = await esqueciSenha.mutateAsync(login);
+    const r = await esqueciSenha(login);
     marcarOcupado(false);
     if (r.ok) {
       const msg = typeof r.dados?.msg === 'string' ? r.dados.msg.trim() : '';

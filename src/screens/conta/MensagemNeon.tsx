@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { useAnuncio } from '@/ui/kit';
+import { useAnuncio } from '@/ui/kit/useAnuncio';
 import { neon } from '@/ui/neon';
 
 export const VERMELHO_NEON = '#FF7A6E';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PAPEL_PRINCIPAL } from '@/ui/kit';
+import { PAPEL_PRINCIPAL } from '@/ui/kit/marcos';
 import { BordaNeon, neon } from '@/ui/neon';
 
 // The dark frame of the sign-in and password-reset screens: neon background,

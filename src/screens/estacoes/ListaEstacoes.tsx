@@ -1,5 +1,13 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextProps,
+} from 'react-native';
 
 import {
   conectoresEstacao,
@@ -54,7 +62,19 @@ function partesDe({ estacao, nome }: ItemLista): Partes {
   };
 }
 
-// One sentence for screen readers, with figures and units in words.
+// What the row shows, line by line.
+function linhasDe(item: ItemLista, p: Partes): { estado: string; detalhes: string } {
+  const detalhes = [p.potencia, p.preco !== undefined ? `${moeda(p.preco)}${t('est.kwh')}` : '—'];
+  if (item.distanciaKm !== undefined) {
+    detalhes.push(t('est.km', { n: numero(item.distanciaKm, 1) }));
+  }
+  return {
+    estado: p.livres ? `${p.status} · ${t('est.livres', p.livres)}` : p.status,
+    detalhes: detalhes.join(' · '),
+  };
+}
+
+// On the phones, one sentence for screen readers, with figures and units in words.
 export function frase(item: ItemLista): string {
   const p = partesDe(item);
   const trechos = [p.nome, p.endereco, p.status];
@@ -68,6 +88,27 @@ export function frase(item: ItemLista): string {
   return `${trechos.filter(Boolean).join(', ')}.`;
 }
 
+// On the web, the row's lines as they are shown: a name that holds its visible text is what
+// voice control and the browser's checks match against.
+export function rotuloVisivel(item: ItemLista): string {
+  const p = partesDe(item);
+  const { estado, detalhes } = linhasDe(item, p);
+  const trechos = [p.nome, p.endereco, estado, detalhes];
+  if (item.favorita) trechos.push(t('est.favorita'));
+  return `${trechos.filter(Boolean).join(', ')}.`;
+}
+
+const rotulo = Platform.OS === 'web' ? rotuloVisivel : frase;
+
+// On the web each line ends in a space, so the row's text joined from its lines reads as
+// words ("Paulista Av. Paulista") rather than one run ("PaulistaAv. Paulista").
+const TextoLinha =
+  Platform.OS === 'web'
+    ? function TextoLinha({ children, ...props }: TextProps) {
+        return <Text {...props}>{children} </Text>;
+      }
+    : Text;
+
 type LinhaProps = {
   item: ItemLista;
   aoAbrir: (id: string) => void;
@@ -80,38 +121,34 @@ const Linha = memo(function Linha({ item, aoAbrir, aoFavoritar }: LinhaProps) {
   const p = partesDe(item);
   const corStatus = corDoStatus(cor, p.chaveStatus);
   const id = String(item.estacao.id);
-  const detalhes = [p.potencia, p.preco !== undefined ? `${moeda(p.preco)}${t('est.kwh')}` : '—'];
-  if (item.distanciaKm !== undefined) {
-    detalhes.push(t('est.km', { n: numero(item.distanciaKm, 1) }));
-  }
+  const { estado, detalhes } = linhasDe(item, p);
   return (
     <View style={styles.linha} testID="linha-estacao">
       <Pressable
         onPress={() => aoAbrir(id)}
         role="button"
-        aria-label={frase(item)}
+        aria-label={rotulo(item)}
         style={({ pressed }) => [styles.principal, pressed && styles.pressionada]}
       >
         <View style={[styles.faixa, { backgroundColor: corStatus }]} />
         <View style={styles.textos}>
-          <Text style={styles.nome} numberOfLines={1} testID="nome-estacao">
+          <TextoLinha style={styles.nome} numberOfLines={1} testID="nome-estacao">
             {p.nome}
-          </Text>
+          </TextoLinha>
           {p.endereco ? (
-            <Text style={styles.endereco} numberOfLines={1}>
+            <TextoLinha style={styles.endereco} numberOfLines={1}>
               {p.endereco}
-            </Text>
+            </TextoLinha>
           ) : null}
           <View style={styles.estado}>
             <View style={[styles.ponto, { backgroundColor: corStatus }]} />
-            <Text style={styles.estadoTexto} numberOfLines={1}>
-              {p.status}
-              {p.livres ? ` · ${t('est.livres', p.livres)}` : ''}
-            </Text>
+            <TextoLinha style={styles.estadoTexto} numberOfLines={1}>
+              {estado}
+            </TextoLinha>
           </View>
-          <Text style={styles.detalhes} numberOfLines={1}>
-            {detalhes.join(' · ')}
-          </Text>
+          <TextoLinha style={styles.detalhes} numberOfLines={1}>
+            {detalhes}
+          </TextoLinha>
         </View>
       </Pressable>
       <Estrela

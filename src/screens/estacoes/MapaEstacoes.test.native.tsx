@@ -138,11 +138,12 @@ describe('MapaEstacoes', () => {
       expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('1');
     });
 
-    it('keeps the spinner on another failure', async () => {
+    it('keeps the spinner, named for screen readers, on another failure', async () => {
       carregar.mockResolvedValue(falha(500));
       await montar();
       expect(screen.queryByText('Sem conexão com o servidor. Tente de novo.')).toBeNull();
       expect(screen.queryByTestId('contagem-estacoes')).toBeNull();
+      expect(screen.getByLabelText('Carregando as estações…')).toBeTruthy();
     });
 
     it('shows an empty list as the count 0 with no message', async () => {

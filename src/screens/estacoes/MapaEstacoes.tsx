@@ -432,7 +432,11 @@ export default function MapaEstacoes() {
           {semConexao ? (
             <SemRede onTentar={() => void refetch()} />
           ) : (
-            <ActivityIndicator color={cor.acento} size="large" />
+            <ActivityIndicator
+              color={cor.acento}
+              size="large"
+              aria-label={t('est.carregandoLista')}
+            />
           )}
         </View>
       )}

@@ -52,6 +52,7 @@ export const en: TabelaTextos = {
   'est.vazio': 'No stations available right now.',
   'est.disponivel': 'Available',
   'est.carregando': 'In use',
+  'est.carregandoLista': 'Loading stations…',
   'est.falha': 'Unavailable',
   'est.offline': 'Offline',
   'est.kwh': '/kWh',

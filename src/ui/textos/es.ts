@@ -53,6 +53,7 @@ export const es: TabelaTextos = {
   'est.vazio': 'No hay estaciones disponibles ahora.',
   'est.disponivel': 'Disponible',
   'est.carregando': 'En uso',
+  'est.carregandoLista': 'Cargando las estaciones…',
   'est.falha': 'No disponible',
   'est.offline': 'Sin conexión',
   'est.kwh': '/kWh',

@@ -50,6 +50,7 @@ export const pt = {
   'est.vazio': 'Nenhuma estação disponível agora.',
   'est.disponivel': 'Disponível',
   'est.carregando': 'Em uso',
+  'est.carregandoLista': 'Carregando as estações…',
   'est.falha': 'Indisponível',
   'est.offline': 'Offline',
   'est.kwh': '/kWh',
