@@ -127,11 +127,11 @@ describe('CargaAoVivo in the browser, on the clock', () => {
     });
     await esperar();
     const trecho = () => screen.getByTestId('grafico-trecho');
-    // The samples' curve is squeezed by its layer's transform.
-    const camada = () => screen.getByTestId('grafico-linha').closest('div')!;
+    // The samples' curve and the live segment are squeezed by their group's transform.
+    const grupo = () => trecho().parentElement!;
     // The extrapolation starts after its first seconds: from then on nothing redraws.
     await esperar(3000);
-    const antes = { d: trecho().getAttribute('d'), k: camada().style.transform };
+    const antes = { d: trecho().getAttribute('d'), g: grupo().getAttribute('transform') };
     expect(screen.getByTestId('vivo-energia').textContent).toBe('10.01');
     commits = 0;
 
@@ -143,8 +143,8 @@ describe('CargaAoVivo in the browser, on the clock', () => {
     expect(screen.getByText('Última leitura há 0min 11s')).toBeTruthy();
     expect(screen.getByText('Gasto: 20 reais e 3 centavos')).toBeTruthy();
     expect(trecho().getAttribute('d')).not.toBe(antes.d);
-    expect(camada().style.transform).toMatch(/^matrix\(0\.9\d+,/);
-    expect(camada().style.transform).not.toBe(antes.k);
+    expect(grupo().getAttribute('transform')).toMatch(/^matrix\(0\.9\d+ /);
+    expect(grupo().getAttribute('transform')).not.toBe(antes.g);
 
     // A reading redraws them as of its arrival.
     await esperar(2000);

@@ -10,14 +10,7 @@ import {
   type Ref,
   type ComponentRef,
 } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Path } from 'react-native-svg';
 
 import type { AmostraCurva } from '@/client';
@@ -142,6 +135,7 @@ const matriz = (k: number): [number, number, number, number, number, number] => 
   MARGEM * (1 - k),
   0,
 ];
+const matrizSvg = (k: number): string => `matrix(${matriz(k).join(' ')})`;
 
 function Trecho({
   d,
@@ -183,98 +177,41 @@ function CurvaVivaNativa({ base, momento, children }: PropsCurva) {
   );
 }
 
-// The live segment as drawn on the screen at `agora`: from the last sample, where the squeeze
-// has brought it, to the right edge.
-function trechoNaTela(base: Base, momento: number, agora: number | undefined): DesenhoVivo {
-  const d = desenhoVivo(base, momento, agora);
-  if (d.area === null) return d;
-  const { desenho, largura } = base;
-  const amostra = desenho.xy[desenho.xy.length - 2];
-  const ponto = desenho.xy[desenho.xy.length - 1];
-  const xa = umaCasa(MARGEM + d.k * (amostra.x - MARGEM));
-  const xf = largura - MARGEM;
-  const linha = `M${xa} ${amostra.y} L${xf} ${ponto.y}`;
-  const area = `${linha} L${xf} ${BASE} L${xa - 1} ${BASE} L${xa - 1} ${amostra.y} Z`;
-  return { k: d.k, area, linha };
-}
-
-const matrizCss = (k: number): string => `matrix(${matriz(k).join(',')})`;
-
-type PropsDesenho = { base: Base; momento: number; estatico: ReactNode; grade: ReactNode };
-
-// The phones: one drawing, in which the squeeze and the live segment follow the clock.
-function DesenhoNativo({ base, momento, estatico, grade }: PropsDesenho) {
-  return (
-    <View style={estilos.camada}>
-      <Svg width={base.largura} height={ALTURA}>
-        {grade}
-        <CurvaVivaNativa base={base} momento={momento}>
-          {estatico}
-        </CurvaVivaNativa>
-      </Svg>
-    </View>
-  );
-}
-
 // react-native-svg keeps its element here in the browser.
 function escreverAtributo(forma: unknown, nome: string, valor: string | null) {
   const el = (forma as { elementRef?: { current?: Element | null } } | null)?.elementRef?.current;
   if (el && valor !== null && el.getAttribute(nome) !== valor) el.setAttribute(nome, valor);
 }
 
-// The browser: three layers, each laid out and painted on its own. The samples' curve is
-// squeezed by a transform of its layer, which the compositor applies without drawing it again;
-// the live segment, drawn as on the screen, is the only drawing a tick changes. A tick writes
-// both into the page with no redraw; a redraw (on a reading) sets them right again.
-function DesenhoWeb({ base, momento, estatico, grade }: PropsDesenho) {
+// The browser: a tick writes the squeeze and the segment's data into the drawing, with no
+// redraw. A redraw (on a reading) draws them as of now and sets them right again, whatever
+// React last wrote.
+function CurvaVivaWeb({ base, momento, children }: PropsCurva) {
   const relogio = useContext(ContextoRelogio);
-  const d = trechoNaTela(base, momento, relogio?.agora());
-  const camada = useRef<View>(null);
+  const d = desenhoVivo(base, momento, relogio?.agora());
+  const grupo = useRef<ComponentRef<typeof G>>(null);
   const area = useRef<ComponentRef<typeof Path>>(null);
   const linha = useRef<ComponentRef<typeof Path>>(null);
   const atualizar = useRef(() => {});
   useLayoutEffect(() => {
     atualizar.current = () => {
-      const agora = trechoNaTela(base, momento, relogio?.agora());
-      const el = camada.current as unknown as HTMLElement | null;
-      if (el && el.style.transform !== matrizCss(agora.k)) el.style.transform = matrizCss(agora.k);
+      const agora = desenhoVivo(base, momento, relogio?.agora());
+      escreverAtributo(grupo.current, 'transform', matrizSvg(agora.k));
       escreverAtributo(area.current, 'd', agora.area);
       escreverAtributo(linha.current, 'd', agora.linha);
     };
     atualizar.current();
   });
   useEffect(() => relogio?.assinar(() => atualizar.current()), [relogio]);
-  const { largura } = base;
   return (
-    <>
-      <View style={[estilos.camada, contido]}>
-        <Svg width={largura} height={ALTURA}>
-          {grade}
-        </Svg>
-      </View>
-      <View
-        ref={camada}
-        style={[
-          estilos.camada,
-          contido,
-          estilos.comprimida,
-          { transform: [{ matrix: matriz(d.k) }] },
-        ]}
-      >
-        <Svg width={largura} height={ALTURA}>
-          {estatico}
-        </Svg>
-      </View>
-      <View style={[estilos.camada, contido]}>
-        <Svg width={largura} height={ALTURA}>
-          <Trecho d={d} refs={{ area, linha }} />
-        </Svg>
-      </View>
-    </>
+    <G ref={grupo} transform={matriz(d.k)}>
+      {children}
+      <Trecho d={d} refs={{ area, linha }} />
+    </G>
   );
 }
 
-const Desenho = Platform.OS === 'web' ? DesenhoWeb : DesenhoNativo;
+const CurvaViva = Platform.OS === 'web' ? CurvaVivaWeb : CurvaVivaNativa;
 
 function HoraFim({ base, momento }: { base: Base; momento: number }) {
   const cor = useCor();
@@ -321,24 +258,6 @@ function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
   }, [amostras, potenciaAgora, momento, largura]);
 
   const estatico = useMemo(() => desenharEstatico(base, cor), [base, cor]);
-  const grade = useMemo(
-    () =>
-      [0.25, 0.5, 0.75].map((fracao) => {
-        const y = BASE - fracao * ESCALA;
-        return (
-          <Line
-            key={fracao}
-            x1={MARGEM}
-            y1={y}
-            x2={largura - MARGEM}
-            y2={y}
-            stroke={cor.borda}
-            strokeWidth={1}
-          />
-        );
-      }),
-    [largura, cor],
-  );
 
   if (!base) {
     return <Text style={[estilos.vazio, { color: cor.suave }]}>{t('vivo.semCurva')}</Text>;
@@ -357,7 +276,27 @@ function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
         accessibilityLabel={t('vivo.pico', { kw: pico })}
       >
         {largura > 0 ? (
-          <Desenho base={base} momento={momento} estatico={estatico} grade={grade} />
+          <View style={[estilos.camada, contido]}>
+            <Svg width={largura} height={ALTURA}>
+              {[0.25, 0.5, 0.75].map((fracao) => {
+                const y = BASE - fracao * ESCALA;
+                return (
+                  <Line
+                    key={fracao}
+                    x1={MARGEM}
+                    y1={y}
+                    x2={largura - MARGEM}
+                    y2={y}
+                    stroke={cor.borda}
+                    strokeWidth={1}
+                  />
+                );
+              })}
+              <CurvaViva base={base} momento={momento}>
+                {estatico}
+              </CurvaViva>
+            </Svg>
+          </View>
         ) : null}
       </View>
       <View style={estilos.legenda}>
@@ -377,8 +316,6 @@ const estilos = StyleSheet.create({
   // Absolutely placed in its box of fixed size, the drawing's changes on each tick are laid out
   // and painted apart from the screen.
   camada: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  // Its own composited layer, squeezed about the left edge.
-  comprimida: { transformOrigin: '0 0', willChange: 'transform' } as ViewStyle,
   vazio: { fontSize: 13, paddingVertical: espaco.m },
   legenda: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   textoLegenda: { fontSize: 12 },
