@@ -70,6 +70,10 @@ function TextoVivoWeb({ texto, style, oculto, testID }: Props) {
   }
   return (
     <View style={estilos.caixa}>
+      <Text ref={no} style={[style, estilos.digitos, estilos.sobre, contido]} testID={testID}>
+        {atual}
+      </Text>
+      {/* After the text, so a search of the page for it meets the text first. */}
       <Text
         ref={copia}
         style={[style, estilos.digitos, estilos.copia]}
@@ -77,9 +81,6 @@ function TextoVivoWeb({ texto, style, oculto, testID }: Props) {
         selectable={false}
       >
         {molde(atual)}
-      </Text>
-      <Text ref={no} style={[style, estilos.digitos, estilos.sobre, contido]} testID={testID}>
-        {atual}
       </Text>
     </View>
   );
