@@ -4,14 +4,11 @@
 // Options: --app DIR (an existing web export of the app instead of building dist-e2e),
 //          --rodadas N (default 9).
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import zlib from 'node:zlib';
 
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Request } from 'playwright-core';
 
 import {
   abrirNavegador,
@@ -22,40 +19,17 @@ import {
   RAIZ,
   type Servidor,
 } from '../e2e/harness';
+import { construirVazio, servirPasta } from './appVazio';
+import { abrirCargaAoVivo, cargaEmAndamento, ociosoMsPorS } from './cargaOciosa';
 
 const { values: opcoes } = parseArgs({
   options: { app: { type: 'string' }, rodadas: { type: 'string', default: '9' } },
 });
 const RODADAS = Number(opcoes.rodadas);
 const TAXAS = [1, 4];
-const VAZIO = path.join(RAIZ, 'bench/vazio');
-// Outside the tree the linters walk.
-const VAZIO_WEB = path.join(RAIZ, 'node_modules/.cache/bench-vazio-web');
-const ESTACAO = 'SP-PAULISTA-01';
-const OCIOSO_MS = 8000;
-
-const maisNovo = (pasta: string, desde: number): boolean =>
-  fs
-    .readdirSync(pasta, { withFileTypes: true })
-    .filter((item) => item.name !== '.expo')
-    .some((item) => {
-      const caminho = path.join(pasta, item.name);
-      return item.isDirectory() ? maisNovo(caminho, desde) : fs.statSync(caminho).mtimeMs > desde;
-    });
 
 function construir() {
-  const indice = path.join(VAZIO_WEB, 'index.html');
-  if (!fs.existsSync(indice) || maisNovo(VAZIO, fs.statSync(indice).mtimeMs)) {
-    console.log('building the empty app (bench/vazio)…');
-    execFileSync(
-      process.execPath,
-      [path.join(RAIZ, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web'].concat([
-        '--output-dir',
-        VAZIO_WEB,
-      ]),
-      { cwd: VAZIO, stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-  }
+  construirVazio();
   if (opcoes.app) return path.resolve(opcoes.app);
   console.log('building the app (dist-e2e)…');
   execFileSync(process.execPath, [path.join(RAIZ, 'scripts/exportar-web.mjs'), DIST_E2E], {
@@ -68,33 +42,6 @@ function construir() {
     },
   });
   return DIST_E2E;
-}
-
-// A static server for the empty app, with the single-page fallback the backend also has.
-async function servirPasta(pasta: string): Promise<{ url: string; parar(): Promise<void> }> {
-  const tipos: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'application/javascript',
-    '.png': 'image/png',
-    '.ttf': 'font/ttf',
-    '.json': 'application/json',
-  };
-  const servidor = http.createServer((pedido, resposta) => {
-    const caminho = path.join(pasta, decodeURIComponent(new URL(pedido.url!, 'http://x').pathname));
-    const arquivo =
-      caminho.startsWith(pasta) && fs.existsSync(caminho) && fs.statSync(caminho).isFile()
-        ? caminho
-        : path.join(pasta, 'index.html');
-    resposta.writeHead(200, {
-      'Content-Type': tipos[path.extname(arquivo)] ?? 'application/octet-stream',
-    });
-    resposta.end(fs.readFileSync(arquivo));
-  });
-  await new Promise<void>((resolve) => servidor.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`,
-    parar: () => new Promise((resolve) => servidor.close(() => resolve())),
-  };
 }
 
 // Records, from navigation start, the first frame where the condition holds: rendered (visible
@@ -187,26 +134,10 @@ const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.lengt
 const faixa = (v: number[]) => `${Math.min(...v).toFixed(2)}–${Math.max(...v).toFixed(2)}`;
 const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
 
-// Main-thread time per second of an idle page, from Chromium's own task accounting.
-async function ociosoMsPorS(p: Page, taxa: number): Promise<number> {
-  const cdp = await p.context().newCDPSession(p);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
-  await cdp.send('Performance.enable');
-  const ler = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-    return { tarefas: m.TaskDuration, agora: m.Timestamp };
-  };
-  const antes = await ler();
-  await new Promise((r) => setTimeout(r, OCIOSO_MS));
-  const depois = await ler();
-  return ((depois.tarefas - antes.tarefas) * 1000) / (depois.agora - antes.agora);
-}
-
 async function main() {
   const pastaApp = construir();
   const navegador = await abrirNavegador();
-  const vazio = await servirPasta(VAZIO_WEB);
+  const vazio = await servirPasta(construirVazio());
   const servidor = await iniciarServidor({
     VIDIRUDE_STATIC: pastaApp,
     VIDIRUDE_VELOCIDADE: '1',
@@ -301,24 +232,12 @@ async function main() {
     );
 
     // The live-charge screen of a running charge, left alone.
-    await servidor.dev('carteira', { login, valorCents: 20000 });
-    const paga = await servidor.chamar('/api/recarga/pagar', {
-      corpo: { carregador: ESTACAO, conector: 1, metodo: 'saldo', valor: 100 },
-      cookie,
-    });
-    if (paga.status >= 300) throw new Error(`pagar: ${paga.status} ${JSON.stringify(paga.dados)}`);
+    const carga = await cargaEmAndamento(servidor, { cookie, login });
     for (const taxa of TAXAS) {
       const vivo: number[] = [];
       const nada: number[] = [];
       for (let i = 0; i < 3; i++) {
-        const p = await novaPagina(navegador, servidor, { cookie });
-        await p.goto(`/carga/${paga.dados.id}?carregador=${ESTACAO}&conector=1`);
-        await p.getByText('Carga em andamento').waitFor({ timeout: 60_000 });
-        await p.waitForFunction(
-          () => Number(document.querySelector('[data-testid="vivo-energia"]')?.textContent) > 0,
-          undefined,
-          { timeout: 60_000 },
-        );
+        const p = await abrirCargaAoVivo(navegador, servidor, carga);
         vivo.push(await ociosoMsPorS(p, taxa));
         await p.context().close();
         const v = await novaPagina(navegador, { url: vazio.url } as Servidor);

@@ -63,6 +63,24 @@ jest.mock('@/ui/kit', () => {
   return { ...real, Tela };
 });
 
+// The memoised pieces count their own redraws too, by name, and lines and figures by label.
+jest.mock('./PecasVivo', () => {
+  const React = jest.requireActual('react');
+  const real = jest.requireActual('./PecasVivo');
+  const contada = (nome: string) => {
+    const { type: Peca, compare } = real[nome];
+    const Contada = (props: { rotulo?: string }) =>
+      React.createElement(
+        React.Profiler,
+        { id: props.rotulo ? `${nome}:${props.rotulo}` : nome, onRender: mockContar },
+        React.createElement(Peca, props),
+      );
+    return React.memo(Contada, compare);
+  };
+  const pecas = ['Cabecalho', 'Linha', 'Figura', 'DetalhesTecnicos', 'AcoesCarga'];
+  return { ...real, ...Object.fromEntries(pecas.map((nome) => [nome, contada(nome)])) };
+});
+
 const zerarCommits = () => {
   for (const id of Object.keys(mockCommits)) delete mockCommits[id];
 };
@@ -442,6 +460,73 @@ describe('rendering', () => {
     expect(mockCommits.tela).toBe(1);
     expect(mockCommits['grafico-linha']).toBe(1);
   });
+  // What a poll brings but the clock does not move: the header, the fixed lines, the station's
+  // readings, the stop button and the support link.
+  const FIXAS = [
+    'Cabecalho',
+    'Figura:kW agora',
+    'Figura:Bateria',
+    'Linha:Valor pago',
+    'Linha:Preço do kWh',
+    'Linha:Taxa de ociosidade',
+    'DetalhesTecnicos',
+    'AcoesCarga',
+  ];
+  const redesenhadas = () => FIXAS.filter((id) => mockCommits[id] !== undefined);
+  const completa = (sessao: Partial<SessaoCarga> = {}, tele: Telemetria = {}, online = true) =>
+    vivo(
+      {
+        valor: 50,
+        precoKwh: 2,
+        precoKwhCheio: 2.5,
+        ociosidade: 1,
+        pagamento: 'pix',
+        inicioEm: INICIO,
+        teleIdadeS: 3,
+        ...sessao,
+      },
+      { powerW: 7200, soc: 40, voltage: 400, current: 16.2, temp: 31, ...tele },
+      online,
+    );
+
+  it('redraws on a tick only what follows the clock, and none of the fixed pieces on a poll with the same figures', async () => {
+    await abrir(completa());
+    expect(screen.getByText('Taxa de ociosidade')).toBeTruthy();
+    zerarCommits();
+
+    for (let s = 0; s < 5; s++) await esperar(1000);
+    expect(screen.getByText('10min 05s')).toBeTruthy();
+    expect(mockCommits['Figura:Tempo']).toBe(5);
+    expect(mockCommits.tela).toBeUndefined();
+    expect(redesenhadas()).toEqual([]);
+
+    for (let s = 0; s < 5; s++) await esperar(1000);
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
+    // The screen took the new reading (the elapsed time starts again from it)...
+    expect(mockCommits.tela).toBe(1);
+    expect(screen.getByText('10min 00s')).toBeTruthy();
+    // ...and left alone every piece whose figures it did not change.
+    expect(redesenhadas()).toEqual([]);
+  });
+
+  it.each`
+    muda                | resposta                          | peca
+    ${'the voltage'}    | ${completa({}, { voltage: 401 })} | ${'DetalhesTecnicos'}
+    ${'the connection'} | ${completa({}, {}, false)}        | ${'Cabecalho'}
+    ${'the idle fee'}   | ${completa({ ociosidade: 2 })}    | ${'Linha:Taxa de ociosidade'}
+    ${'the power'}      | ${completa({}, { powerW: 7000 })} | ${'Figura:kW agora'}
+  `(
+    'redraws only the piece that shows $muda when a poll changes it',
+    async ({ resposta, peca }) => {
+      await abrir(ok(completa()), ok(resposta));
+      zerarCommits();
+      await esperar(10000);
+      expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
+      expect(redesenhadas()).toEqual([peca]);
+      expect(mockCommits[peca]).toBe(1);
+    },
+  );
+
   it('redraws in the high-contrast palette when the system asks, and ticks still redraw only the clock pieces', async () => {
     const t0 = Date.now();
     api.curvaRecarga.mockResolvedValue(

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 
 import * as op from '@/client/operacoes';
 import type { SessaoCarga, SessaoVivo } from '@/client';
@@ -17,6 +18,23 @@ jest.mock('@/client/operacoes', () => ({
 }));
 
 const api = jest.mocked(op);
+
+// What the browser would tell of the boxes it lays out: jsdom lays out none.
+class ObservadorFalso {
+  static avisar: ((entradas: { target: Element }[]) => void) | undefined;
+  static alvos = new Set<Element>();
+  constructor(avisar: (entradas: { target: Element }[]) => void) {
+    ObservadorFalso.avisar = avisar;
+  }
+  observe(alvo: Element) {
+    ObservadorFalso.alvos.add(alvo);
+  }
+  unobserve(alvo: Element) {
+    ObservadorFalso.alvos.delete(alvo);
+  }
+  disconnect() {}
+}
+Object.assign(window, { ResizeObserver: ObservadorFalso });
 
 const vivo = (sessao: Partial<SessaoCarga>, online = true): SessaoVivo => ({
   online,
@@ -37,7 +55,10 @@ beforeEach(() => {
   api.curvaRecarga.mockResolvedValue(respostaOk({ amostras: [] }));
   api.sessaoVivo.mockResolvedValue(respostaOk(vivo({ kwhSessao: 10 })));
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const regiao = () => screen.getByTestId('anuncios-carga');
 
@@ -73,5 +94,75 @@ describe('CargaAoVivo in the browser', () => {
     expect(screen.getByText('kW agora: 7 quilowatts')).toBeTruthy();
     expect(screen.getByText('Saldo restante: 30 reais')).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'Progresso da carga' })).toBeTruthy();
+  });
+});
+
+describe('CargaAoVivo in the browser, on the clock', () => {
+  it('moves the figures, their spoken forms and the chart each second without a redraw', async () => {
+    // Well inside a minute, so no clock time (the end estimate, the chart's last time) changes.
+    jest.setSystemTime(Date.parse('2024-05-01T12:00:05Z'));
+    const t0 = Date.now();
+    api.curvaRecarga.mockResolvedValue(
+      respostaOk({
+        amostras: [
+          { ts: new Date(t0 - 120000).toISOString(), power_w: 6000 },
+          { ts: new Date(t0 - 60000).toISOString(), power_w: 7000 },
+        ],
+      }),
+    );
+    api.sessaoVivo.mockResolvedValue(
+      respostaOk({ ...vivo({ kwhSessao: 10, teleIdadeS: 3 }), tele: { powerW: 7200 } }),
+    );
+    jest.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
+    jest.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(140);
+    let commits = 0;
+    await abrirNoNavegador(
+      <Profiler id="tela" onRender={() => (commits += 1)}>
+        <CargaAoVivo />
+      </Profiler>,
+    );
+    await esperar();
+    await act(async () => {
+      ObservadorFalso.avisar?.([...ObservadorFalso.alvos].map((target) => ({ target })));
+    });
+    await esperar();
+    const trecho = () => screen.getByTestId('grafico-trecho');
+    // The samples' curve and the live segment are squeezed by their group's transform.
+    const grupo = () => trecho().parentElement!;
+    // The extrapolation starts after its first seconds: from then on nothing redraws.
+    await esperar(3000);
+    const antes = { d: trecho().getAttribute('d'), g: grupo().getAttribute('transform') };
+    expect(screen.getByTestId('vivo-energia').textContent).toBe('10.01');
+    commits = 0;
+
+    for (let s = 0; s < 5; s++) await esperar(1000);
+    expect(commits).toBe(0);
+    expect(screen.getByTestId('vivo-energia').textContent).toBe('10.02');
+    expect(screen.getByText('10,02 quilowatts-hora')).toBeTruthy();
+    expect(screen.getByText('Tempo: 10min 08s')).toBeTruthy();
+    expect(screen.getByText('Última leitura há 0min 11s')).toBeTruthy();
+    expect(screen.getByText('Gasto: 20 reais e 3 centavos')).toBeTruthy();
+    expect(trecho().getAttribute('d')).not.toBe(antes.d);
+    expect(grupo().getAttribute('transform')).toMatch(/^matrix\(0\.9\d+ /);
+    expect(grupo().getAttribute('transform')).not.toBe(antes.g);
+
+    // A reading redraws them as of its arrival.
+    await esperar(2000);
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('vivo-energia').textContent).toBe('10.00');
+    expect(screen.getByText('Tempo: 10min 00s')).toBeTruthy();
+  });
+
+  it('reads each ticking text once: the copy that keeps its room is hidden', async () => {
+    api.sessaoVivo.mockResolvedValue(respostaOk({ ...vivo({ teleIdadeS: 3 }), tele: {} }));
+    await abrirNoNavegador(<CargaAoVivo />);
+    await esperar();
+    const texto = screen.getByText('Última leitura há 0min 03s');
+    const copia = screen.getByText('Última leitura há 0min 00s');
+    expect(copia.getAttribute('aria-hidden')).toBe('true');
+    expect(texto.closest('[aria-hidden]')).toBeNull();
+    await esperar(8000);
+    expect(screen.getByText('Última leitura há 0min 11s')).toBe(texto);
+    expect(screen.getByText('Última leitura há 0min 00s')).toBe(copia);
   });
 });

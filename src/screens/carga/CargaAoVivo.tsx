@@ -1,19 +1,10 @@
 import { useRouter } from 'expo-router';
-import { memo, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { memo, useCallback } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { nomeExibicao } from '@/client';
 import { moeda, t } from '@/ui/idioma';
 import { Botao, Tela, useAnuncio } from '@/ui/kit';
-import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 import { energiaFalada, potenciaFalada, valorFalado } from '@/ui/unidadesFaladas';
 
@@ -29,8 +20,19 @@ import {
 } from './figurasVivo';
 import { AvisosDaCarga } from './AvisosDaCarga';
 import { GraficoPotencia } from './GraficoPotencia';
+import {
+  AcoesCarga,
+  Cabecalho,
+  DetalhesTecnicos,
+  estilos as pecas,
+  Falado,
+  Figura,
+  Linha,
+  Secao,
+} from './PecasVivo';
 import { ReciboDaCarga } from './ReciboDaCarga';
 import { ContextoRelogio, useDoRelogio } from './relogioVivo';
+import { TextoVivo } from './TextoVivo';
 import { useCargaAoVivo, type EntradaPoll } from './useCargaAoVivo';
 
 const naWeb = Platform.OS === 'web';
@@ -40,92 +42,6 @@ function nomePagamento(pagamento: string | undefined): string | undefined {
   if (pagamento === 'saldo') return t('pag.saldo');
   if (pagamento === 'cartao') return t('pag.cartao');
   return undefined;
-}
-
-// A figure read out with its unit in words while the screen shows the short form. The phones'
-// readers take the label of an accessible group; a browser reads a label only on an element with
-// a role, so there the visible figure is hidden from it and the spoken form sits beside it.
-function Falado({
-  falado,
-  style,
-  children,
-}: {
-  falado: string;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  if (!naWeb) {
-    return (
-      <View style={style} accessible aria-label={falado}>
-        {children}
-      </View>
-    );
-  }
-  return (
-    <View style={style}>
-      <View aria-hidden style={estilos.conteudoFalado}>
-        {children}
-      </View>
-      <Text style={estilos.oculto}>{falado}</Text>
-    </View>
-  );
-}
-
-function Linha({
-  rotulo,
-  valor,
-  falado,
-  forte,
-  destaque,
-}: {
-  rotulo: string;
-  valor: string;
-  falado?: string;
-  forte?: boolean;
-  destaque?: boolean;
-}) {
-  const cor = useCor();
-  const conteudo = (
-    <>
-      <Text style={[estilos.rotuloLinha, { color: cor.suave }]}>{rotulo}</Text>
-      <Text
-        style={[
-          estilos.valorLinha,
-          { color: destaque ? cor.acento : cor.texto },
-          forte && estilos.forte,
-          destaque && estilos.acento,
-        ]}
-      >
-        {valor}
-      </Text>
-    </>
-  );
-  if (falado === undefined) return <View style={estilos.linha}>{conteudo}</View>;
-  return (
-    <Falado falado={`${rotulo}: ${falado}`} style={estilos.blocoLinha}>
-      <View style={[estilos.linha, estilos.semMargem]}>{conteudo}</View>
-    </Falado>
-  );
-}
-
-function Secao({ titulo, children }: { titulo: string; children: ReactNode }) {
-  const cor = useCor();
-  return (
-    <View style={[estilos.secao, { borderColor: cor.borda }]}>
-      <Text style={[estilos.tituloSecao, { color: cor.suave }]}>{titulo.toUpperCase()}</Text>
-      {children}
-    </View>
-  );
-}
-
-function Figura({ rotulo, valor, falado }: { rotulo: string; valor: string; falado?: string }) {
-  const cor = useCor();
-  return (
-    <Falado falado={`${rotulo}: ${falado ?? valor}`} style={estilos.figura}>
-      <Text style={[estilos.rotuloFigura, { color: cor.suave }]}>{rotulo.toUpperCase()}</Text>
-      <Text style={[estilos.valorFigura, { color: cor.texto }]}>{valor}</Text>
-    </Falado>
-  );
 }
 
 // The figures at one tick, computed once for all the pieces that read them.
@@ -151,36 +67,50 @@ const dinheiro = (cents: number | null): string => (cents !== null ? moeda(cents
 const dinheiroFalado = (cents: number | null): string =>
   cents !== null ? valorFalado(cents / 100) : '—';
 
+// The figures at the clock's time, for the texts that follow it on their own.
+const figurasAs =
+  (entrada: EntradaPoll) =>
+  (agora: number | undefined): FigurasVivo =>
+    figurasEm(entrada, agora ?? entrada.aberta);
+
 const Energia = memo(function Energia({ entrada, fim }: { entrada: EntradaPoll; fim?: boolean }) {
-  const e = useFiguras(entrada, (f) => ({
-    texto: textoEnergia(f.energia),
-    extrapolando: f.extrapolando,
-  }));
+  // Only whether it is extrapolated redraws this piece; the figure follows the clock by itself.
+  const extrapolando = useFiguras(entrada, (f) => f.extrapolando);
   const cor = useCor();
-  const falado = e.texto !== '—' ? energiaFalada(Number(e.texto)) : `${t('vivo.kwh')}: —`;
+  const em = figurasAs(entrada);
+  const texto = (agora: number | undefined) => textoEnergia(em(agora).energia);
+  const falado = (agora: number | undefined) => {
+    const e = texto(agora);
+    return e !== '—' ? energiaFalada(Number(e)) : `${t('vivo.kwh')}: —`;
+  };
   return (
     <Falado falado={falado}>
-      <Text style={[estilos.rotuloFigura, { color: cor.suave }]}>
-        {t('vivo.kwh').toUpperCase() + (e.extrapolando ? ' · ~' : '')}
+      <Text style={[pecas.rotuloFigura, { color: cor.suave }]}>
+        {t('vivo.kwh').toUpperCase() + (extrapolando ? ' · ~' : '')}
       </Text>
-      <Text
+      <TextoVivo
+        texto={texto}
         style={[estilos.energia, { color: cor.texto }, fim && estilos.energiaFim]}
         testID="vivo-energia"
-      >
-        {e.texto}
-      </Text>
+      />
     </Falado>
   );
 });
 
 const Tempo = memo(function Tempo({ entrada }: { entrada: EntradaPoll }) {
-  const tempo = useFiguras(entrada, (f) => duracao(f.decorridoS));
-  return <Figura rotulo={t('vivo.tempo')} valor={tempo} />;
+  const em = figurasAs(entrada);
+  return <Figura rotulo={t('vivo.tempo')} valor={(agora) => duracao(em(agora).decorridoS)} />;
 });
 
 const GastoResumo = memo(function GastoResumo({ entrada }: { entrada: EntradaPoll }) {
-  const cents = useFiguras(entrada, (f) => centavos(f.custo));
-  return <Figura rotulo={t('vivo.gasto')} valor={dinheiro(cents)} falado={dinheiroFalado(cents)} />;
+  const em = figurasAs(entrada);
+  return (
+    <Figura
+      rotulo={t('vivo.gasto')}
+      valor={(agora) => dinheiro(centavos(em(agora).custo))}
+      falado={(agora) => dinheiroFalado(centavos(em(agora).custo))}
+    />
+  );
 });
 
 const Progresso = memo(function Progresso({
@@ -208,9 +138,9 @@ const Progresso = memo(function Progresso({
       >
         <View style={[estilos.preenchido, { width: `${pct}%`, backgroundColor: cor.acento }]} />
       </View>
-      <View style={estilos.linha}>
-        <Text style={[estilos.rotuloLinha, { color: cor.suave }]}>{meta}</Text>
-        <Text style={[estilos.valorLinha, { color: cor.texto }]}>{`${pct}%`}</Text>
+      <View style={pecas.linha}>
+        <Text style={[pecas.rotuloLinha, { color: cor.suave }]}>{meta}</Text>
+        <Text style={[pecas.valorLinha, estilos.digitos, { color: cor.texto }]}>{`${pct}%`}</Text>
       </View>
     </>
   );
@@ -241,17 +171,20 @@ const Previsao = memo(function Previsao({ entrada }: { entrada: EntradaPoll }) {
 });
 
 const Custos = memo(function Custos({ entrada }: { entrada: EntradaPoll }) {
-  const c = useFiguras(entrada, (f) => ({
-    gasto: centavos(f.custo),
-    restante: centavos(f.restante),
-  }));
+  const em = figurasAs(entrada);
+  const gasto = (agora: number | undefined) => centavos(em(agora).custo);
+  const restante = (agora: number | undefined) => centavos(em(agora).restante);
   return (
     <>
-      <Linha rotulo={t('vivo.gasto')} valor={dinheiro(c.gasto)} falado={dinheiroFalado(c.gasto)} />
+      <Linha
+        rotulo={t('vivo.gasto')}
+        valor={(agora) => dinheiro(gasto(agora))}
+        falado={(agora) => dinheiroFalado(gasto(agora))}
+      />
       <Linha
         rotulo={t('vivo.restante')}
-        valor={dinheiro(c.restante)}
-        falado={dinheiroFalado(c.restante)}
+        valor={(agora) => dinheiro(restante(agora))}
+        falado={(agora) => dinheiroFalado(restante(agora))}
         forte
       />
     </>
@@ -259,13 +192,16 @@ const Custos = memo(function Custos({ entrada }: { entrada: EntradaPoll }) {
 });
 
 const Economia = memo(function Economia({ entrada }: { entrada: EntradaPoll }) {
-  const cents = useFiguras(entrada, (f) => (f.economia > 0.004 ? centavos(f.economia) : null));
-  if (cents === null) return null;
+  // Only whether there is a saving to show redraws this piece.
+  const aparece = useFiguras(entrada, (f) => f.economia > 0.004);
+  if (!aparece) return null;
+  const em = figurasAs(entrada);
+  const cents = (agora: number | undefined) => centavos(em(agora).economia);
   return (
     <Linha
       rotulo={t('vivo.economia')}
-      valor={dinheiro(cents)}
-      falado={dinheiroFalado(cents)}
+      valor={(agora) => dinheiro(cents(agora))}
+      falado={(agora) => dinheiroFalado(cents(agora))}
       destaque
     />
   );
@@ -279,15 +215,11 @@ const IdadeLeitura = memo(function IdadeLeitura({
   chegada?: number;
 }) {
   const cor = useCor();
-  const idade = useDoRelogio((agora) => {
+  const texto = (agora: number | undefined) => {
     const desde = chegada !== undefined && agora !== undefined ? Math.max(0, agora - chegada) : 0;
-    return duracao(idadeS + desde / 1000);
-  });
-  return (
-    <Text style={[estilos.suave, estilos.leitura, { color: cor.suave }]}>
-      {t('vivo.leitura', { s: idade })}
-    </Text>
-  );
+    return t('vivo.leitura', { s: duracao(idadeS + desde / 1000) });
+  };
+  return <TextoVivo texto={texto} style={[estilos.suave, estilos.leitura, { color: cor.suave }]} />;
 });
 
 // Read out politely as the charge moves on, without taking the focus. Only the browser needs it;
@@ -295,7 +227,7 @@ const IdadeLeitura = memo(function IdadeLeitura({
 function RegiaoAnuncios({ texto }: { texto: string }) {
   if (!naWeb) return null;
   return (
-    <View aria-live="polite" testID="anuncios-carga" style={estilos.oculto}>
+    <View aria-live="polite" testID="anuncios-carga" style={pecas.oculto}>
       <Text>{texto}</Text>
     </View>
   );
@@ -357,6 +289,9 @@ export default function CargaAoVivo() {
 
 type ValoresCarga = ReturnType<typeof useCargaAoVivo>;
 
+const numero = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+
+// Redrawn on each poll; what did not change in it stays as it was, down to each line.
 function AoVivo({
   idTexto,
   carregador,
@@ -387,44 +322,23 @@ function AoVivo({
   const { vivo } = entrada;
   const sessao = vivo?.sessao;
   const tele = vivo?.tele;
-  const temTecnico =
-    tele !== undefined &&
-    (typeof tele.voltage === 'number' ||
-      typeof tele.current === 'number' ||
-      typeof tele.temp === 'number');
   const pagoCom = nomePagamento(sessao?.pagamento);
   const cor = useCor();
-  const tag = [estilos.tag, { borderColor: cor.borda, color: cor.texto }];
+  const pararAgora = useCallback(() => void parar(), [parar]);
 
   return (
     <>
-      <Text
-        style={[estilos.nome, { color: cor.texto }]}
-        numberOfLines={2}
-        accessibilityRole="header"
-      >
-        {'📍 ' + (estacao ? nomeExibicao(estacao) : carregador)}
-      </Text>
-      {estacao?.endereco ? (
-        <Text style={[estilos.endereco, { color: cor.suave }]} numberOfLines={2}>
-          {estacao.endereco}
-        </Text>
-      ) : null}
-      <View style={estilos.tags}>
-        <Text style={tag}>
-          {t('vivo.conector', { n: conector }) + (tipoConector ? ` · ${tipoConector}` : '')}
-        </Text>
-        {vivo ? (
-          <Text style={[tag, { color: vivo.online ? cor.acento : cor.falha }]}>
-            {vivo.online ? t('vivo.online') : t('vivo.offline')}
-          </Text>
-        ) : null}
-        {sessao?.inicioEm && Number.isFinite(Date.parse(sessao.inicioEm)) ? (
-          <Text style={tag}>
-            {t('vivo.inicio', { h: horaRelogio(Date.parse(sessao.inicioEm)) })}
-          </Text>
-        ) : null}
-      </View>
+      <Cabecalho
+        nome={estacao ? nomeExibicao(estacao) : carregador}
+        endereco={estacao?.endereco || undefined}
+        conector={t('vivo.conector', { n: conector }) + (tipoConector ? ` · ${tipoConector}` : '')}
+        online={vivo ? vivo.online : undefined}
+        inicio={
+          sessao?.inicioEm && Number.isFinite(Date.parse(sessao.inicioEm))
+            ? horaRelogio(Date.parse(sessao.inicioEm))
+            : undefined
+        }
+      />
 
       <View style={[estilos.cartao, { backgroundColor: cor.superficie }]}>
         <Energia entrada={entrada} />
@@ -459,11 +373,7 @@ function AoVivo({
       </Secao>
 
       <Secao titulo={t('vivo.valores')}>
-        {sessao?.cupom ? (
-          <Text style={[estilos.cupom, { backgroundColor: cor.acentoSuave, color: cor.acento }]}>
-            {t('vivo.cupom', { c: sessao.cupom })}
-          </Text>
-        ) : null}
+        {sessao?.cupom ? <Cupom codigo={sessao.cupom} /> : null}
         {sessao && typeof sessao.valor === 'number' ? (
           <Linha
             rotulo={t('vivo.pago')}
@@ -495,68 +405,48 @@ function AoVivo({
             falado={valorFalado(sessao.ociosidade)}
           />
         ) : null}
-        {pagoCom ? (
-          <Text style={[estilos.suave, { color: cor.suave }]}>
-            {t('vivo.pagoCom', { m: pagoCom })}
-          </Text>
-        ) : null}
+        {pagoCom ? <PagoCom meio={pagoCom} /> : null}
       </Secao>
 
-      {temTecnico && tele ? (
-        <Secao titulo={t('vivo.tecnico')}>
-          {typeof tele.voltage === 'number' ? (
-            <Linha rotulo={t('vivo.tensao')} valor={`${Math.round(tele.voltage)} V`} />
-          ) : null}
-          {typeof tele.current === 'number' ? (
-            <Linha rotulo={t('vivo.corrente')} valor={`${comVirgula(tele.current, 1)} A`} />
-          ) : null}
-          {typeof tele.temp === 'number' ? (
-            <Linha rotulo={t('vivo.temperatura')} valor={`${Math.round(tele.temp)} °C`} />
-          ) : null}
-        </Secao>
+      {tele ? (
+        <DetalhesTecnicos
+          tensao={numero(tele.voltage)}
+          corrente={numero(tele.current)}
+          temperatura={numero(tele.temp)}
+        />
       ) : null}
 
       {typeof sessao?.teleIdadeS === 'number' ? (
         <IdadeLeitura idadeS={sessao.teleIdadeS} chegada={leitura?.chegada} />
       ) : null}
 
-      <Botao
-        variante="perigo"
-        texto={parando ? t('vivo.parando') : t('vivo.parar')}
-        carregando={parando}
-        desativado={parando}
-        onPress={() => void parar()}
+      <AcoesCarga
+        parando={parando}
+        parar={pararAgora}
+        mensagemSuporte={t('sup.msgCarga', { id: idTexto, est: carregador, con: conector })}
+        whatsapp={estacao?.suporteWhatsapp}
       />
-
-      <Pressable
-        accessibilityRole="link"
-        onPress={() =>
-          abrirSuporte(
-            t('sup.msgCarga', { id: idTexto, est: carregador, con: conector }),
-            estacao?.suporteWhatsapp,
-          )
-        }
-      >
-        <Text style={[estilos.acento, estilos.suporte, { color: cor.acento }]}>
-          {t('sup.ajudaCarga')}
-        </Text>
-      </Pressable>
     </>
   );
 }
 
+const Cupom = memo(function Cupom({ codigo }: { codigo: string }) {
+  const cor = useCor();
+  return (
+    <Text style={[estilos.cupom, { backgroundColor: cor.acentoSuave, color: cor.acento }]}>
+      {t('vivo.cupom', { c: codigo })}
+    </Text>
+  );
+});
+
+const PagoCom = memo(function PagoCom({ meio }: { meio: string }) {
+  const cor = useCor();
+  return (
+    <Text style={[estilos.suave, { color: cor.suave }]}>{t('vivo.pagoCom', { m: meio })}</Text>
+  );
+});
+
 const estilos = StyleSheet.create({
-  nome: { ...tipo.corpo, fontSize: 18, fontWeight: '700' },
-  endereco: { ...tipo.subtitulo, marginTop: espaco.xs },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s, marginTop: espaco.m },
-  tag: {
-    borderWidth: 1,
-    borderRadius: raio.pill,
-    paddingHorizontal: espaco.m,
-    paddingVertical: 4,
-    fontSize: 12,
-    fontWeight: '600',
-  },
   cartao: {
     marginTop: espaco.l,
     padding: espaco.l,
@@ -564,6 +454,7 @@ const estilos = StyleSheet.create({
   },
   energia: { fontSize: 52, fontWeight: '700', letterSpacing: -1 },
   energiaFim: { fontSize: 44 },
+  digitos: { fontVariant: ['tabular-nums'] },
   // Side by side, each as wide as its longest line and sharing what is left; on a window too
   // narrow for the three, one moves whole to a second line instead of breaking inside.
   figuras: {
@@ -572,15 +463,6 @@ const estilos = StyleSheet.create({
     columnGap: espaco.l,
     rowGap: espaco.m,
     marginTop: espaco.m,
-  },
-  figura: { flexGrow: 1, flexShrink: 0 },
-  rotuloFigura: { ...tipo.rotulo },
-  // Digits of one width, so the figures beside a ticking one keep their place.
-  valorFigura: {
-    fontSize: 18,
-    fontWeight: '700',
-    marginTop: 2,
-    fontVariant: ['tabular-nums'],
   },
   barra: {
     height: 10,
@@ -592,38 +474,6 @@ const estilos = StyleSheet.create({
   previsao: { ...tipo.corpo, fontWeight: '600', marginTop: espaco.m },
   previsaoHora: { fontSize: 13, fontWeight: '400' },
   nota: { fontSize: 12, marginTop: 2 },
-  secao: {
-    marginTop: espaco.l,
-    padding: espaco.l,
-    borderWidth: 1,
-    borderRadius: raio.m,
-  },
-  tituloSecao: { ...tipo.rotulo, marginBottom: espaco.s },
-  blocoLinha: { marginTop: espaco.s },
-  semMargem: { marginTop: 0 },
-  conteudoFalado: { flexGrow: 1 },
-  // Out of sight but read: one point, clipped, taking no room.
-  oculto: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    padding: 0,
-    overflow: 'hidden',
-    opacity: 0,
-    pointerEvents: 'none',
-  },
-  linha: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: espaco.s,
-    gap: espaco.s,
-  },
-  rotuloLinha: { fontSize: 14, flexShrink: 1 },
-  valorLinha: { fontSize: 14, textAlign: 'right', flexShrink: 1 },
-  forte: { fontWeight: '700' },
-  acento: { fontWeight: '600' },
   cupom: {
     alignSelf: 'flex-start',
     fontWeight: '600',
@@ -635,5 +485,4 @@ const estilos = StyleSheet.create({
   suave: { fontSize: 13, marginTop: espaco.s },
   leitura: { marginTop: espaco.l },
   fimSub: { ...tipo.subtitulo, marginTop: espaco.l, textAlign: 'center' },
-  suporte: { textAlign: 'center', marginTop: espaco.xl },
 });

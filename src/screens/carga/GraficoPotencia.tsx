@@ -1,5 +1,16 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type ComponentRef,
+} from 'react';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Path } from 'react-native-svg';
 
 import type { AmostraCurva } from '@/client';
@@ -7,7 +18,8 @@ import { t } from '@/ui/idioma';
 import { espaco, useCor, type Paleta } from '@/ui/tema';
 
 import { comVirgula, horaRelogio } from './figurasVivo';
-import { useDoRelogio } from './relogioVivo';
+import { ContextoRelogio, useDoRelogio } from './relogioVivo';
+import { contido } from './TextoVivo';
 
 export type PontoCurva = { tempo: number; kw: number };
 
@@ -93,59 +105,113 @@ function fimEm(base: Base, momento: number, agora: number | undefined): number {
 const caminho = (xy: readonly { x: number; y: number }[]): string =>
   xy.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ');
 
-// What follows the 1 s clock: the last segment (from the last sample to now) and a horizontal
-// squeeze of the drawing as its end moves right. The samples' curve, drawn once per reading in
-// the reading's scale, is passed in already built and is never redrawn here.
-function CurvaViva({
-  base,
-  momento,
-  children,
-}: {
-  base: Base;
-  momento: number;
-  children: ReactNode;
-}) {
+// What follows the 1 s clock at `agora`: a horizontal squeeze of the drawing as its end moves
+// right, and the last segment (from the last sample to now), as its paths' data.
+type DesenhoVivo = { k: number; area: string | null; linha: string | null };
+
+function desenhoVivo(base: Base, momento: number, agora: number | undefined): DesenhoVivo {
   const { desenho, vivo, largura } = base;
-  const cor = useCor();
   // The squeeze k, to four digits, and where the end lies in the reading's scale: past the
   // right edge, which the squeeze brings it back to.
-  const { k, x } = useDoRelogio((agora) => {
-    const vaoBase = Math.max(1, desenho.fim - desenho.inicio);
-    const vao = Math.max(1, fimEm(base, momento, agora) - desenho.inicio);
-    const fator = Number((vaoBase / vao).toPrecision(4));
-    return { k: fator, x: umaCasa(MARGEM + (largura - 2 * MARGEM) / fator) };
-  });
-  let trecho: ReactNode = null;
-  if (vivo) {
-    const amostra = desenho.xy[desenho.xy.length - 2];
-    const ponto = desenho.xy[desenho.xy.length - 1];
-    const d = `M${amostra.x} ${amostra.y} L${x} ${ponto.y}`;
-    trecho = (
-      <>
-        <Path
-          // One point under the samples' area too, so no hairline shows where the two meet.
-          d={`${d} L${x} ${BASE} L${amostra.x - 1} ${BASE} L${amostra.x - 1} ${amostra.y} Z`}
-          fill={cor.acentoSuave}
-        />
-        <Path
-          d={d}
-          fill="none"
-          stroke={cor.acento}
-          strokeWidth={2.5}
-          strokeLinecap="round"
-          vectorEffect="non-scaling-stroke"
-          testID="grafico-trecho"
-        />
-      </>
-    );
-  }
+  const vaoBase = Math.max(1, desenho.fim - desenho.inicio);
+  const vao = Math.max(1, fimEm(base, momento, agora) - desenho.inicio);
+  const k = Number((vaoBase / vao).toPrecision(4));
+  const x = umaCasa(MARGEM + (largura - 2 * MARGEM) / k);
+  if (!vivo) return { k, area: null, linha: null };
+  const amostra = desenho.xy[desenho.xy.length - 2];
+  const ponto = desenho.xy[desenho.xy.length - 1];
+  const linha = `M${amostra.x} ${amostra.y} L${x} ${ponto.y}`;
+  // One point under the samples' area too, so no hairline shows where the two meet.
+  const area = `${linha} L${x} ${BASE} L${amostra.x - 1} ${BASE} L${amostra.x - 1} ${amostra.y} Z`;
+  return { k, area, linha };
+}
+
+// The squeeze about the left margin.
+const matriz = (k: number): [number, number, number, number, number, number] => [
+  k,
+  0,
+  0,
+  1,
+  MARGEM * (1 - k),
+  0,
+];
+const matrizSvg = (k: number): string => `matrix(${matriz(k).join(' ')})`;
+
+function Trecho({
+  d,
+  refs,
+}: {
+  d: DesenhoVivo;
+  refs?: { area: Ref<ComponentRef<typeof Path>>; linha: Ref<ComponentRef<typeof Path>> };
+}) {
+  const cor = useCor();
+  if (d.area === null || d.linha === null) return null;
   return (
-    <G transform={[k, 0, 0, 1, MARGEM * (1 - k), 0]}>
+    <>
+      <Path ref={refs?.area} d={d.area} fill={cor.acentoSuave} />
+      <Path
+        ref={refs?.linha}
+        d={d.linha}
+        fill="none"
+        stroke={cor.acento}
+        strokeWidth={2.5}
+        strokeLinecap="round"
+        vectorEffect="non-scaling-stroke"
+        testID="grafico-trecho"
+      />
+    </>
+  );
+}
+
+type PropsCurva = { base: Base; momento: number; children: ReactNode };
+
+// The phones: the squeeze and the live segment redraw on each tick; the samples' curve, drawn
+// once per reading in the reading's scale, is passed in already built and is never redrawn here.
+function CurvaVivaNativa({ base, momento, children }: PropsCurva) {
+  const d = useDoRelogio((agora) => desenhoVivo(base, momento, agora));
+  return (
+    <G transform={matriz(d.k)}>
       {children}
-      {trecho}
+      <Trecho d={d} />
     </G>
   );
 }
+
+// react-native-svg keeps its element here in the browser.
+function escreverAtributo(forma: unknown, nome: string, valor: string | null) {
+  const el = (forma as { elementRef?: { current?: Element | null } } | null)?.elementRef?.current;
+  if (el && valor !== null && el.getAttribute(nome) !== valor) el.setAttribute(nome, valor);
+}
+
+// The browser: a tick writes the squeeze and the segment's data into the drawing, with no
+// redraw. A redraw (on a reading) draws them as of now and sets them right again, whatever
+// React last wrote.
+function CurvaVivaWeb({ base, momento, children }: PropsCurva) {
+  const relogio = useContext(ContextoRelogio);
+  const d = desenhoVivo(base, momento, relogio?.agora());
+  const grupo = useRef<ComponentRef<typeof G>>(null);
+  const area = useRef<ComponentRef<typeof Path>>(null);
+  const linha = useRef<ComponentRef<typeof Path>>(null);
+  const atualizar = useRef(() => {});
+  useLayoutEffect(() => {
+    atualizar.current = () => {
+      const agora = desenhoVivo(base, momento, relogio?.agora());
+      escreverAtributo(grupo.current, 'transform', matrizSvg(agora.k));
+      escreverAtributo(area.current, 'd', agora.area);
+      escreverAtributo(linha.current, 'd', agora.linha);
+    };
+    atualizar.current();
+  });
+  useEffect(() => relogio?.assinar(() => atualizar.current()), [relogio]);
+  return (
+    <G ref={grupo} transform={matriz(d.k)}>
+      {children}
+      <Trecho d={d} refs={{ area, linha }} />
+    </G>
+  );
+}
+
+const CurvaViva = Platform.OS === 'web' ? CurvaVivaWeb : CurvaVivaNativa;
 
 function HoraFim({ base, momento }: { base: Base; momento: number }) {
   const cor = useCor();
@@ -210,25 +276,27 @@ function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
         accessibilityLabel={t('vivo.pico', { kw: pico })}
       >
         {largura > 0 ? (
-          <Svg width={largura} height={ALTURA}>
-            {[0.25, 0.5, 0.75].map((fracao) => {
-              const y = BASE - fracao * ESCALA;
-              return (
-                <Line
-                  key={fracao}
-                  x1={MARGEM}
-                  y1={y}
-                  x2={largura - MARGEM}
-                  y2={y}
-                  stroke={cor.borda}
-                  strokeWidth={1}
-                />
-              );
-            })}
-            <CurvaViva base={base} momento={momento}>
-              {estatico}
-            </CurvaViva>
-          </Svg>
+          <View style={[estilos.camada, contido]}>
+            <Svg width={largura} height={ALTURA}>
+              {[0.25, 0.5, 0.75].map((fracao) => {
+                const y = BASE - fracao * ESCALA;
+                return (
+                  <Line
+                    key={fracao}
+                    x1={MARGEM}
+                    y1={y}
+                    x2={largura - MARGEM}
+                    y2={y}
+                    stroke={cor.borda}
+                    strokeWidth={1}
+                  />
+                );
+              })}
+              <CurvaViva base={base} momento={momento}>
+                {estatico}
+              </CurvaViva>
+            </Svg>
+          </View>
         ) : null}
       </View>
       <View style={estilos.legenda}>
@@ -245,6 +313,9 @@ export const GraficoPotencia = memo(Grafico);
 
 const estilos = StyleSheet.create({
   desenho: { height: ALTURA, width: '100%' },
+  // Absolutely placed in its box of fixed size, the drawing's changes on each tick are laid out
+  // and painted apart from the screen.
+  camada: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   vazio: { fontSize: 13, paddingVertical: espaco.m },
   legenda: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   textoLegenda: { fontSize: 12 },

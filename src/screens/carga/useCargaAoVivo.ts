@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { conectoresEstacao, nomeExibicao } from '@/client';
 import {
@@ -113,17 +113,18 @@ export function useCargaAoVivo() {
   );
   const falado = useAnunciosVivo(entrada);
 
-  const pararRecarga = usePararRecarga();
+  const { mutateAsync: pedirParada } = usePararRecarga();
   const [parando, , , ocupar] = useOcupado();
-  const parar = async () => {
-    const r = await ocupar(() => pararRecarga.mutateAsync(id));
+  // The same function from one poll to the next, so the stop button does not redraw with them.
+  const parar = useCallback(async () => {
+    const r = await ocupar(() => pedirParada(id));
     if (r === undefined) return;
     // Stopped from here: the driver knows; nothing more is scheduled or shown for this charge.
     if (r.ok && r.dados.confirmado !== false) void avisosCarga.encerrar(idTexto);
     const aviso = avisoParada(r);
     if (aviso !== undefined) alertar(t('vivo.parar'), aviso);
     consultarAgora();
-  };
+  }, [ocupar, pedirParada, id, idTexto, consultarAgora]);
 
   // Kept off the 1 s clock: the station and the connector change only with the route.
   const tipoConector = useMemo(

@@ -1,0 +1,174 @@
+// Live-charge screen benchmark: a running charge's live screen left alone in headless Chromium
+// at 390×844, without and with 4× CPU throttling, against the empty Expo app's idle page.
+// Prints main-thread ms per second and its parts. `npm run bench:vivo` (not a test).
+// Options: --app DIR (a web export of the app; default dist-e2e, built when missing),
+//          --construir (build dist-e2e first), --rodadas N (default 5),
+//          --rastro (also records one Chromium trace per rate and prints where its time goes),
+//          --perfil (also samples one JS profile per rate and prints the functions that cost most;
+//          readable with an export built with `--no-minify`).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  abrirNavegador,
+  DIST_E2E,
+  iniciarServidor,
+  novaPagina,
+  RAIZ,
+  type Servidor,
+} from '../e2e/harness';
+import { abrirCargaAoVivo, cargaEmAndamento, ociosidade, type Ociosidade } from './cargaOciosa';
+import { construirVazio, servirPasta } from './appVazio';
+
+const { values: opcoes } = parseArgs({
+  options: {
+    app: { type: 'string' },
+    construir: { type: 'boolean', default: false },
+    rodadas: { type: 'string', default: '5' },
+    rastro: { type: 'boolean', default: false },
+    perfil: { type: 'boolean', default: false },
+  },
+});
+const RODADAS = Number(opcoes.rodadas);
+const TAXAS = [1, 4];
+// Two polls and most of a curve reload: an 8 s window holds one poll or none, which moves the
+// figure by a third.
+const JANELA_MS = 20_000;
+
+function pastaApp(): string {
+  if (opcoes.app) return path.resolve(opcoes.app);
+  if (opcoes.construir || !fs.existsSync(path.join(DIST_E2E, 'index.html'))) {
+    console.log('building the app (dist-e2e)…');
+    execFileSync('npm', ['run', 'e2e:build'], {
+      cwd: RAIZ,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
+  return DIST_E2E;
+}
+
+const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+
+type Evento = {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+};
+
+// Where a trace of the idle page spends the renderer's main thread: total per event name
+// (nested events are counted in their parents too), ms per second.
+async function rastrear(navegador: Browser, p: Page, taxa: number, ms = 5000): Promise<void> {
+  const cdp = await p.context().newCDPSession(p);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
+  const arquivo = path.join(RAIZ, `node_modules/.cache/bench-vivo-${taxa}x.json`);
+  fs.mkdirSync(path.dirname(arquivo), { recursive: true });
+  await navegador.startTracing(p, {
+    path: arquivo,
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'],
+  });
+  await new Promise((r) => setTimeout(r, ms));
+  await navegador.stopTracing();
+  const { traceEvents } = JSON.parse(fs.readFileSync(arquivo, 'utf8')) as {
+    traceEvents: Evento[];
+  };
+  const principal = traceEvents.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const total = new Map<string, { ms: number; n: number }>();
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || e.dur === undefined || !principal) continue;
+    if (e.pid !== principal.pid || e.tid !== principal.tid) continue;
+    const t = total.get(e.name) ?? { ms: 0, n: 0 };
+    t.ms += e.dur / 1000;
+    t.n += 1;
+    total.set(e.name, t);
+  }
+  const s = ms / 1000;
+  console.log(`  trace at ${taxa}× (${arquivo}), main thread, ms/s (events/s):`);
+  for (const [nome, t] of [...total].sort((a, b) => b[1].ms - a[1].ms).slice(0, 18)) {
+    console.log(
+      `    ${nome.padEnd(40)} ${(t.ms / s).toFixed(2).padStart(7)} (${(t.n / s).toFixed(1)})`,
+    );
+  }
+}
+
+// The JS functions an idle page spends its time in (self time, ms/s), from a sampling profile.
+async function perfilar(p: Page, taxa: number, ms = 8000): Promise<void> {
+  const cdp = await p.context().newCDPSession(p);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  await new Promise((r) => setTimeout(r, ms));
+  const { profile } = await cdp.send('Profiler.stop');
+  const passo = new Map<number, number>();
+  for (let i = 0; i < profile.samples!.length; i++) {
+    const id = profile.samples![i];
+    passo.set(id, (passo.get(id) ?? 0) + profile.timeDeltas![i] / 1000);
+  }
+  const porFuncao = new Map<string, number>();
+  for (const no of profile.nodes) {
+    const { functionName, url, lineNumber } = no.callFrame;
+    const nome = `${functionName || '(anonymous)'} ${url.split('/').pop()?.slice(0, 14) ?? ''}:${lineNumber + 1}`;
+    porFuncao.set(nome, (porFuncao.get(nome) ?? 0) + (passo.get(no.id) ?? 0));
+  }
+  const s = ms / 1000;
+  console.log(`  JS profile at ${taxa}×, self time, ms/s:`);
+  for (const [nome, t] of [...porFuncao].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+    console.log(`    ${nome.slice(0, 70).padEnd(70)} ${(t / s).toFixed(3)}`);
+  }
+}
+
+const linha = (nome: string, v: Ociosidade[]) => {
+  const m = (k: keyof Ociosidade, casas = 2) => mediana(v.map((x) => x[k])).toFixed(casas);
+  return (
+    `  ${nome.padEnd(10)} ${m('tarefas').padStart(6)} ms/s  (runs ${v.map((x) => x.tarefas.toFixed(2)).join(', ')}); ` +
+    `script ${m('script')}, layout ${m('layout')} (${m('layouts', 1)}/s), style ${m('estilo')} (${m('estilos', 1)}/s)`
+  );
+};
+
+async function main() {
+  const app = pastaApp();
+  const vazioWeb = construirVazio();
+  const navegador = await abrirNavegador();
+  const vazio = await servirPasta(vazioWeb);
+  const servidor = await iniciarServidor({ VIDIRUDE_STATIC: app, VIDIRUDE_VELOCIDADE: '1' });
+  try {
+    const carga = await cargaEmAndamento(servidor);
+    for (const taxa of TAXAS) {
+      const vivo: Ociosidade[] = [];
+      const nada: Ociosidade[] = [];
+      for (let i = 0; i < RODADAS; i++) {
+        const p = await abrirCargaAoVivo(navegador, servidor, carga);
+        vivo.push(await ociosidade(p, taxa, JANELA_MS));
+        if (opcoes.rastro && i === 0) await rastrear(navegador, p, taxa);
+        if (opcoes.perfil && i === 0) await perfilar(p, taxa);
+        await p.context().close();
+        const v = await novaPagina(navegador, { url: vazio.url } as Servidor);
+        await v.goto('/');
+        await v.getByText('Olá').waitFor();
+        nada.push(await ociosidade(v, taxa, JANELA_MS));
+        await v.context().close();
+      }
+      console.log(`\nCPU ${taxa}×, ${RODADAS} runs of ${JANELA_MS / 1000} s idle (median):`);
+      console.log(linha('live', vivo));
+      console.log(linha('empty app', nada));
+    }
+  } finally {
+    await servidor.parar();
+    await vazio.parar();
+    await navegador.close();
+  }
+}
+
+main().catch((erro) => {
+  console.error(erro);
+  process.exitCode = 1;
+});

@@ -1,0 +1,102 @@
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { ContextoRelogio, useDoRelogio } from './relogioVivo';
+
+const naWeb = Platform.OS === 'web';
+
+/** A text as of the clock's time (`agora` is absent outside a live screen). */
+export type TextoDoRelogio = (agora: number | undefined) => string;
+
+// The same text with every digit as 0: as wide as the text in digits of one width.
+export const molde = (texto: string): string => texto.replace(/\d/g, '0');
+
+// A browser style the phones' types do not know: sized by its box, not by its content.
+export const contido = { contain: 'size layout' } as TextStyle;
+
+type Props = {
+  texto: TextoDoRelogio;
+  style: StyleProp<TextStyle>;
+  // Out of sight (a spoken form): no copy keeps its room, it takes none.
+  oculto?: boolean;
+  testID?: string;
+};
+
+// The phones: the text alone redraws, when it changes.
+function TextoVivoNativo({ texto, style, testID }: Props) {
+  const atual = useDoRelogio(texto);
+  return (
+    <Text style={[style, estilos.digitos]} testID={testID}>
+      {atual}
+    </Text>
+  );
+}
+
+const escrever = (no: HTMLElement | null, texto: string) => {
+  if (!no) return;
+  const filho = no.firstChild;
+  if (filho?.nodeType === Node.TEXT_NODE && no.childNodes.length === 1) {
+    if (filho.nodeValue !== texto) filho.nodeValue = texto;
+  } else if (no.textContent !== texto) no.textContent = texto;
+};
+
+// The browser: a tick writes the new words into the page, with no redraw at all. A redraw (on a
+// reading) draws them as of now and sets them right again, whatever React last wrote.
+// The text is drawn over an invisible copy with its digits as zeros, which keeps the room (it
+// changes only when the number of digits does); the text's own box fills that room and is sized
+// by it alone (size and layout containment), so a tick lays out this text and nothing around it.
+function TextoVivoWeb({ texto, style, oculto, testID }: Props) {
+  const relogio = useContext(ContextoRelogio);
+  const atual = texto(relogio?.agora());
+  const no = useRef<Text>(null);
+  const copia = useRef<Text>(null);
+  const atualizar = useRef(() => {});
+  useLayoutEffect(() => {
+    atualizar.current = () => {
+      const agora = texto(relogio?.agora());
+      escrever(no.current as unknown as HTMLElement | null, agora);
+      escrever(copia.current as unknown as HTMLElement | null, molde(agora));
+    };
+    atualizar.current();
+  });
+  useEffect(() => relogio?.assinar(() => atualizar.current()), [relogio]);
+
+  if (oculto) {
+    return (
+      <Text ref={no} style={[style, contido]}>
+        {atual}
+      </Text>
+    );
+  }
+  return (
+    <View style={estilos.caixa}>
+      <Text ref={no} style={[style, estilos.digitos, estilos.sobre, contido]} testID={testID}>
+        {atual}
+      </Text>
+      {/* After the text, so a search of the page for it meets the text first. */}
+      <Text
+        ref={copia}
+        style={[style, estilos.digitos, estilos.copia]}
+        aria-hidden
+        selectable={false}
+      >
+        {molde(atual)}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * A text that changes with the clock: given how to make it at a time, it follows the clock
+ * without redrawing the piece around it.
+ */
+export const TextoVivo = naWeb ? TextoVivoWeb : TextoVivoNativo;
+
+const estilos = StyleSheet.create({
+  caixa: { flexShrink: 1 },
+  // Digits of one width, so the copy's size holds while they change.
+  digitos: { fontVariant: ['tabular-nums'] },
+  copia: { opacity: 0, userSelect: 'none' },
+  // Over the copy, margins included, so it sits where the copy does.
+  sobre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});
