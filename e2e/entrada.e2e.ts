@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   abrirNaEntrada,
@@ -7,6 +7,7 @@ import {
   capturar,
   cpfAleatorio,
   esperarAbertura,
+  fecharAposCadaTeste,
   novaPagina,
   suiteComConta,
   type PaginaE2E,
@@ -20,22 +21,7 @@ describe('start-up, gate and tabs in the browser', () => {
   const suite = suiteComConta();
 
   // Each test's pages are closed after it, so pages left polling do not slow the next ones.
-  const abertas: PaginaE2E[] = [];
-  afterEach(async () => {
-    await Promise.all(
-      abertas.splice(0).map((p) =>
-        p
-          .context()
-          .close()
-          .catch(() => undefined),
-      ),
-    );
-  });
-
-  const guardar = (p: PaginaE2E) => {
-    abertas.push(p);
-    return p;
-  };
+  const guardar = fecharAposCadaTeste();
   const abrir = async (caminho = '/') =>
     guardar(await abrirNaEntrada(suite.navegador, suite.servidor, caminho));
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const RAIZ = path.resolve(__dirname, '..');
@@ -318,6 +318,28 @@ export async function criarConta(servidor: Servidor, dados: Partial<Conta> = {})
 }
 
 export type Suite = { servidor: Servidor; navegador: Browser; conta: Conta };
+
+/**
+ * Pages handed to the returned function are closed after each test of the enclosing describe, so
+ * pages left polling do not slow the next ones.
+ */
+export function fecharAposCadaTeste(): <P extends Page>(pagina: P) => P {
+  const abertas: Page[] = [];
+  afterEach(async () => {
+    await Promise.all(
+      abertas.splice(0).map((p) =>
+        p
+          .context()
+          .close()
+          .catch(() => undefined),
+      ),
+    );
+  });
+  return (pagina) => {
+    abertas.push(pagina);
+    return pagina;
+  };
+}
 
 /**
  * One backend, browser and fresh account for the enclosing describe: up before its tests, closed

@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import { campo, esperarAbertura, novaPagina, suiteComConta, type PaginaE2E } from './harness';
+import {
+  campo,
+  esperarAbertura,
+  fecharAposCadaTeste,
+  novaPagina,
+  suiteComConta,
+  type PaginaE2E,
+} from './harness';
 
 const PAULISTA = 'SP-PAULISTA-01';
 const RECARGA_MS = 30_000;
@@ -21,23 +28,9 @@ const PRIMEIRO_DESENHO = () => {
 describe('what the first screen fetches, and a station list that did not change', () => {
   const suite = suiteComConta();
 
-  const abertas: PaginaE2E[] = [];
-  afterEach(async () => {
-    await Promise.all(
-      abertas.splice(0).map((p) =>
-        p
-          .context()
-          .close()
-          .catch(() => undefined),
-      ),
-    );
-  });
-
-  async function pagina(opcoes: Parameters<typeof novaPagina>[2] = {}) {
-    const p = await novaPagina(suite.navegador, suite.servidor, opcoes);
-    abertas.push(p);
-    return p;
-  }
+  const guardar = fecharAposCadaTeste();
+  const pagina = async (opcoes: Parameters<typeof novaPagina>[2] = {}) =>
+    guardar(await novaPagina(suite.navegador, suite.servidor, opcoes));
 
   function pedidos(p: PaginaE2E): Request[] {
     const lista: Request[] = [];
@@ -184,7 +177,7 @@ describe('what the first screen fetches, and a station list that did not change'
     await contexto.addCookies([{ name: nome, value: valor.join('='), url: suite.servidor.url }]);
     const p = (await contexto.newPage()) as PaginaE2E;
     p.externas = [];
-    abertas.push(p);
+    guardar(p);
     p.on('request', (r) => {
       if (new URL(r.url()).hostname !== '127.0.0.1') p.externas.push(r.url());
     });

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   campo,
   capturar,
   esperarAbertura,
+  fecharAposCadaTeste,
   novaPagina,
   suiteComConta,
   type PaginaE2E,
@@ -15,23 +16,9 @@ const CAPTURAS = process.env.VIDIRUDE_CAPTURAS;
 describe('session, gate and opening in the browser', () => {
   const suite = suiteComConta();
 
-  const abertas: PaginaE2E[] = [];
-  afterEach(async () => {
-    await Promise.all(
-      abertas.splice(0).map((p) =>
-        p
-          .context()
-          .close()
-          .catch(() => undefined),
-      ),
-    );
-  });
-
-  async function pagina(opcoes: Parameters<typeof novaPagina>[2] = {}) {
-    const p = await novaPagina(suite.navegador, suite.servidor, opcoes);
-    abertas.push(p);
-    return p;
-  }
+  const guardar = fecharAposCadaTeste();
+  const pagina = async (opcoes: Parameters<typeof novaPagina>[2] = {}) =>
+    guardar(await novaPagina(suite.navegador, suite.servidor, opcoes));
 
   // Every same-origin request path the page makes, from its first one.
   function pedidos(p: PaginaE2E): string[] {

@@ -1,4 +1,2 @@
-import '@/session/inicio';
-
 export { ErrorBoundary } from 'expo-router';
 export { default } from '@/session/RootLayout';

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as cliente from '@/client';
-// What the root layout route imports first.
+// What the app's entry imports first.
 import '@/session/inicio';
 import { AuthProvider } from '@/session/AuthProvider';
 import { adiantarTelasLogado } from '@/session/telasLogado';

@@ -75,8 +75,7 @@ function linhasDe(item: ItemLista, p: Partes): { estado: string; detalhes: strin
 }
 
 // On the phones, one sentence for screen readers, with figures and units in words.
-export function frase(item: ItemLista): string {
-  const p = partesDe(item);
+export function frase(item: ItemLista, p = partesDe(item)): string {
   const trechos = [p.nome, p.endereco, p.status];
   if (p.livres) trechos.push(t('est.livresFala', p.livres));
   if (p.kw !== undefined) trechos.push(potenciaFalada(p.kw));
@@ -90,24 +89,25 @@ export function frase(item: ItemLista): string {
 
 // On the web, the row's lines as they are shown: a name that holds its visible text is what
 // voice control and the browser's checks match against.
-export function rotuloVisivel(item: ItemLista): string {
-  const p = partesDe(item);
-  const { estado, detalhes } = linhasDe(item, p);
+export function rotuloVisivel(
+  item: ItemLista,
+  p = partesDe(item),
+  { estado, detalhes } = linhasDe(item, p),
+): string {
   const trechos = [p.nome, p.endereco, estado, detalhes];
   if (item.favorita) trechos.push(t('est.favorita'));
   return `${trechos.filter(Boolean).join(', ')}.`;
 }
 
-const rotulo = Platform.OS === 'web' ? rotuloVisivel : frase;
+const naWeb = Platform.OS === 'web';
 
 // On the web each line ends in a space, so the row's text joined from its lines reads as
 // words ("Paulista Av. Paulista") rather than one run ("PaulistaAv. Paulista").
-const TextoLinha =
-  Platform.OS === 'web'
-    ? function TextoLinha({ children, ...props }: TextProps) {
-        return <Text {...props}>{children} </Text>;
-      }
-    : Text;
+const TextoLinha = naWeb
+  ? function TextoLinha({ children, ...props }: TextProps) {
+      return <Text {...props}>{children} </Text>;
+    }
+  : Text;
 
 type LinhaProps = {
   item: ItemLista;
@@ -121,13 +121,14 @@ const Linha = memo(function Linha({ item, aoAbrir, aoFavoritar }: LinhaProps) {
   const p = partesDe(item);
   const corStatus = corDoStatus(cor, p.chaveStatus);
   const id = String(item.estacao.id);
-  const { estado, detalhes } = linhasDe(item, p);
+  const linhas = linhasDe(item, p);
+  const { estado, detalhes } = linhas;
   return (
     <View style={styles.linha} testID="linha-estacao">
       <Pressable
         onPress={() => aoAbrir(id)}
         role="button"
-        aria-label={rotulo(item)}
+        aria-label={naWeb ? rotuloVisivel(item, p, linhas) : frase(item, p)}
         style={({ pressed }) => [styles.principal, pressed && styles.pressionada]}
       >
         <View style={[styles.faixa, { backgroundColor: corStatus }]} />
