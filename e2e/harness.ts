@@ -253,14 +253,14 @@ export function campo(p: Page, nome: string) {
   return p.getByRole('textbox', { name: nome, exact: true }).filter({ visible: true });
 }
 
-/**
- * A screenshot for a look by eye, as `<nome>.png` in `pasta` (by default the folder named by
- * VIDIRUDE_CAPTURAS; none is taken when there is no folder).
- */
 // Where the tests that always keep screenshots for a look by eye put them, out of the tree.
 export const PASTA_FOTOS =
   process.env.VIDIRUDE_CAPTURAS ?? path.join(os.tmpdir(), 'vidirude-capturas');
 
+/**
+ * A screenshot for a look by eye, as `<nome>.png` in `pasta` (by default the folder named by
+ * VIDIRUDE_CAPTURAS; none is taken when there is no folder).
+ */
 export async function capturar(
   p: Page,
   nome: string,
