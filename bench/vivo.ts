@@ -1,6 +1,7 @@
 // Live-charge screen benchmark: a running charge's live screen left alone in headless Chromium
 // at 390×844, without and with 4× CPU throttling, against the empty Expo app's idle page.
-// Prints main-thread ms per second and its parts. `npm run bench:vivo` (not a test).
+// Prints main-thread ms per second and its parts, and the empty app's with one text changed a second
+// (the floor of any page that shows a 1 s clock). `npm run bench:vivo` (not a test).
 // Options: --app DIR (a web export of the app; default dist-e2e, built when missing),
 //          --construir (build dist-e2e first), --rodadas N (default 5),
 //          --rastro (also records one Chromium trace per rate and prints where its time goes),
@@ -145,6 +146,7 @@ async function main() {
     for (const taxa of TAXAS) {
       const vivo: Ociosidade[] = [];
       const nada: Ociosidade[] = [];
+      const umTexto: Ociosidade[] = [];
       for (let i = 0; i < RODADAS; i++) {
         const p = await abrirCargaAoVivo(navegador, servidor, carga);
         vivo.push(await ociosidade(p, taxa, JANELA_MS));
@@ -155,11 +157,21 @@ async function main() {
         await v.goto('/');
         await v.getByText('Olá').waitFor();
         nada.push(await ociosidade(v, taxa, JANELA_MS));
+        // The floor of a page that changes one text a second: the empty app's text, rewritten.
+        await v.evaluate(() => {
+          const texto = Array.from(document.querySelectorAll('div')).find(
+            (d) => d.childElementCount === 0 && d.textContent === 'Olá',
+          )!.firstChild as Text;
+          let n = 0;
+          setInterval(() => (texto.nodeValue = `Olá ${n++ % 10}`), 1000);
+        });
+        umTexto.push(await ociosidade(v, taxa, JANELA_MS));
         await v.context().close();
       }
       console.log(`\nCPU ${taxa}×, ${RODADAS} runs of ${JANELA_MS / 1000} s idle (median):`);
       console.log(linha('live', vivo));
       console.log(linha('empty app', nada));
+      console.log(linha('+1 text/s', umTexto));
     }
   } finally {
     await servidor.parar();

@@ -210,6 +210,26 @@ describe('the live session', () => {
     expect(result.current.data).toEqual({ online: true });
   });
 
+  it('redraws its screen once a poll, not at each step of the poll', async () => {
+    api.sessaoVivo.mockResolvedValue(respostaOk({ online: true }));
+    let desenhos = 0;
+    await renderHook(() => {
+      desenhos += 1;
+      return useSessaoVivo('SP-1', 2, 42, { cadaMs: 10000 });
+    }, novasConsultas());
+    await esperar();
+    // The next answer takes a while on the network, and is the same again.
+    const lenta = adiado<ReturnType<typeof respostaOk<{ online: boolean }>>>();
+    api.sessaoVivo.mockReturnValueOnce(lenta.promessa);
+    desenhos = 0;
+    await esperar(10000);
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
+    expect(desenhos).toBe(0);
+    await act(async () => lenta.resolver(respostaOk({ online: true })));
+    // Only the time of the reading is new.
+    expect(desenhos).toBe(1);
+  });
+
   it('asks the charge status after a failed poll and tells it with the failure', async () => {
     api.sessaoVivo.mockResolvedValue(respostaFalha(0));
     api.statusRecarga.mockResolvedValue(respostaOk({ status: 'cancelada' }));

@@ -114,7 +114,10 @@ export function useSessaoVivo(
     const relogio = setInterval(consultarAgora, cadaMs);
     return () => clearInterval(relogio);
   }, [consultarAgora, cadaMs]);
-  return { ...consulta, consultarAgora };
+  // Only what the screen reads: a spread would subscribe it to every fetch-state change, and each
+  // poll would redraw it three times.
+  const { data, error, dataUpdatedAt } = consulta;
+  return { data, error, dataUpdatedAt, consultarAgora };
 }
 
 // The power curve: loaded when the screen first shows, then every `cadaMs` while `ativo`.

@@ -139,6 +139,34 @@ describe('GraficoPotencia', () => {
     expect(mockCommits).toEqual({ 'grafico-trecho': 1, path: 1 });
   });
 
+  it('moves the live end of a long charge only when it moves by half a pixel', async () => {
+    // Two hours of curve in 300 points: a second moves the drawing by about 0.04 px.
+    const relogio = criarRelogio(T0 + 7200000);
+    await render(
+      <ContextoRelogio.Provider value={relogio}>
+        <GraficoPotencia
+          amostras={[amostra(0, 7000), amostra(7140, 7000)]}
+          potenciaAgora={7}
+          momento={T0 + 7200000}
+        />
+      </ContextoRelogio.Provider>,
+    );
+    await fireEvent(screen.getByTestId('grafico-desenho'), 'layout', {
+      nativeEvent: { layout: { width: 308, height: 140, x: 0, y: 0 } },
+    });
+    const trecho = screen.getByTestId('grafico-trecho').props.d;
+    for (const id of Object.keys(mockCommits)) delete mockCommits[id];
+
+    for (let s = 1; s <= 5; s++) await act(async () => relogio.avancar(T0 + 7200000 + s * 1000));
+    expect(mockCommits).toEqual({});
+    expect(screen.getByTestId('grafico-trecho').props.d).toBe(trecho);
+
+    // Half a minute on, the squeeze has moved by more than half a pixel: drawn again, once.
+    await act(async () => relogio.avancar(T0 + 7230000));
+    expect(screen.getByTestId('grafico-trecho').props.d).not.toBe(trecho);
+    expect(mockCommits).toEqual({ 'grafico-trecho': 1, path: 1 });
+  });
+
   it('reads pico 0,0 kW when every power is zero', async () => {
     await render(<GraficoPotencia amostras={[amostra(0, 0), amostra(60, 0)]} momento={T0} />);
     expect(screen.getByText('pico 0,0 kW')).toBeTruthy();

@@ -43,6 +43,7 @@ const ALTURA = 140;
 const BASE = 136;
 const ESCALA = 132;
 const MARGEM = 4;
+const PASSO_PX = 0.5;
 
 function lerTempo(ts: unknown): number {
   if (typeof ts !== 'string') return NaN;
@@ -115,7 +116,10 @@ function desenhoVivo(base: Base, momento: number, agora: number | undefined): De
   // right edge, which the squeeze brings it back to.
   const vaoBase = Math.max(1, desenho.fim - desenho.inicio);
   const vao = Math.max(1, fimEm(base, momento, agora) - desenho.inicio);
-  const k = Number((vaoBase / vao).toPrecision(4));
+  // On a long charge a second moves the drawing by a fraction of a pixel: the squeeze goes in
+  // steps of half a pixel at the right edge, so most ticks then leave the drawing as it is.
+  const passo = PASSO_PX / Math.max(1, largura - 2 * MARGEM);
+  const k = Number((Math.max(1, Math.round(vaoBase / vao / passo)) * passo).toPrecision(5));
   const x = umaCasa(MARGEM + (largura - 2 * MARGEM) / k);
   if (!vivo) return { k, area: null, linha: null };
   const amostra = desenho.xy[desenho.xy.length - 2];

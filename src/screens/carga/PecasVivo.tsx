@@ -233,6 +233,10 @@ export const AcoesCarga = memo(function AcoesCarga({
   );
 });
 
+// On one line (a browser style the phones' types do not know): in a box one point wide each word
+// would be a line of its own to lay out.
+const numaLinha = { whiteSpace: 'nowrap' } as TextStyle;
+
 export const estilos = StyleSheet.create({
   nome: { ...tipo.corpo, fontSize: 18, fontWeight: '700' },
   endereco: { ...tipo.subtitulo, marginTop: espaco.xs },
@@ -277,6 +281,7 @@ export const estilos = StyleSheet.create({
     overflow: 'hidden',
     opacity: 0,
     pointerEvents: 'none',
+    ...numaLinha,
   },
   linha: {
     flexDirection: 'row',
