@@ -15,23 +15,32 @@ async function rodar(c: Cenario, ticks: number) {
   }
 }
 
-function ativas(c: Cenario): number[] {
+function idsComStatus(c: Cenario, status: string): number[] {
   return (
-    c.db.prepare("SELECT id FROM recargas WHERE status = 'carregando' ORDER BY id").all() as {
+    c.db.prepare('SELECT id FROM recargas WHERE status = ? ORDER BY id').all(status) as {
       id: number;
     }[]
   ).map((r) => r.id);
 }
 
+const ativas = (c: Cenario) => idsComStatus(c, 'carregando');
+// The fleet's charges still to pay by Pix.
+const pixAguardando = (c: Cenario) => idsComStatus(c, 'aguardando');
+
 const linhaDe = (linhas: string[], id: number) => linhas.find((l) => l.startsWith(`id=${id} `));
 
-// The fleet's charges still to pay by Pix.
-function pixAguardando(c: Cenario): number[] {
-  return (
-    c.db.prepare("SELECT id FROM recargas WHERE status = 'aguardando' ORDER BY id").all() as {
-      id: number;
-    }[]
-  ).map((r) => r.id);
+// A fleet in batches of LOTE where `entreLotes` runs an action once, in the next gap between two.
+async function cenarioEntreLotes() {
+  let acao: (() => void) | null = null;
+  const c = await cenarioCargas({
+    lote: LOTE,
+    ceder: async () => {
+      const agora = acao;
+      acao = null;
+      agora?.();
+    },
+  });
+  return { c, entreLotes: (fazer: () => void) => void (acao = fazer) };
 }
 
 describe('simulador: o passo sobre muitas recargas', () => {
@@ -56,15 +65,7 @@ describe('simulador: o passo sobre muitas recargas', () => {
   }
 
   it('uma parada, um pagamento e um pedido de novo passo entre dois lotes contam uma vez só', async () => {
-    let entreLotes: (() => void) | null = null;
-    const c = await cenarioCargas({
-      lote: LOTE,
-      ceder: async () => {
-        const acao = entreLotes;
-        entreLotes = null;
-        acao?.();
-      },
-    });
+    const { c, entreLotes } = await cenarioEntreLotes();
     const ref = await cenarioCargas({ lote: 1000 });
     await rodar(c, 1);
     await rodar(ref, 1);
@@ -77,12 +78,12 @@ describe('simulador: o passo sobre muitas recargas', () => {
     const [pix] = pixAguardando(c);
     assert.ok(pix);
     let outroPasso: Promise<void> | undefined;
-    entreLotes = () => {
+    entreLotes(() => {
       c.sim.encerrar(jaAvancada);
       c.sim.encerrar(aindaNao);
       assert.equal(c.sim.confirmarPixRecarga(pix), true);
       outroPasso = c.sim.passo();
-    };
+    });
     c.avancar();
     const passo = c.sim.passo();
     await passo;
@@ -111,20 +112,12 @@ describe('simulador: o passo sobre muitas recargas', () => {
   });
 
   it('parado entre dois lotes, o passo não toca mais o banco', async () => {
-    let entreLotes: (() => void) | null = null;
-    const c = await cenarioCargas({
-      lote: LOTE,
-      ceder: async () => {
-        const acao = entreLotes;
-        entreLotes = null;
-        acao?.();
-      },
-    });
+    const { c, entreLotes } = await cenarioEntreLotes();
     // By the fourth tick every paid charge is plugged in, so the next tick's batches are these.
     await rodar(c, 4);
     const antes = retratoCargas(c.db, c.usuarios).recargas;
     const ids = ativas(c);
-    entreLotes = () => c.sim.parar();
+    entreLotes(() => c.sim.parar());
     c.avancar();
     await c.sim.passo();
 

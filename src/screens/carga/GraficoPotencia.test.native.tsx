@@ -3,9 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AmostraCurva } from '@/client';
 import { definirIdioma } from '@/ui/idioma';
 
-import { desenharCurva, GraficoPotencia, pontosCurva } from './GraficoPotencia';
+import {
+  desenharCurva,
+  GraficoPotencia,
+  pontosCurva,
+  type GraficoPotenciaProps,
+} from './GraficoPotencia';
 import { horaRelogio } from './figurasVivo';
-import { ContextoRelogio, criarRelogio } from './relogioVivo';
+import { ContextoRelogio, criarRelogio, type RelogioVivo } from './relogioVivo';
 
 // Counts the commits of each drawn path by its test id: a Profiler around a leaf commits only
 // when that leaf itself redraws.
@@ -30,6 +35,18 @@ const amostra = (segundos: number, w?: number): AmostraCurva => ({
   ts: new Date(T0 + segundos * 1000).toISOString(),
   power_w: w,
 });
+
+// The chart under a live screen's clock, once measured 308 wide.
+async function desenharNoRelogio(relogio: RelogioVivo, props: GraficoPotenciaProps) {
+  await render(
+    <ContextoRelogio.Provider value={relogio}>
+      <GraficoPotencia {...props} />
+    </ContextoRelogio.Provider>,
+  );
+  await fireEvent(screen.getByTestId('grafico-desenho'), 'layout', {
+    nativeEvent: { layout: { width: 308, height: 140, x: 0, y: 0 } },
+  });
+}
 
 describe('points of the curve', () => {
   it('reads a date and time without the T as UTC and skips unusable samples', () => {
@@ -115,17 +132,10 @@ describe('GraficoPotencia', () => {
 
   it('moves only the live segment and the right-hand time with the clock', async () => {
     const relogio = criarRelogio(T0 + 900000);
-    await render(
-      <ContextoRelogio.Provider value={relogio}>
-        <GraficoPotencia
-          amostras={[amostra(0, 0), amostra(600, 20000)]}
-          potenciaAgora={18}
-          momento={T0 + 900000}
-        />
-      </ContextoRelogio.Provider>,
-    );
-    await fireEvent(screen.getByTestId('grafico-desenho'), 'layout', {
-      nativeEvent: { layout: { width: 308, height: 140, x: 0, y: 0 } },
+    await desenharNoRelogio(relogio, {
+      amostras: [amostra(0, 0), amostra(600, 20000)],
+      potenciaAgora: 18,
+      momento: T0 + 900000,
     });
     // The samples' curve ends at the second sample; the live segment runs from it to the edge.
     expect(screen.getByTestId('grafico-linha').props.d).toBe('M4 136 L204 21.2');
@@ -142,17 +152,10 @@ describe('GraficoPotencia', () => {
   it('moves the live end of a long charge only when it moves by half a pixel', async () => {
     // Two hours of curve in 300 points: a second moves the drawing by about 0.04 px.
     const relogio = criarRelogio(T0 + 7200000);
-    await render(
-      <ContextoRelogio.Provider value={relogio}>
-        <GraficoPotencia
-          amostras={[amostra(0, 7000), amostra(7140, 7000)]}
-          potenciaAgora={7}
-          momento={T0 + 7200000}
-        />
-      </ContextoRelogio.Provider>,
-    );
-    await fireEvent(screen.getByTestId('grafico-desenho'), 'layout', {
-      nativeEvent: { layout: { width: 308, height: 140, x: 0, y: 0 } },
+    await desenharNoRelogio(relogio, {
+      amostras: [amostra(0, 7000), amostra(7140, 7000)],
+      potenciaAgora: 7,
+      momento: T0 + 7200000,
     });
     const trecho = screen.getByTestId('grafico-trecho').props.d;
     for (const id of Object.keys(mockCommits)) delete mockCommits[id];
