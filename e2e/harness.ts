@@ -64,12 +64,11 @@ export async function iniciarServidor(env: Record<string, string> = {}): Promise
   if (!fs.existsSync(path.join(DIST_E2E, 'index.html'))) {
     throw new Error('dist-e2e/ não existe: rode `npm run e2e:build` antes.');
   }
-  const porta = await portaLivre();
+  let porta = await portaLivre();
   const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'vidirude-e2e-'));
   const banco = path.join(pasta, 'vidirude.db');
   const ambiente = {
     ...process.env,
-    PORT: String(porta),
     HOST: '127.0.0.1',
     VIDIRUDE_DB: banco,
     VIDIRUDE_STATIC: DIST_E2E,
@@ -82,13 +81,27 @@ export async function iniciarServidor(env: Record<string, string> = {}): Promise
   const tsx = path.join(PASTA_SERVIDOR, 'node_modules', '.bin', 'tsx');
   let filho: ChildProcess | undefined;
 
-  const iniciar = async () => {
+  const subir = async () => {
     filho = spawn(tsx, ['src/main.ts'], {
       cwd: PASTA_SERVIDOR,
-      env: ambiente,
+      env: { ...ambiente, PORT: String(porta) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     await esperarPronto(filho);
+  };
+  // A free port can be taken between the probe and the server's listen (another
+  // suite's probe, a browser's outgoing socket): try again, on a new port the first
+  // time, on the same one after a restart, since open pages point at it.
+  const iniciar = async (mesmaPorta: boolean) => {
+    for (let tentativa = 1; ; tentativa++) {
+      try {
+        return await subir();
+      } catch (erro) {
+        if (tentativa >= 10 || !/EADDRINUSE/.test(String((erro as Error).message))) throw erro;
+        if (mesmaPorta) await new Promise((r) => setTimeout(r, 200 * tentativa));
+        else porta = await portaLivre();
+      }
+    }
   };
   const parar = async () => {
     const atual = filho;
@@ -100,7 +113,7 @@ export async function iniciarServidor(env: Record<string, string> = {}): Promise
       setTimeout(() => atual.kill('SIGKILL'), 5000).unref();
     });
   };
-  await iniciar();
+  await iniciar(false);
 
   const url = `http://127.0.0.1:${porta}`;
   const chamar: Servidor['chamar'] = async (caminho, opcoes = {}) => {
@@ -129,7 +142,7 @@ export async function iniciarServidor(env: Record<string, string> = {}): Promise
     parar,
     reiniciar: async () => {
       await parar();
-      await iniciar();
+      await iniciar(true);
     },
     dev: async (caminho, corpo) => {
       const r = await chamar(`/api/dev/${caminho.replace(/^\/+/, '')}`, { corpo });
