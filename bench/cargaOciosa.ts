@@ -32,8 +32,11 @@ export async function abrirCargaAoVivo(
   navegador: Browser,
   servidor: Servidor,
   carga: { cookie: string; caminho: string },
+  // Run in the page before its own code (a probe that changes what the page does).
+  antes?: string,
 ): Promise<Page> {
   const p = await novaPagina(navegador, servidor, { cookie: carga.cookie });
+  if (antes) await p.addInitScript(antes);
   await p.goto(carga.caminho);
   await esperarAbertura(p);
   await p.getByText('Carga em andamento').waitFor({ timeout: 60_000 });

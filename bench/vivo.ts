@@ -1,7 +1,8 @@
 // Live-charge screen benchmark: a running charge's live screen left alone in headless Chromium
 // at 390×844, without and with 4× CPU throttling, against the empty Expo app's idle page.
-// Prints main-thread ms per second and its parts, and the empty app's with one text changed a second
-// (the floor of any page that shows a 1 s clock). `npm run bench:vivo` (not a test).
+// Prints main-thread ms per second and its parts, the same screen with its 1 s clock stopped (what
+// its polls alone cost), and the empty app's with one text changed a second (the floor of any page
+// that shows a 1 s clock). `npm run bench:vivo` (not a test).
 // Options: --app DIR (a web export of the app; default dist-e2e, built when missing),
 //          --construir (build dist-e2e first), --rodadas N (default 5),
 //          --rastro (also records one Chromium trace per rate and prints where its time goes),
@@ -127,6 +128,13 @@ async function perfilar(p: Page, taxa: number, ms = 8000): Promise<void> {
   }
 }
 
+// The live screen's clock is the page's only 1 s interval: never started, nothing follows it.
+const SEM_RELOGIO = `(() => {
+  const original = window.setInterval;
+  window.setInterval = (funcao, ms, ...resto) => (ms === 1000 ? 0 : original(funcao, ms, ...resto));
+})()`;
+const CURVA_DESENHADA = `document.querySelector('[data-testid="grafico-desenho"] svg') !== null`;
+
 const linha = (nome: string, v: Ociosidade[]) => {
   const m = (k: keyof Ociosidade, casas = 2) => mediana(v.map((x) => x[k])).toFixed(casas);
   return (
@@ -145,14 +153,22 @@ async function main() {
     const carga = await cargaEmAndamento(servidor);
     for (const taxa of TAXAS) {
       const vivo: Ociosidade[] = [];
+      const parado: Ociosidade[] = [];
       const nada: Ociosidade[] = [];
       const umTexto: Ociosidade[] = [];
+      let comCurva = 0;
       for (let i = 0; i < RODADAS; i++) {
         const p = await abrirCargaAoVivo(navegador, servidor, carga);
         vivo.push(await ociosidade(p, taxa, JANELA_MS));
+        // A charge seconds old shows the chart's empty text, whose end does not move each second.
+        if (await p.evaluate(CURVA_DESENHADA)) comCurva++;
         if (opcoes.rastro && i === 0) await rastrear(navegador, p, taxa);
         if (opcoes.perfil && i === 0) await perfilar(p, taxa);
         await p.context().close();
+        // What the polls alone cost: the same screen with its 1 s clock never started.
+        const q = await abrirCargaAoVivo(navegador, servidor, carga, SEM_RELOGIO);
+        parado.push(await ociosidade(q, taxa, JANELA_MS));
+        await q.context().close();
         const v = await novaPagina(navegador, { url: vazio.url } as Servidor);
         await v.goto('/');
         await v.getByText('Olá').waitFor();
@@ -169,7 +185,8 @@ async function main() {
         await v.context().close();
       }
       console.log(`\nCPU ${taxa}×, ${RODADAS} runs of ${JANELA_MS / 1000} s idle (median):`);
-      console.log(linha('live', vivo));
+      console.log(linha('live', vivo) + ` — the chart's curve drawn in ${comCurva} of ${RODADAS}`);
+      console.log(linha('no clock', parado));
       console.log(linha('empty app', nada));
       console.log(linha('+1 text/s', umTexto));
     }
