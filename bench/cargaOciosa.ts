@@ -5,7 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 import { criarConta, esperarAbertura, novaPagina, type Servidor } from '../e2e/harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
-export const OCIOSO_MS = 8000;
+// Two polls and most of a curve reload: an 8 s window holds one poll or none, which moves the
+// figure by a third.
+export const OCIOSO_MS = 20_000;
 
 /** Pays a charge on the demo station for a new account; the page path that follows it live. */
 export async function cargaEmAndamento(
@@ -98,6 +100,13 @@ export async function ociosidade(p: Page, taxa: number, ms = OCIOSO_MS): Promise
     estilos: porS('RecalcStyleCount', 1),
   };
 }
+
+/**
+ * Whether the chart shows a curve: a charge seconds old shows its empty text instead, which does
+ * not move each second, and the screen then costs less.
+ */
+export const curvaDesenhada = (p: Page): Promise<boolean> =>
+  p.evaluate(() => document.querySelector('[data-testid="grafico-desenho"] svg') !== null);
 
 /** Main-thread ms per second of an idle page. */
 export async function ociosoMsPorS(p: Page, taxa: number): Promise<number> {

@@ -20,7 +20,7 @@ import {
   type Servidor,
 } from '../e2e/harness';
 import { construirVazio, servirPasta } from './appVazio';
-import { abrirCargaAoVivo, cargaEmAndamento, ociosoMsPorS } from './cargaOciosa';
+import { abrirCargaAoVivo, cargaEmAndamento, curvaDesenhada, ociosoMsPorS } from './cargaOciosa';
 
 const { values: opcoes } = parseArgs({
   options: { app: { type: 'string' }, rodadas: { type: 'string', default: '9' } },
@@ -236,9 +236,11 @@ async function main() {
     for (const taxa of TAXAS) {
       const vivo: number[] = [];
       const nada: number[] = [];
+      let comCurva = 0;
       for (let i = 0; i < 3; i++) {
         const p = await abrirCargaAoVivo(navegador, servidor, carga);
         vivo.push(await ociosoMsPorS(p, taxa));
+        if (await curvaDesenhada(p)) comCurva++;
         await p.context().close();
         const v = await novaPagina(navegador, { url: vazio.url } as Servidor);
         await v.goto('/');
@@ -248,7 +250,8 @@ async function main() {
       }
       console.log(
         `\nLive-charge screen idle, CPU ${taxa}×: ${mediana(vivo).toFixed(2)} ms of main thread per s ` +
-          `(${vivo.map((x) => x.toFixed(2)).join(', ')}); empty app ${mediana(nada).toFixed(2)} ms/s`,
+          `(${vivo.map((x) => x.toFixed(2)).join(', ')}; the chart's curve drawn in ${comCurva} of 3); ` +
+          `empty app ${mediana(nada).toFixed(2)} ms/s`,
       );
     }
   } finally {

@@ -23,7 +23,14 @@ import {
   RAIZ,
   type Servidor,
 } from '../e2e/harness';
-import { abrirCargaAoVivo, cargaEmAndamento, ociosidade, type Ociosidade } from './cargaOciosa';
+import {
+  abrirCargaAoVivo,
+  cargaEmAndamento,
+  curvaDesenhada,
+  OCIOSO_MS,
+  ociosidade,
+  type Ociosidade,
+} from './cargaOciosa';
 import { construirVazio, servirPasta } from './appVazio';
 
 const { values: opcoes } = parseArgs({
@@ -37,9 +44,6 @@ const { values: opcoes } = parseArgs({
 });
 const RODADAS = Number(opcoes.rodadas);
 const TAXAS = [1, 4];
-// Two polls and most of a curve reload: an 8 s window holds one poll or none, which moves the
-// figure by a third.
-const JANELA_MS = 20_000;
 
 function pastaApp(): string {
   if (opcoes.app) return path.resolve(opcoes.app);
@@ -133,7 +137,6 @@ const SEM_RELOGIO = `(() => {
   const original = window.setInterval;
   window.setInterval = (funcao, ms, ...resto) => (ms === 1000 ? 0 : original(funcao, ms, ...resto));
 })()`;
-const CURVA_DESENHADA = `document.querySelector('[data-testid="grafico-desenho"] svg') !== null`;
 
 const linha = (nome: string, v: Ociosidade[]) => {
   const m = (k: keyof Ociosidade, casas = 2) => mediana(v.map((x) => x[k])).toFixed(casas);
@@ -159,20 +162,19 @@ async function main() {
       let comCurva = 0;
       for (let i = 0; i < RODADAS; i++) {
         const p = await abrirCargaAoVivo(navegador, servidor, carga);
-        vivo.push(await ociosidade(p, taxa, JANELA_MS));
-        // A charge seconds old shows the chart's empty text, whose end does not move each second.
-        if (await p.evaluate(CURVA_DESENHADA)) comCurva++;
+        vivo.push(await ociosidade(p, taxa));
+        if (await curvaDesenhada(p)) comCurva++;
         if (opcoes.rastro && i === 0) await rastrear(navegador, p, taxa);
         if (opcoes.perfil && i === 0) await perfilar(p, taxa);
         await p.context().close();
         // What the polls alone cost: the same screen with its 1 s clock never started.
         const q = await abrirCargaAoVivo(navegador, servidor, carga, SEM_RELOGIO);
-        parado.push(await ociosidade(q, taxa, JANELA_MS));
+        parado.push(await ociosidade(q, taxa));
         await q.context().close();
         const v = await novaPagina(navegador, { url: vazio.url } as Servidor);
         await v.goto('/');
         await v.getByText('Olá').waitFor();
-        nada.push(await ociosidade(v, taxa, JANELA_MS));
+        nada.push(await ociosidade(v, taxa));
         // The floor of a page that changes one text a second: the empty app's text, rewritten.
         await v.evaluate(() => {
           const texto = Array.from(document.querySelectorAll('div')).find(
@@ -181,10 +183,10 @@ async function main() {
           let n = 0;
           setInterval(() => (texto.nodeValue = `Olá ${n++ % 10}`), 1000);
         });
-        umTexto.push(await ociosidade(v, taxa, JANELA_MS));
+        umTexto.push(await ociosidade(v, taxa));
         await v.context().close();
       }
-      console.log(`\nCPU ${taxa}×, ${RODADAS} runs of ${JANELA_MS / 1000} s idle (median):`);
+      console.log(`\nCPU ${taxa}×, ${RODADAS} runs of ${OCIOSO_MS / 1000} s idle (median):`);
       console.log(linha('live', vivo) + ` — the chart's curve drawn in ${comCurva} of ${RODADAS}`);
       console.log(linha('no clock', parado));
       console.log(linha('empty app', nada));
