@@ -199,15 +199,20 @@ describe('stations map, card, scanner and station links', () => {
     await p.context().close();
   });
 
-  it('opens the station of a typed code', async () => {
+  it('opens the station of a typed code, and keeps the code for the way back', async () => {
     const p = await pagina();
     await p.goto('/escanear');
     const continuar = p.getByRole('button', { name: 'Continuar' });
-    await p.getByLabel('Digitar o código da estação').fill('ABC');
+    const campo = p.getByLabel('Digitar o código da estação');
+    await campo.fill('ABC');
     assert.equal(await continuar.isEnabled(), false);
-    await p.getByLabel('Digitar o código da estação').fill(OFFLINE);
+    await campo.fill(OFFLINE);
     await continuar.click();
     await p.waitForURL(`**/carregar/${OFFLINE}`);
+    await p.goBack();
+    await p.waitForURL('**/escanear');
+    assert.equal(await campo.inputValue(), OFFLINE);
+    assert.equal(await continuar.isEnabled(), true);
     await p.context().close();
   });
 
