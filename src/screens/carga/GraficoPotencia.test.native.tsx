@@ -36,7 +36,7 @@ const amostra = (segundos: number, w?: number): AmostraCurva => ({
   power_w: w,
 });
 
-// The chart under a live screen's clock, once measured 308 wide.
+// The chart under a live screen's clock, once measured 308 wide; its commits counted from then on.
 async function desenharNoRelogio(relogio: RelogioVivo, props: GraficoPotenciaProps) {
   await render(
     <ContextoRelogio.Provider value={relogio}>
@@ -46,6 +46,7 @@ async function desenharNoRelogio(relogio: RelogioVivo, props: GraficoPotenciaPro
   await fireEvent(screen.getByTestId('grafico-desenho'), 'layout', {
     nativeEvent: { layout: { width: 308, height: 140, x: 0, y: 0 } },
   });
+  for (const id of Object.keys(mockCommits)) delete mockCommits[id];
 }
 
 describe('points of the curve', () => {
@@ -140,7 +141,6 @@ describe('GraficoPotencia', () => {
     // The samples' curve ends at the second sample; the live segment runs from it to the edge.
     expect(screen.getByTestId('grafico-linha').props.d).toBe('M4 136 L204 21.2');
     expect(screen.getByTestId('grafico-trecho').props.d).toBe('M204 21.2 L304 32.7');
-    for (const id of Object.keys(mockCommits)) delete mockCommits[id];
 
     // Five minutes later the end has moved on: 900 s of curve become 1200 s in the same width.
     await act(async () => relogio.avancar(T0 + 1200000));
@@ -158,7 +158,6 @@ describe('GraficoPotencia', () => {
       momento: T0 + 7200000,
     });
     const trecho = screen.getByTestId('grafico-trecho').props.d;
-    for (const id of Object.keys(mockCommits)) delete mockCommits[id];
 
     for (let s = 1; s <= 5; s++) await act(async () => relogio.avancar(T0 + 7200000 + s * 1000));
     expect(mockCommits).toEqual({});
