@@ -20,6 +20,38 @@ module.exports = defineConfig([
     rules: { 'no-console': 'warn' },
   },
   {
+    // The package's index also loads its tabs, links and toolbars: the first screen's code takes
+    // these from the app's own re-export of their modules.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/navegacao/roteador.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-router',
+              importNames: [
+                'DefaultTheme',
+                'ErrorBoundary',
+                'Href',
+                'Stack',
+                'Theme',
+                'ThemeProvider',
+                'useFocusEffect',
+                'useLocalSearchParams',
+                'usePathname',
+                'useRouter',
+                'useSegments',
+              ],
+              message: 'Import it from @/ui/navegacao/roteador.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/testes/**'],
     languageOptions: { globals: { ...globals.jest } },
   },

@@ -1,2 +1,2 @@
-export { ErrorBoundary } from 'expo-router';
 export { default } from '@/session/RootLayout';
+export { ErrorBoundary } from '@/ui/navegacao/roteador';

@@ -1,4 +1,3 @@
-import { Stack, usePathname, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { ehTelaEntrada, rotaPortao } from '@/session/rotaPortao';
 import { tomarCaminhoAntes } from '@/session/rotaInicial';
 import { useAuth } from '@/session/useAuth';
 import { useCaminhoBruto } from '@/session/useCaminhoBruto';
+import { Stack, usePathname, useRouter, useSegments } from '@/ui/navegacao/roteador';
 import { useCor } from '@/ui/tema';
 
 // Kept for the life of the app only, and across language changes.

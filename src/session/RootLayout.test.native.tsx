@@ -23,7 +23,7 @@ const mockMontagens = jest.fn();
 const mockTelaMontada = jest.fn();
 const mockTema = jest.fn();
 
-jest.mock('expo-router', () => {
+jest.mock('@/ui/navegacao/roteador', () => {
   const { Text: Texto } = jest.requireActual('react-native');
   const { useEffect: usarEfeito } = jest.requireActual('react');
   const { useAuth: usarSessao } = jest.requireActual('@/session/useAuth');

@@ -1,4 +1,3 @@
-import { DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
@@ -11,6 +10,7 @@ import { Portao } from '@/session/Portao';
 import { telasLogadoProntas } from '@/session/telasLogado';
 import { useAuth } from '@/session/useAuth';
 import { assinarIdioma, idioma } from '@/ui/idioma';
+import { DefaultTheme, ThemeProvider, type Theme } from '@/ui/navegacao/roteador';
 import { Abertura, SobAbertura } from '@/ui/neon';
 import { ajustarOrientacao, definirAltoContraste, useCor, type Paleta } from '@/ui/tema';
 

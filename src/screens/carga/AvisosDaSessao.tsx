@@ -1,8 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { notificacoes } from '@/platform/notificacoes';
 import { useAuth } from '@/session/useAuth';
+import { useRouter } from '@/ui/navegacao/roteador';
 
 import { avisosCarga } from './useAvisosCarga';
 

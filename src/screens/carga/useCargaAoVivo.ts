@@ -1,7 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { conectoresEstacao, nomeExibicao } from '@/client';
+import { useLocalSearchParams } from '@/ui/navegacao/roteador';
 import {
   useCurvaRecarga,
   useEstacao,

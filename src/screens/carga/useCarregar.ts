@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
-import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import type { MetodoPagamento } from '@/client';
+import { useLocalSearchParams, useRouter } from '@/ui/navegacao/roteador';
 import {
   useAoFocar,
   useCancelarRecarga,

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
@@ -8,6 +7,7 @@ import { textoFalha } from '@/client/textoFalha';
 import { novaSessao, useAuth } from '@/session';
 import { t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
+import { useRouter } from '@/ui/navegacao/roteador';
 import { espaco, tipo, useCor } from '@/ui/tema';
 
 import { ativarComEnter } from './ativarComEnter';

@@ -1,8 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Alert, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { idTokenGoogle, useAuth } from '@/session';
+import { useRouter } from '@/ui/navegacao/roteador';
 import {
   ativarBiometria,
   biometriaAtivada,

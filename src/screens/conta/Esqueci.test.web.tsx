@@ -5,7 +5,7 @@ import { esqueciSenha } from '@/client';
 import { abrirNoNavegador } from '@/testes/abrirNoNavegador';
 import Esqueci from './Esqueci';
 
-jest.mock('expo-router', () => ({
+jest.mock('@/ui/navegacao/roteador', () => ({
   useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
 }));
 jest.mock('@/client/operacoesConta', () => ({ esqueciSenha: jest.fn() }));

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { esqueciSenha } from '@/client';
 import { textoFalha } from '@/client/textoFalha';
 import { useOcupado } from '@/ui/kit/useOcupado';
 import { t } from '@/ui/idioma';
+import { useRouter } from '@/ui/navegacao/roteador';
 import { neon } from '@/ui/neon';
 import { colunaEntrada } from '@/ui/tema';
 

@@ -1,4 +1,3 @@
-import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAoFocar, useBuscarConta } from '@/client/consultas';
 import { perguntar } from '@/platform/alerta';
 import { lerVersao } from '@/platform/atualizacoes';
 import { useAuth } from '@/session/useAuth';
+import { useRouter, type Href } from '@/ui/navegacao/roteador';
 import {
   biometriaAtivada,
   biometriaDisponivel,

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { Icone } from '@/ui/kit';
 import { moeda, t } from '@/ui/idioma';
 import { focar } from '@/platform/foco';
 import { linkExterno } from '@/platform/linkExterno';
+import { useRouter } from '@/ui/navegacao/roteador';
 import { propsSuporte } from '@/ui/suporte';
 import { espaco, estilosComCor, raio, useCor } from '@/ui/tema';
 

@@ -1,9 +1,9 @@
-import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { idDoQr } from '@/client';
+import { useFocusEffect, useRouter } from '@/ui/navegacao/roteador';
 import {
   CameraView,
   servicoCamera,

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import { nomeExibicao, type ItemHistorico } from '@/client';
 import { useAoFocar, useHistorico } from '@/client/consultas';
 import { moeda, t } from '@/ui/idioma';
 import { Icone, PAPEL_PRINCIPAL, SemRede } from '@/ui/kit';
+import { useRouter } from '@/ui/navegacao/roteador';
 import { coluna, espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import {

@@ -1,10 +1,10 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icone } from '@/ui/kit/Icone';
 import { PAPEL_PRINCIPAL } from '@/ui/kit/marcos';
+import { useRouter } from '@/ui/navegacao/roteador';
 import { coluna, espaco, tipo, useCor, type Paleta } from '@/ui/tema';
 
 export type TelaProps = {

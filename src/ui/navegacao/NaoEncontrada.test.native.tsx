@@ -5,13 +5,16 @@ import NaoEncontrada from '@/ui/navegacao/NaoEncontrada';
 
 const mockOpcoes = jest.fn();
 
-jest.mock('expo-router', () => {
-  const { Text } = jest.requireActual('react-native');
+jest.mock('@/ui/navegacao/roteador', () => {
   const Stack = () => null;
   Stack.Screen = function Tela({ options }: { options: unknown }) {
     mockOpcoes(options);
     return null;
   };
+  return { Stack };
+});
+jest.mock('expo-router', () => {
+  const { Text } = jest.requireActual('react-native');
   function Link({ href, children }: { href: string; children: string }) {
     return (
       <Text role="link" aria-label={`${children} → ${href}`}>
@@ -19,7 +22,7 @@ jest.mock('expo-router', () => {
       </Text>
     );
   }
-  return { Stack, Link };
+  return { Link };
 });
 jest.mock('@/platform/cofre', () => ({
   cofre: { ler: jest.fn(async () => null), gravar: jest.fn(async () => true) },

@@ -1,7 +1,8 @@
-import { Link, Stack } from 'expo-router';
+import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PAPEL_PRINCIPAL } from '@/ui/kit/marcos';
+import { Stack } from '@/ui/navegacao/roteador';
 import { espaco, tipo, useCor } from '@/ui/tema';
 
 // Fixed Portuguese texts: this page stays the same whatever the chosen language.
