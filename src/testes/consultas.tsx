@@ -27,10 +27,8 @@ export function novasConsultas(cliente: QueryClient = criarClienteTeste()) {
   function wrapper({ children }: { children?: ReactNode }) {
     return <QueryClientProvider client={cliente}>{children}</QueryClientProvider>;
   }
-  // The client rides along out of sight: the testing library warns of render options it does not
-  // know, and it finds them by their enumerable keys.
-  return Object.defineProperty({ wrapper }, 'cliente', { value: cliente, enumerable: false }) as {
-    wrapper: typeof wrapper;
-    readonly cliente: QueryClient;
-  };
+  const opcoes = { wrapper };
+  // Not enumerable: the testing library warns of render options it does not know, found by key.
+  Object.defineProperty(opcoes, 'cliente', { value: cliente });
+  return opcoes as typeof opcoes & { readonly cliente: QueryClient };
 }
