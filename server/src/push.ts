@@ -103,9 +103,10 @@ export function criarEnvioPush(
         signal: AbortSignal.timeout(PRAZO_MS),
       });
     } catch (erro) {
-      // The error names the service's address at most, never a token.
+      // Only the kind of failure: nothing of the messages.
+      const causa = (erro as { cause?: { code?: unknown } }).cause?.code;
       log.warn(
-        { tarefa: 'push', mensagens: lote.length, erro: (erro as Error).name },
+        { tarefa: 'push', mensagens: lote.length, erro: (erro as Error).name, causa },
         'push não enviado',
       );
       return;

@@ -17,7 +17,8 @@ type Mensagem = {
 };
 
 // A local stand-in of Expo's push API: keeps every message and answers one ticket per message,
-// "DeviceNotRegistered" for the tokens it is told are gone.
+// "DeviceNotRegistered" for the tokens it is told are gone; `falharCom` answers an HTTP error
+// instead (0: cuts the connection), `errarCom` gives every ticket another error.
 async function servicoPush() {
   const recebidas: Mensagem[] = [];
   const esquecidos = new Set<string>();
@@ -30,6 +31,10 @@ async function servicoPush() {
       const lote = JSON.parse(corpo) as Mensagem[];
       recebidas.push(...lote);
       res.setHeader('content-type', 'application/json');
+      if (falhar === 0) {
+        req.socket.destroy();
+        return;
+      }
       if (falhar !== null) {
         res.statusCode = falhar;
         res.end(JSON.stringify({ errors: [{ code: 'INTERNAL', message: 'fora do ar' }] }));
@@ -413,6 +418,7 @@ describe('vigias: entrega pelo serviço de push', () => {
     const u = await motorista();
     const casos: [string, () => void, RegExp][] = [
       ['500', () => push.falharCom(500), /push recusado/],
+      ['conexão cortada', () => push.falharCom(0), /push não enviado/],
       ['MessageRateExceeded', () => push.errarCom('MessageRateExceeded'), /MessageRateExceeded/],
     ];
     try {
