@@ -631,6 +631,8 @@ describe('vigias: dono, limites e entradas', () => {
     ['POST', '/api/app/push', 'token sem colchetes', { token: 'ExponentPushToken abc' }, 400],
     ['POST', '/api/app/push', 'token numérico', { token: 42 }, 400],
     ['DELETE', '/api/app/push', 'token de outro formato', { token: 'x' }, 400],
+    ['DELETE', '/api/app/push', 'sem corpo', undefined, 400],
+    ['DELETE', '/api/app/vigias', 'sem id', undefined, 400],
   ];
   for (const [metodo, caminho, nome, corpo, status] of errados) {
     it(`${metodo} ${caminho} com ${nome}: ${status} com erro em português`, async () => {
