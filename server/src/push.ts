@@ -30,11 +30,6 @@ type Pendente = {
 
 type Ticket = { status?: unknown; details?: { error?: unknown } };
 
-export type Fontes = {
-  // The HTTP client (tests can swap it); the global fetch by default.
-  buscar?: typeof fetch;
-};
-
 // Hands fired notifications to the push service, out of the transactions that fired them: a
 // status writer only ever writes a row. Each notification is taken once (a failed send is logged
 // and not retried), one message per token of its account whose session is still open.
@@ -42,7 +37,6 @@ export function criarEnvioPush(
   db: Banco,
   config: Configuracao,
   log: Pick<FastifyBaseLogger, 'warn'>,
-  { buscar = fetch }: Fontes = {},
 ) {
   const q = {
     pendentes: db.prepare(
@@ -96,7 +90,7 @@ export function criarEnvioPush(
   async function enviar(url: string, lote: MensagemPush[]) {
     let resposta: Response;
     try {
-      resposta = await buscar(url, {
+      resposta = await fetch(url, {
         method: 'POST',
         headers: { 'content-type': 'application/json', accept: 'application/json' },
         body: JSON.stringify(lote),
@@ -130,7 +124,8 @@ export function criarEnvioPush(
       const t = tickets[i];
       if (t?.status !== 'error') return;
       // The ticket's message quotes the token: only its error code is logged.
-      const codigo = typeof t.details?.error === 'string' ? t.details.error : 'desconhecido';
+      const codigo =
+        typeof t.details?.error === 'string' ? t.details.error.slice(0, 60) : 'desconhecido';
       if (codigo === 'DeviceNotRegistered') q.esquecer.run(m.to);
       else log.warn({ tarefa: 'push', erro: codigo }, 'push recusado pelo serviço');
     });
