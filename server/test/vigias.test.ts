@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Banco } from '../src/banco.ts';
 import { lerConfiguracao } from '../src/config.ts';
 import type { Contexto } from '../src/contexto.ts';
+import { chaveTipo, nomeExibicao, tipoExibicao } from '../src/vigias.ts';
 import { Cliente, esperar, iniciarServidor, novoUsuario, type Servidor } from './ajuda.ts';
 
 type Mensagem = {
@@ -104,11 +105,11 @@ const novoToken = () => `ExponentPushToken[vigia-${++tokens}-xYz_09]`;
 // A station of its own per test, every connector busy: 1 CCS2 150 kW, 2 type2 22 kW, 3 CHAdeMO
 // with no power of its own (the station's 50 kW counts).
 function novaEstacao(online = true): string {
-  const id = `SP-VIGIA-${String(++estacoes).padStart(2, '0')}`;
+  const id = `SP-VIGIA-${String(++estacoes).padStart(3, '0')}`;
   db.prepare(
     `INSERT INTO estacoes (id, nome, endereco, lat, lng, online, marca, empresa_id, corrente, potencia_kw, preco_kwh)
      VALUES (?, ?, 'Rua das Vigias, 10 - Centro', -23.5, -46.6, ?, 'DuzuzIdazuz', 'duzuz', 'DC', 50, 2)`,
-  ).run(id, `DUZUZ IDAZUZ - Posto ${estacoes}`, online ? 1 : 0);
+  ).run(id, `DUZUZ IDAZUZ - Posto ${id}`, online ? 1 : 0);
   const conector = db.prepare(
     "INSERT INTO conectores (estacao_id, n, tipo, potencia_kw, status) VALUES (?, ?, ?, ?, 'Charging')",
   );
@@ -258,7 +259,8 @@ describe('vigias: um aviso por conector que se libera', () => {
       await vigiar(alheio.cliente, outra);
 
       await w.livrar(e);
-      const nomeEsperado = `Posto ${estacoes - 1}`;
+      // The name as the app shows it, the brand prefix left out.
+      const nomeEsperado = `Posto ${e}`;
       assert.deepEqual(notificacoes(u.doc), [
         {
           estacao_id: e,
@@ -712,5 +714,41 @@ describe('vigias: endereço do serviço de push', () => {
   it('a duração da vigia vem do ajuste', () => {
     assert.equal(lerConfiguracao({}).vigiaMs, 7200000);
     assert.equal(lerConfiguracao({ VIDIRUDE_VIGIA_MS: '60000' }).vigiaMs, 60000);
+  });
+});
+
+describe('vigias: nomes e plugues como o app os mostra', () => {
+  const nomes: [string | null, string | null, string][] = [
+    ['DUZUZ IDAZUZ - Shopping Norte', null, 'Shopping Norte'],
+    ['Duzuzidazuz: Shopping Norte', null, 'Shopping Norte'],
+    ['POSTO CENTRAL', null, 'Posto Central'],
+    ['BR-116', null, 'BR-116'],
+    [null, 'Rua Augusta, 1500 - Consolação', 'Rua Augusta, 1500'],
+    ['', 'Posto Central, Pinheiros', 'Posto Central'],
+    ['SP-X-01', 'Rua A, 1', 'Rua A, 1'],
+    [null, null, 'SP-X-01'],
+  ];
+  for (const [nome, endereco, esperado] of nomes) {
+    it(`${JSON.stringify(nome)} em ${JSON.stringify(endereco)}: ${esperado}`, () => {
+      assert.equal(nomeExibicao({ id: 'SP-X-01', nome, endereco }), esperado);
+    });
+  }
+
+  it('o plugue aparece como na lista e vale por igual em qualquer grafia', () => {
+    assert.deepEqual(['type2', 'gbt', 'ccs2', 'Type 2', 'CHAdeMO', null].map(tipoExibicao), [
+      'Tipo 2',
+      'GB/T',
+      'CCS2',
+      'TYPE 2',
+      'CHADEMO',
+      null,
+    ]);
+    for (const grupo of [
+      ['Tipo 2', 'type2', 'TYPE 2', 'Type-2'],
+      ['GB/T', 'gbt'],
+      ['CCS2', 'ccs 2'],
+    ])
+      assert.deepEqual(new Set(grupo.map(chaveTipo)).size, 1, grupo.join(', '));
+    assert.notEqual(chaveTipo('CCS2'), chaveTipo('CCS1'));
   });
 });
