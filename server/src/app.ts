@@ -11,11 +11,13 @@ import { comprimirRespostas } from './compressao.ts';
 import type { Configuracao } from './config.ts';
 import { falha, type Contexto } from './contexto.ts';
 import { origemAceita } from './origem.ts';
+import { criarEnvioPush } from './push.ts';
 import { rotasCarteira } from './rotas/carteira.ts';
 import { rotasConta } from './rotas/conta.ts';
 import { rotasDev } from './rotas/dev.ts';
 import { rotasRecargas } from './rotas/recargas.ts';
 import { rotasRede } from './rotas/rede.ts';
+import { rotasVigias } from './rotas/vigias.ts';
 import { rotasVeiculos } from './rotas/veiculos.ts';
 import { rotasWellKnown } from './rotas/wellKnown.ts';
 import { rotasWeb } from './rotas/web.ts';
@@ -59,10 +61,12 @@ export async function criarApp(
   });
   const db = abrirBanco(config.banco);
   const sim = criarSimulador(db, config, app.log);
-  const ctx: Contexto = { db, config, sim };
+  const push = criarEnvioPush(db, config, app.log);
+  const ctx: Contexto = { db, config, sim, push };
   app.decorate('vidirude', ctx);
 
   app.addHook('onClose', async () => {
+    await push.parar();
     sim.parar();
     db.close();
   });
@@ -118,6 +122,7 @@ export async function criarApp(
   rotasCarteira(app, ctx);
   rotasVeiculos(app, ctx);
   rotasRecargas(app, ctx);
+  rotasVigias(app, ctx);
   rotasWellKnown(app, ctx);
   if (config.demo) rotasDev(app, ctx);
 
@@ -125,5 +130,6 @@ export async function criarApp(
 
   await semear(db, config);
   sim.iniciar();
+  push.iniciar();
   return app;
 }

@@ -33,6 +33,10 @@ export type Configuracao = {
   androidSha256: string[];
   log: NivelLog;
   origensTiles: string[];
+  // How long a watch on a busy station lasts.
+  vigiaMs: number;
+  // Expo's push service (or a stand-in); null: pushes only go to the demo outbox.
+  pushUrl: string | null;
 };
 
 const NIVEIS_LOG = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -66,6 +70,18 @@ function impressoes(valor: string | undefined): string[] {
     .map((v) => v.trim().replace(/:/g, '').toUpperCase())
     .filter((v) => /^[0-9A-F]{64}$/.test(v))
     .map((v) => v.match(/../g)!.join(':'));
+}
+
+function urlPush(valor: string | undefined, demo: boolean): string | null {
+  const dado = (valor ?? '').trim();
+  if (dado === '') return demo ? null : 'https://exp.host/--/api/v2/push/send';
+  try {
+    const url = new URL(dado);
+    if (url.protocol === 'https:' || url.protocol === 'http:') return url.href;
+  } catch {
+    // not a URL
+  }
+  throw new Error(`VIDIRUDE_PUSH_URL não é um endereço http(s): ${dado}`);
 }
 
 function texto(valor: string | undefined, padrao: string): string {
@@ -119,5 +135,8 @@ export function lerConfiguracao(
       ? (texto(env.VIDIRUDE_LOG, 'info') as NivelLog)
       : 'info',
     origensTiles: origens(texto(env.VIDIRUDE_ORIGENS_TILES, 'https://tile.openstreetmap.org')),
+    vigiaMs: Math.max(1000, numero(env.VIDIRUDE_VIGIA_MS, 2 * 3600 * 1000)),
+    // The demo never reaches the internet unless told where to push.
+    pushUrl: urlPush(env.VIDIRUDE_PUSH_URL, demo),
   };
 }

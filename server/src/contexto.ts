@@ -1,11 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Banco } from './banco.ts';
 import type { Configuracao } from './config.ts';
+import type { EnvioPush } from './push.ts';
 import type { Simulador } from './simulador.ts';
 import { hashToken } from './seguranca.ts';
 import { idiomaDe, texto, type ChaveTexto } from './textos.ts';
 
-export type Contexto = { db: Banco; config: Configuracao; sim: Simulador };
+export type Contexto = { db: Banco; config: Configuracao; sim: Simulador; push: EnvioPush };
 
 export const COOKIE_SESSAO = 'vidirude_sessao';
 

@@ -110,6 +110,22 @@ const TEXTOS = {
     'This connector is not free right now.',
     'Este conector no está libre ahora.',
   ],
+  vigiaNaoEncontrada: ['Aviso não encontrado.', 'Alert not found.', 'Aviso no encontrado.'],
+  vigiaSemConector: [
+    'Esta estação não tem conector com esse plugue e potência.',
+    'This station has no connector with that plug and power.',
+    'Esta estación no tiene conector con ese enchufe y potencia.',
+  ],
+  vigiaLimite: [
+    'Você já tem 10 avisos ativos. Cancele um para criar outro.',
+    'You already have 10 active alerts. Cancel one to set another.',
+    'Ya tienes 10 avisos activos. Cancela uno para crear otro.',
+  ],
+  tokenPushInvalido: [
+    'Endereço de notificação inválido.',
+    'Invalid notification address.',
+    'Dirección de notificación no válida.',
+  ],
   metodoInvalido: [
     'Forma de pagamento inválida.',
     'Invalid payment method.',

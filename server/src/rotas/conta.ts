@@ -6,6 +6,7 @@ import { conferirSenha, gerarHashSenha, hashToken, tokenAleatorio } from '../seg
 import { EMPRESA_PADRAO } from '../semente.ts';
 import { STATUS_ATIVOS, STATUS_EM_ANDAMENTO } from '../simulador.ts';
 import type { ChaveTexto } from '../textos.ts';
+import { apagarAvisosDe } from '../vigias.ts';
 
 function html(texto: string): string {
   return texto.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -439,6 +440,7 @@ export function rotasConta(app: FastifyInstance, ctx: Contexto) {
         )
         .get(req.usuarioId, ...STATUS_EM_ANDAMENTO);
       if (andamento) return falha(req, reply, 409, 'cargaImpedeExclusao');
+      apagarAvisosDe(db, req.usuarioId);
       // Cascades remove sessions, cards, vehicles, wallet, movements, charges and their samples.
       db.prepare('DELETE FROM usuarios WHERE id = ?').run(req.usuarioId);
       reply.clearCookie(COOKIE_SESSAO, { path: '/' });

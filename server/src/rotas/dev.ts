@@ -147,12 +147,39 @@ export function rotasDev(app: FastifyInstance, ctx: Contexto) {
     },
   );
 
+  // E-mails and pushes, each newest first; `tipo` tells them apart where a caller merges them.
   app.get('/api/dev/outbox', async () => ({
     emails: db
       .prepare(
-        'SELECT id, para, assunto, corpo, link, criado_em AS criadoEm FROM caixa_saida ORDER BY id DESC',
+        "SELECT id, 'email' AS tipo, para, assunto, corpo, link, criado_em AS criadoEm FROM caixa_saida ORDER BY id DESC",
       )
       .all(),
+    pushes: (
+      db
+        .prepare(
+          'SELECT id, token, titulo, corpo, dados, criado_em AS criadoEm FROM caixa_push ORDER BY id DESC',
+        )
+        .all() as {
+        id: number;
+        token: string;
+        titulo: string;
+        corpo: string;
+        dados: string;
+        criadoEm: string;
+      }[]
+    ).map((p) => {
+      const dados = JSON.parse(p.dados) as { estacaoId: string; url: string };
+      return {
+        id: p.id,
+        tipo: 'push',
+        para: p.token,
+        assunto: p.titulo,
+        corpo: p.corpo,
+        link: dados.url,
+        dados,
+        criadoEm: p.criadoEm,
+      };
+    }),
   }));
 
   // carroFica: the car stays plugged after the end (idle fee); plugar: skip the plug-in wait;

@@ -8,7 +8,7 @@ export function rotaRemocao(
   app: FastifyInstance,
   ctx: Contexto,
   caminho: string,
-  tabela: 'cartoes' | 'veiculos',
+  tabela: 'cartoes' | 'veiculos' | 'vigias',
   naoEncontrado: ChaveTexto,
 ) {
   const { db } = ctx;
