@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { before, describe, it } from 'node:test';
 import {
   DEMO,
@@ -253,5 +254,75 @@ describe('sem proxy confiável, o endereço é o da conexão', () => {
     } finally {
       await t.fechar();
     }
+  });
+});
+
+describe('clientes lentos', () => {
+  // One second for the headers, one more for the body, one idle between requests.
+  const s = servidorDaSuite({
+    VIDIRUDE_TEMPO_CABECALHOS_S: '1',
+    VIDIRUDE_TEMPO_CORPO_S: '1',
+    VIDIRUDE_TEMPO_OCIOSO_S: '1',
+  });
+
+  // A raw connection that sends `envio` and then nothing; `fechada` settles when the server
+  // closes it (or after a wait far past every limit, with `null`).
+  function conexao(envio: string) {
+    const inicio = Date.now();
+    const porta = Number(new URL(s.base).port);
+    const sock = net.connect(porta, '127.0.0.1', () => sock.write(envio));
+    let recebido = '';
+    sock.on('data', (d: Buffer) => (recebido += d.toString()));
+    sock.on('error', () => undefined);
+    let aberta = true;
+    const fechada = new Promise<number | null>((resolve) => {
+      const desiste = setTimeout(() => {
+        sock.destroy();
+        resolve(null);
+      }, 20000);
+      sock.on('close', () => {
+        aberta = false;
+        clearTimeout(desiste);
+        resolve(Date.now() - inicio);
+      });
+    });
+    return { fechada, aberta: () => aberta, recebido: () => recebido };
+  }
+
+  const casos: [string, string, number][] = [
+    ['conecta e não manda nada', '', 1000],
+    ['manda metade dos cabeçalhos', 'POST /api/app/entrar HTTP/1.1\r\nHost: x\r\n', 1000],
+    [
+      'manda metade do corpo',
+      'POST /api/app/entrar HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"doc":"demo',
+      2000,
+    ],
+    ['fica parado depois de uma resposta', 'GET /api/app/eu HTTP/1.1\r\nHost: x\r\n\r\n', 1000],
+  ];
+  for (const [caso, envio, limiteMs] of casos) {
+    it(`fecha a conexão de quem ${caso}, passado o limite`, async () => {
+      const c = conexao(envio);
+      const ms = await c.fechada;
+      assert.notEqual(ms, null, 'a conexão continuou aberta');
+      assert.ok(ms! >= limiteMs - 50, `fechou antes do limite: ${ms} ms`);
+    });
+  }
+
+  it('enquanto cem clientes lentos esperam o corte, um pedido normal responde logo', async () => {
+    const corpo =
+      'POST /api/app/entrar HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"doc":"demo';
+    const lentos = Array.from({ length: 100 }, () => conexao(corpo));
+    const inicio = Date.now();
+    const r = await fetch(`${s.base}/api/app/estacoes`);
+    await r.arrayBuffer();
+    const ms = Date.now() - inicio;
+    assert.equal(r.status, 200);
+    assert.ok(ms < 1000, `o pedido normal levou ${ms} ms`);
+    assert.ok(
+      lentos.some((l) => l.aberta()),
+      'os lentos já tinham sido cortados',
+    );
+    const fechadas = await Promise.all(lentos.map((l) => l.fechada));
+    assert.ok(fechadas.every((ms) => ms !== null));
   });
 });
