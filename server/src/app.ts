@@ -42,9 +42,23 @@ export async function criarApp(
   // Where the log goes (stdout unless a test wants to read it).
   destinoLog?: NodeJS.WritableStream,
 ): Promise<FastifyInstance> {
+  // A client gets a bounded time to send its headers, then its body, and to sit idle between
+  // requests; then the connection is closed, so slow senders cannot hold sockets for minutes.
+  // Node checks the first two on a timer (every 30 s by default): check often enough to cut a
+  // client close to its limit.
+  const cabecalhosMs = Math.round(config.tempoCabecalhosS * 1000);
+  const pedidoMs = cabecalhosMs + Math.round(config.tempoCorpoS * 1000);
   // Fastify's own request log would print the URL with its query; the one below leaves bodies,
   // cookies and query values out, as they carry passwords, card data and tokens.
   const app = Fastify({
+    http: {
+      headersTimeout: cabecalhosMs,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.round(cabecalhosMs / 4))),
+    },
+    requestTimeout: pedidoMs,
+    keepAliveTimeout: Math.round(config.tempoOciosoS * 1000),
+    // Nothing read or written for as long: a client that stopped reading its answer.
+    connectionTimeout: pedidoMs,
     logger: { level: config.log, ...(destinoLog ? { stream: destinoLog } : {}) },
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: config.confiarProxy,

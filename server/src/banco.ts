@@ -17,9 +17,18 @@ export function abrirBanco(arquivo: string): Banco {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Deleted rows are overwritten with zeros, not left in free space for anyone reading the file.
+  db.pragma('secure_delete = ON');
   migrar(db);
   lembrarConsultas(db);
   return db;
+}
+
+// The WAL keeps the pages as they were before the latest writes (a deleted account's among
+// them) until they are copied back and the file is cut: done after a deletion, not left to
+// SQLite's own checkpoints, which reuse the file without shortening it.
+export function esvaziarWal(db: Banco): void {
+  db.pragma('wal_checkpoint(TRUNCATE)');
 }
 
 // Ticks and requests run the same few query texts over and over: compile each once per

@@ -27,6 +27,11 @@ export type Configuracao = {
   confiarProxy: boolean;
   limiteEntrarLogin: number;
   limiteEntrarEndereco: number;
+  // How long a client may take to send a request's headers, then its body, and how long an idle
+  // kept-alive connection stays open (seconds).
+  tempoCabecalhosS: number;
+  tempoCorpoS: number;
+  tempoOciosoS: number;
   appleTeamId: string;
   iosBundle: string;
   androidPacote: string;
@@ -126,6 +131,9 @@ export function lerConfiguracao(
     confiarProxy: env.VIDIRUDE_CONFIAR_PROXY === '1',
     limiteEntrarLogin: Math.max(1, numero(env.VIDIRUDE_LIMITE_ENTRAR_LOGIN, 10)),
     limiteEntrarEndereco: Math.max(1, numero(env.VIDIRUDE_LIMITE_ENTRAR_ENDERECO, 30)),
+    tempoCabecalhosS: Math.max(0.1, numero(env.VIDIRUDE_TEMPO_CABECALHOS_S, 10)),
+    tempoCorpoS: Math.max(0.1, numero(env.VIDIRUDE_TEMPO_CORPO_S, 20)),
+    tempoOciosoS: Math.max(0.1, numero(env.VIDIRUDE_TEMPO_OCIOSO_S, 5)),
     // The phone app's identifiers, for the universal and app link files (app.config.ts).
     appleTeamId: texto(env.VIDIRUDE_APPLE_TEAM_ID, '').toUpperCase(),
     iosBundle: texto(env.VIDIRUDE_IOS_BUNDLE, 'br.com.duzuzidazuz.vidirude'),

@@ -204,6 +204,50 @@ describe('senha esquecida', () => {
     );
     const reuso = await s.cliente().post('/api/app/senha/nova', { token, senha: 'outrasenha' });
     assert.equal(reuso.status, 400);
+    // The owner hears of the change, with no link in the mail.
+    const [aviso] = (await s.cliente().get('/api/dev/outbox')).dados.emails as {
+      para: string;
+      assunto: string;
+      link: string | null;
+    }[];
+    assert.deepEqual(
+      [aviso.para, aviso.assunto, aviso.link],
+      [u.email, 'Sua senha do VidirUde foi definida', null],
+    );
+  });
+
+  it('um link usado várias vezes ao mesmo tempo vale uma vez só, e fica a senha de quem ganhou', async () => {
+    const u = await novoUsuario(s);
+    await s.cliente().post('/api/app/senha/esqueci', { doc: u.email });
+    const [email] = (await s.cliente().get('/api/dev/outbox')).dados.emails as { link: string }[];
+    const token = new URL(email.link).searchParams.get('token') ?? '';
+    // The JSON route and the page's form, side by side, each with its own password.
+    const senhas = ['corrida-1', 'corrida-2', 'corrida-3', 'corrida-4', 'corrida-5', 'corrida-6'];
+    const status = await Promise.all(
+      senhas.map(async (senha, i) =>
+        i % 2 === 0
+          ? (await s.cliente().post('/api/app/senha/nova', { token, senha })).status
+          : (
+              await fetch(`${s.base}/api/app/senha/nova/formulario`, {
+                method: 'POST',
+                headers: { 'content-type': 'application/x-www-form-urlencoded' },
+                body: new URLSearchParams({ token, senha }).toString(),
+              })
+            ).status,
+      ),
+    );
+    assert.deepEqual(
+      [...status].sort(),
+      [200, 400, 400, 400, 400, 400],
+      `respostas: ${status.join(', ')}`,
+    );
+    const vencedora = senhas[status.indexOf(200)];
+    const entrar = async (senha: string) =>
+      (await s.cliente().post('/api/app/entrar', { doc: u.email, senha })).status;
+    assert.equal(await entrar(vencedora), 200);
+    // Two of the others (this suite locks a login after three failures).
+    for (const senha of senhas.filter((x) => x !== vencedora).slice(0, 2))
+      assert.equal(await entrar(senha), 401, senha);
   });
 });
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { before, describe, it } from 'node:test';
 import {
   DEMO,
@@ -227,6 +228,65 @@ describe('bloqueio por conta e endereço', () => {
   });
 });
 
+describe('a senha na exclusão da conta conta como no entrar', () => {
+  // The default limits; addresses told by X-Forwarded-For.
+  const s = servidorDaSuite({ VIDIRUDE_CONFIAR_PROXY: '1' });
+
+  const excluir = (c: Cliente, ip: string, senha: string) =>
+    c.pedir('POST', '/api/app/excluir', { senha }, { 'x-forwarded-for': ip });
+  const entrar = (ip: string, doc: string, senha: string) =>
+    s.cliente().pedir('POST', '/api/app/entrar', { doc, senha }, { 'x-forwarded-for': ip });
+
+  it('depois de dez erros recusa com 429, também a senha certa, e a conta fica', async () => {
+    const u = await novoUsuario(s);
+    const ip = '203.0.113.30';
+    for (let i = 0; i < 10; i++) assert.equal((await excluir(u.cliente, ip, 'errada')).status, 401);
+    const errada = await excluir(u.cliente, ip, 'errada');
+    const certa = await excluir(u.cliente, ip, u.senha);
+    assert.equal(errada.status, 429);
+    assert.deepEqual([certa.status, certa.dados], [errada.status, errada.dados]);
+    assert.equal(certa.dados.erro, 'Muitas tentativas. Aguarde alguns minutos e tente de novo.');
+    assert.equal((await u.cliente.get('/api/app/eu')).status, 200, 'a conta continua lá');
+    // The same count as sign-in: this address cannot sign in to the account either…
+    assert.equal((await entrar(ip, u.email, u.senha)).status, 429);
+    // …while the owner elsewhere signs in, and can still delete from there.
+    const dono = s.cliente();
+    const r = await dono.pedir(
+      'POST',
+      '/api/app/entrar',
+      { doc: u.doc, senha: u.senha },
+      { 'x-forwarded-for': '198.51.100.31' },
+    );
+    assert.equal(r.status, 200);
+    assert.equal((await excluir(dono, '198.51.100.31', u.senha)).status, 200);
+  });
+
+  it('os erros no entrar também contam para a exclusão', async () => {
+    const u = await novoUsuario(s);
+    const ip = '203.0.113.32';
+    for (let i = 0; i < 10; i++) await entrar(ip, u.email, 'errada');
+    assert.equal((await excluir(u.cliente, ip, u.senha)).status, 429);
+  });
+
+  it('palpites mandados ao mesmo tempo não passam do limite', async () => {
+    const u = await novoUsuario(s);
+    const ip = '203.0.113.33';
+    const status = await Promise.all(
+      Array.from({ length: 20 }, () => excluir(u.cliente, ip, 'errada').then((r) => r.status)),
+    );
+    assert.equal(status.filter((x) => x === 401).length, 10, status.join(', '));
+    assert.equal(status.filter((x) => x === 429).length, 10, status.join(', '));
+    const doEntrar = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        entrar(`203.0.113.${100 + (i % 2)}`, u.doc, 'errada').then((r) => r.status),
+      ),
+    );
+    assert.equal(doEntrar.filter((x) => x === 401).length, 20, 'dez por endereço');
+    const mais = await entrar('203.0.113.100', u.doc, u.senha);
+    assert.equal(mais.status, 429);
+  });
+});
+
 describe('sem proxy confiável, o endereço é o da conexão', () => {
   it('X-Forwarded-For não abre uma nova contagem', async () => {
     const t = await iniciarServidor({ VIDIRUDE_LIMITE_ENTRAR_LOGIN: '2' });
@@ -253,5 +313,75 @@ describe('sem proxy confiável, o endereço é o da conexão', () => {
     } finally {
       await t.fechar();
     }
+  });
+});
+
+describe('clientes lentos', () => {
+  // One second for the headers, one more for the body, one idle between requests.
+  const s = servidorDaSuite({
+    VIDIRUDE_TEMPO_CABECALHOS_S: '1',
+    VIDIRUDE_TEMPO_CORPO_S: '1',
+    VIDIRUDE_TEMPO_OCIOSO_S: '1',
+  });
+
+  // A raw connection that sends `envio` and then nothing; `fechada` settles when the server
+  // closes it (or after a wait far past every limit, with `null`).
+  function conexao(envio: string) {
+    const inicio = Date.now();
+    const porta = Number(new URL(s.base).port);
+    const sock = net.connect(porta, '127.0.0.1', () => sock.write(envio));
+    let recebido = '';
+    sock.on('data', (d: Buffer) => (recebido += d.toString()));
+    sock.on('error', () => undefined);
+    let aberta = true;
+    const fechada = new Promise<number | null>((resolve) => {
+      const desiste = setTimeout(() => {
+        sock.destroy();
+        resolve(null);
+      }, 20000);
+      sock.on('close', () => {
+        aberta = false;
+        clearTimeout(desiste);
+        resolve(Date.now() - inicio);
+      });
+    });
+    return { fechada, aberta: () => aberta, recebido: () => recebido };
+  }
+
+  const casos: [string, string, number][] = [
+    ['conecta e não manda nada', '', 1000],
+    ['manda metade dos cabeçalhos', 'POST /api/app/entrar HTTP/1.1\r\nHost: x\r\n', 1000],
+    [
+      'manda metade do corpo',
+      'POST /api/app/entrar HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"doc":"demo',
+      2000,
+    ],
+    ['fica parado depois de uma resposta', 'GET /api/app/eu HTTP/1.1\r\nHost: x\r\n\r\n', 1000],
+  ];
+  for (const [caso, envio, limiteMs] of casos) {
+    it(`fecha a conexão de quem ${caso}, passado o limite`, async () => {
+      const c = conexao(envio);
+      const ms = await c.fechada;
+      assert.notEqual(ms, null, 'a conexão continuou aberta');
+      assert.ok(ms! >= limiteMs - 50, `fechou antes do limite: ${ms} ms`);
+    });
+  }
+
+  it('enquanto cem clientes lentos esperam o corte, um pedido normal responde logo', async () => {
+    const corpo =
+      'POST /api/app/entrar HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"doc":"demo';
+    const lentos = Array.from({ length: 100 }, () => conexao(corpo));
+    const inicio = Date.now();
+    const r = await fetch(`${s.base}/api/app/estacoes`);
+    await r.arrayBuffer();
+    const ms = Date.now() - inicio;
+    assert.equal(r.status, 200);
+    assert.ok(ms < 1000, `o pedido normal levou ${ms} ms`);
+    assert.ok(
+      lentos.some((l) => l.aberta()),
+      'os lentos já tinham sido cortados',
+    );
+    const fechadas = await Promise.all(lentos.map((l) => l.fechada));
+    assert.ok(fechadas.every((ms) => ms !== null));
   });
 });

@@ -91,6 +91,29 @@ describe('o app web', () => {
     assert.equal(r.headers.get('cache-control'), 'no-cache');
   });
 
+  it('um arquivo com hash que não existe é 404, não a página do app', async () => {
+    for (const caminho of ['/_expo/static/js/web/entry-ffffffff.js', '/assets/nada-0123.png']) {
+      const r = await pedir(s, caminho);
+      assert.equal(r.status, 404, caminho);
+      assert.match(r.headers.get('content-type') ?? '', /json/, caminho);
+      assert.doesNotMatch(await r.text(), /id="root"/, caminho);
+    }
+    // A route of the app still gets its page.
+    const rota = await pedir(s, '/perfil/dados');
+    assert.equal(rota.status, 200);
+    assert.match(await rota.text(), /id="root"/);
+  });
+
+  it('robots.txt é texto e deixa a API de fora', async () => {
+    const r = await pedir(s, '/robots.txt');
+    assert.equal(r.status, 200);
+    assert.match(r.headers.get('content-type') ?? '', /^text\/plain/);
+    const texto = await r.text();
+    assert.match(texto, /^User-agent: \*$/m);
+    assert.match(texto, /^Disallow: \/api\/$/m);
+    assert.doesNotMatch(texto, /<html|id="root"/i);
+  });
+
   it('as respostas da API continuam sem cache', async () => {
     const r = await pedir(s, '/api/app/eu');
     assert.equal(r.headers.get('cache-control'), 'no-store');

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { esvaziarWal } from '../banco.ts';
 import { COOKIE_SESSAO, exigirLogin, falha, textoPara, type Contexto } from '../contexto.ts';
 import { emailValido, formatarDoc, normalizarDoc, normalizarTelefone } from '../documentos.ts';
 import { verificarTokenGoogle } from '../google.ts';
+import { chaveTentativas, criarLimiteSenha } from '../limiteSenha.ts';
 import { conferirSenha, gerarHashSenha, hashToken, tokenAleatorio } from '../seguranca.ts';
 import { EMPRESA_PADRAO } from '../semente.ts';
 import { STATUS_ATIVOS, STATUS_EM_ANDAMENTO } from '../simulador.ts';
@@ -60,32 +62,10 @@ function corpo(
 
 export function rotasConta(app: FastifyInstance, ctx: Contexto) {
   const { db, config } = ctx;
-  const tentativas = new Map<string, { falhas: number; inicio: number }>();
+  const limiteSenha = criarLimiteSenha(config.limiteEntrarLogin, JANELA_MS);
   const limiteEndereco = {
     rateLimit: { max: config.limiteEntrarEndereco, timeWindow: JANELA_MS },
   };
-
-  function bloqueado(chave: string): boolean {
-    const t = tentativas.get(chave);
-    if (!t) return false;
-    if (Date.now() - t.inicio > JANELA_MS) {
-      tentativas.delete(chave);
-      return false;
-    }
-    return t.falhas >= config.limiteEntrarLogin;
-  }
-
-  function registrarFalha(chave: string) {
-    // Random logins must not grow the map without bound.
-    if (tentativas.size > 10000) {
-      const limite = Date.now() - JANELA_MS;
-      for (const [k, v] of tentativas) if (v.inicio < limite) tentativas.delete(k);
-    }
-    const t = tentativas.get(chave);
-    if (!t || Date.now() - t.inicio > JANELA_MS)
-      tentativas.set(chave, { falhas: 1, inicio: Date.now() });
-    else t.falhas++;
-  }
 
   function buscarPorLogin(login: string): LinhaUsuario | undefined {
     const l = login.trim();
@@ -130,6 +110,18 @@ export function rotasConta(app: FastifyInstance, ctx: Contexto) {
     );
   }
 
+  // Every mail names the account it went to, so the account's deletion takes it along.
+  function enviarEmail(
+    usuario: { id: number; email: string },
+    assunto: string,
+    corpoEmail: string,
+    link: string | null,
+  ) {
+    db.prepare(
+      'INSERT INTO caixa_saida (usuario_id, para, assunto, corpo, link, criado_em) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(usuario.id, usuario.email, assunto, corpoEmail, link, new Date().toISOString());
+  }
+
   function enviarLinkSenha(
     usuario: { id: number; email: string | null; nome: string },
     assunto: string,
@@ -142,14 +134,11 @@ export function rotasConta(app: FastifyInstance, ctx: Contexto) {
       Date.now() + RESET_VALIDADE_MS,
     );
     const link = `${config.urlPublica}/api/app/senha/nova?token=${encodeURIComponent(token)}`;
-    db.prepare(
-      'INSERT INTO caixa_saida (para, assunto, corpo, link, criado_em) VALUES (?, ?, ?, ?, ?)',
-    ).run(
-      usuario.email,
+    enviarEmail(
+      { id: usuario.id, email: usuario.email },
       assunto,
       `Olá, ${usuario.nome}! Para definir sua senha do VidirUde, abra o link (vale por 1 hora): ${link}`,
       link,
-      new Date().toISOString(),
     );
   }
 
@@ -158,20 +147,13 @@ export function rotasConta(app: FastifyInstance, ctx: Contexto) {
     { config: limiteEndereco, schema: corpo({ doc: texto(200), senha: texto(200) }) },
     async (req, reply) => {
       const { doc, senha } = req.body as { doc: string; senha: string };
-      // Failures count per login and address together: a stranger elsewhere cannot lock the
-      // owner out, and guessing from one address is still stopped (also by the address limit).
-      const chave = `${doc
-        .trim()
-        .toLowerCase()
-        .replace(/[.\-/\s]/g, '')}|${req.ip}`;
-      if (bloqueado(chave)) return falha(req, reply, 429, 'muitasTentativas');
+      // Guessing from one address is also stopped by the address limit.
       const usuario = buscarPorLogin(doc);
+      const chave = chaveTentativas(usuario?.id, doc, req.ip);
+      if (!limiteSenha.tentar(chave)) return falha(req, reply, 429, 'muitasTentativas');
       const ok = await conferirSenha(senha, usuario?.senha_hash);
-      if (!usuario || !ok) {
-        registrarFalha(chave);
-        return falha(req, reply, 401, 'loginInvalido');
-      }
-      tentativas.delete(chave);
+      if (!usuario || !ok) return falha(req, reply, 401, 'loginInvalido');
+      limiteSenha.acertou(chave);
       abrirSessao(req, reply, usuario.id);
       return { ok: true };
     },
@@ -335,26 +317,41 @@ export function rotasConta(app: FastifyInstance, ctx: Contexto) {
     },
   );
 
-  // Sets the password from an e-mailed link and ends every session; null when it worked.
+  // Sets the password from an e-mailed link, ends every session and tells the owner; null when
+  // it worked. The token is claimed before the slow hash, so of several uses at once only one
+  // goes on, and its password is the one that stays.
   async function definirSenha(token: string, senha: string): Promise<ChaveTexto | null> {
     if (senha.length < 6) return 'senhaCurta';
-    const r = db
+    const reivindicado = db
       .prepare(
-        'SELECT usuario_id FROM redefinicoes WHERE token_hash = ? AND usado = 0 AND expira_em > ?',
+        'UPDATE redefinicoes SET usado = 1 WHERE token_hash = ? AND usado = 0 AND expira_em > ? RETURNING usuario_id',
       )
-      .get(hashToken(token), Date.now()) as { usuario_id: number } | undefined;
-    if (!r) return 'linkInvalido';
+      .all(hashToken(token), Date.now()) as { usuario_id: number }[];
+    if (reivindicado.length !== 1) return 'linkInvalido';
+    const usuarioId = reivindicado[0].usuario_id;
     const hash = await gerarHashSenha(senha);
-    db.transaction(() => {
-      db.prepare('UPDATE redefinicoes SET usado = 1 WHERE usuario_id = ?').run(r.usuario_id);
+    return db.transaction((): ChaveTexto | null => {
+      // The account may have been deleted while the hash was made.
+      const u = db.prepare('SELECT id, email FROM usuarios WHERE id = ?').get(usuarioId) as
+        { id: number; email: string | null } | undefined;
+      if (!u) return 'linkInvalido';
+      // Every other link of the account stops working too.
+      db.prepare('UPDATE redefinicoes SET usado = 1 WHERE usuario_id = ?').run(u.id);
       db.prepare('UPDATE usuarios SET senha_hash = ?, pre_cadastro = 0 WHERE id = ?').run(
         hash,
-        r.usuario_id,
+        u.id,
       );
-      db.prepare('DELETE FROM sessoes WHERE usuario_id = ?').run(r.usuario_id);
+      db.prepare('DELETE FROM sessoes WHERE usuario_id = ?').run(u.id);
+      criarCarteira(u.id);
+      if (u.email)
+        enviarEmail(
+          { id: u.id, email: u.email },
+          'Sua senha do VidirUde foi definida',
+          'A senha da sua conta VidirUde acabou de ser definida. Se não foi você, peça um novo link em "Esqueci minha senha" e fale com o suporte.',
+          null,
+        );
+      return null;
     })();
-    criarCarteira(r.usuario_id);
-    return null;
   }
 
   app.post(
@@ -381,13 +378,17 @@ export function rotasConta(app: FastifyInstance, ctx: Contexto) {
     },
     async (req, reply) => {
       const { token = '' } = req.query as { token?: string };
-      return reply
-        .type('text/html; charset=utf-8')
-        .header(
-          'Content-Security-Policy',
-          "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-        )
-        .send(paginaSenha(req, { token }));
+      return (
+        reply
+          .type('text/html; charset=utf-8')
+          .header(
+            'Content-Security-Policy',
+            "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+          )
+          // The address holds the token: never pass it on.
+          .header('Referrer-Policy', 'no-referrer')
+          .send(paginaSenha(req, { token }))
+      );
     },
   );
 
@@ -411,6 +412,7 @@ export function rotasConta(app: FastifyInstance, ctx: Contexto) {
             'Content-Security-Policy',
             "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
           )
+          .header('Referrer-Policy', 'no-referrer')
           .send(
             paginaSenha(
               req,
@@ -423,26 +425,48 @@ export function rotasConta(app: FastifyInstance, ctx: Contexto) {
     );
   });
 
+  // Everything that names the person goes in one transaction: the account row takes sessions,
+  // links, cards, vehicles, wallet, movements, charges, their samples and sent mail along by
+  // cascade. False while a charge is under way.
+  const apagarConta = db.transaction((usuarioId: number): boolean => {
+    const andamento = db
+      .prepare(
+        `SELECT 1 FROM recargas WHERE usuario_id = ? AND status IN (${STATUS_EM_ANDAMENTO.map(() => '?').join(', ')})`,
+      )
+      .get(usuarioId, ...STATUS_EM_ANDAMENTO);
+    if (andamento) return false;
+    apagarAvisosDe(db, usuarioId);
+    db.prepare('DELETE FROM usuarios WHERE id = ?').run(usuarioId);
+    return true;
+  });
+
+  function excluirConta(usuarioId: number): boolean {
+    if (!apagarConta(usuarioId)) return false;
+    esvaziarWal(db);
+    return true;
+  }
+
   app.post(
     '/api/app/excluir',
-    { preHandler: exigirLogin(ctx), schema: corpo({ senha: texto(200) }) },
+    {
+      preHandler: exigirLogin(ctx),
+      config: limiteEndereco,
+      schema: corpo({ senha: texto(200) }),
+    },
     async (req, reply) => {
       const { senha } = req.body as { senha: string };
       const u = db
         .prepare('SELECT * FROM usuarios WHERE id = ?')
         .get(req.usuarioId) as LinhaUsuario;
       if (!u.senha_hash) return falha(req, reply, 400, 'semSenha');
+      // A stolen session must not become a way around sign-in's lockout: same count, same 429.
+      const chave = chaveTentativas(u.id, '', req.ip);
+      if (!limiteSenha.tentar(chave)) return falha(req, reply, 429, 'muitasTentativas');
       if (!(await conferirSenha(senha, u.senha_hash)))
         return falha(req, reply, 401, 'senhaIncorreta');
-      const andamento = db
-        .prepare(
-          `SELECT 1 FROM recargas WHERE usuario_id = ? AND status IN (${STATUS_EM_ANDAMENTO.map(() => '?').join(', ')})`,
-        )
-        .get(req.usuarioId, ...STATUS_EM_ANDAMENTO);
-      if (andamento) return falha(req, reply, 409, 'cargaImpedeExclusao');
-      apagarAvisosDe(db, req.usuarioId);
-      // Cascades remove sessions, cards, vehicles, wallet, movements, charges and their samples.
-      db.prepare('DELETE FROM usuarios WHERE id = ?').run(req.usuarioId);
+      limiteSenha.acertou(chave);
+      const excluida = excluirConta(u.id);
+      if (!excluida) return falha(req, reply, 409, 'cargaImpedeExclusao');
       reply.clearCookie(COOKIE_SESSAO, { path: '/' });
       return { ok: true };
     },

@@ -28,6 +28,11 @@ export function politicaConteudo(config: Configuracao): string {
 
 // Names under these folders carry a content hash: a new build gives a new name.
 const COM_HASH = [`_expo${path.sep}static${path.sep}`, `assets${path.sep}`];
+// A missing file there is an old or mistyped build file, never a page of the app.
+const PASTAS_COM_HASH = ['/_expo/static/', '/assets/'];
+
+// Crawlers may read the app's pages, not the API.
+const ROBOTS = 'User-agent: *\nAllow: /\nDisallow: /api/\n';
 
 export async function rotasWeb(app: FastifyInstance, config: Configuracao): Promise<void> {
   const raiz = fs.existsSync(path.join(config.estatico, 'index.html'))
@@ -59,9 +64,18 @@ export async function rotasWeb(app: FastifyInstance, config: Configuracao): Prom
     });
   }
 
+  app.get('/robots.txt', async (_req, reply) =>
+    reply
+      .type('text/plain; charset=utf-8')
+      .header('cache-control', 'public, max-age=3600')
+      .send(ROBOTS),
+  );
+
   app.setNotFoundHandler((req, reply) => {
     const caminho = req.url.split('?')[0];
-    if (raiz && (req.method === 'GET' || req.method === 'HEAD') && !caminho.startsWith('/api/')) {
+    const pagina =
+      !caminho.startsWith('/api/') && !PASTAS_COM_HASH.some((p) => caminho.startsWith(p));
+    if (raiz && (req.method === 'GET' || req.method === 'HEAD') && pagina) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return falha(req, reply, 404, 'naoEncontrado');
