@@ -281,6 +281,20 @@ describe('what each coupon is worth', () => {
     expect(guardados()[0].validoAte).toBe(validacao.validoAte);
   });
 
+  it('keeps the validity through activating and deactivating', async () => {
+    api.validarCupom.mockResolvedValue(aceita({ validoAte: '2099-12-31' }));
+    await abrir();
+    await adicionar('cupom1');
+    await fireEvent.press(botaoDo('CUPOM1'));
+    await esperar();
+    await fireEvent.press(botaoDo('CUPOM1'));
+    await esperar();
+    expect(guardados()).toEqual([
+      { codigo: 'CUPOM1', ativo: true, tipo: 'pct', valor: '10%', validoAte: '2099-12-31' },
+    ]);
+    expect(within(cartao('CUPOM1')).getByText('Válido até 31/12/2099')).toBeTruthy();
+  });
+
   it('shows only the discount of a coupon stored before validities were kept', async () => {
     mockGuardado.set(
       CUPONS,
