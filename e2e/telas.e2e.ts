@@ -169,8 +169,7 @@ const TELAS: TelaTestada[] = [
     nome: 'perfil',
     abrir: (c) => irPara(c, '/perfil', (p) => p.getByText(/^Saldo: /).waitFor()),
     // The rows' second lines: one line, cut with an ellipsis, as the kit's row is drawn.
-    cortesPermitidos:
-      /^(Escolha uma forma de pagamento no Perfil\.|Cadastre para usar o smart charge|Fale com a equipe Duzuzidazuz)$/,
+    cortesPermitidos: /^(Cadastre para usar o smart charge|Fale com a equipe Duzuzidazuz)$/,
   },
   {
     nome: 'dados',

@@ -190,6 +190,7 @@ const TEXTOS = {
     'This PIX is not awaiting payment.',
     'Este PIX no está esperando pago.',
   ],
+  pixNaoEncontrado: ['PIX não encontrado.', 'PIX not found.', 'PIX no encontrado.'],
   cupomNaoExiste: ['Cupom não encontrado.', 'Coupon not found.', 'Cupón no encontrado.'],
   cupomExpirado: ['Cupom fora da validade.', 'Coupon expired.', 'Cupón vencido.'],
   cupomOutraRede: [

@@ -234,7 +234,12 @@ describe('pagar: recusas', () => {
 
   it('valida cupons por estação e valor', async () => {
     const casos: [string, string, number, Record<string, unknown>][] = [
-      ['BEMVINDO10', 'SP-PAULISTA-01', 50, { ok: true, tipo: 'pct', desconto: 5 }],
+      [
+        'BEMVINDO10',
+        'SP-PAULISTA-01',
+        50,
+        { ok: true, tipo: 'pct', desconto: 5, validoAte: '2099-12-31' },
+      ],
       [' bemvindo10 ', 'SP-PAULISTA-01', 100, { ok: true, tipo: 'pct', desconto: 10 }],
       ['DUZUZ15', 'SP-PAULISTA-01', 50, { ok: true, tipo: 'fixo', desconto: 15 }],
       [
@@ -245,8 +250,18 @@ describe('pagar: recusas', () => {
       ],
       ['DUZUZ15', 'SP-MORUMBI-01', 100, { ok: false, motivo: 'Cupom não vale nesta rede.' }],
       ['VERDE20', 'SP-MORUMBI-01', 35.5, { ok: true, tipo: 'pct', desconto: 7.1 }],
-      ['VENCIDO5', 'SP-PAULISTA-01', 50, { ok: false, motivo: 'Cupom fora da validade.' }],
-      ['NADA', 'SP-PAULISTA-01', 50, { ok: false, motivo: 'Cupom não encontrado.' }],
+      [
+        'VENCIDO5',
+        'SP-PAULISTA-01',
+        50,
+        { ok: false, motivo: 'Cupom fora da validade.', validoAte: '2020-01-01' },
+      ],
+      [
+        'NADA',
+        'SP-PAULISTA-01',
+        50,
+        { ok: false, motivo: 'Cupom não encontrado.', validoAte: undefined },
+      ],
     ];
     for (const [codigo, estacao, valor, esperado] of casos) {
       const r = await demo.get(

@@ -10,6 +10,7 @@ import { ajustes } from '@/config/ajustes';
 
 import { conectorLivre, conectoresEstacao, nomeExibicao, statusEstacao } from './estacao';
 import {
+  adicionarSaldoPix,
   cadastro,
   carteira,
   cartoes,
@@ -30,6 +31,7 @@ import {
   salvarVeiculo,
   sessaoVivo,
   statusRecarga,
+  statusRecargaSaldo,
   validarCupom,
   veiculos,
 } from './operacoes';
@@ -214,6 +216,48 @@ describe('the client and the stand-in backend agree', () => {
     expect((await carteira()).dados).toEqual(
       expect.objectContaining({ saldoCents: expect.any(Number) }),
     );
+  });
+
+  it('follows a top-up from its Pix to the wallet, and says what the movement was', async () => {
+    const pix = await adicionarSaldoPix(50, null);
+    if (!pix.ok) throw new Error('recarga falhou');
+    expect(pix.dados).toMatchObject({
+      valorCents: 5000,
+      pixCopia: expect.stringMatching(/^000201/),
+    });
+    const id = pix.dados.id;
+    expect(id).toBeDefined();
+    expect(await statusRecargaSaldo(id!)).toMatchObject({
+      ok: true,
+      dados: { status: 'pendente' },
+    });
+    await dev('pix/confirmar', { pixCopia: pix.dados.pixCopia });
+    expect(await statusRecargaSaldo(id!)).toMatchObject({
+      ok: true,
+      dados: { status: 'confirmado', valorCents: 5000 },
+    });
+    const movimento = (await carteira()).dados?.movimentos.find((m) => m.id === id);
+    expect(movimento).toMatchObject({ status: 'confirmado', descricao: expect.any(String) });
+    expect(movimento?.descricao).not.toBe('');
+  });
+
+  it('saves a card as the form shows it: grouped number, CEP with its hyphen', async () => {
+    const cartao = await salvarCartao({
+      numero: '4111 1111 1111 1111',
+      titular: 'JOANA C',
+      mes: '12',
+      ano: '30',
+      cvv: '123',
+      cep: '01310-100',
+      numeroEndereco: '1000',
+    });
+    expect(cartao).toMatchObject({ ok: true });
+    await removerCartao(String(cartao.dados?.id));
+  });
+
+  it('says until when a coupon is valid', async () => {
+    const r = await validarCupom('BEMVINDO10', 'SP-PAULISTA-01', 100);
+    expect(r.dados).toMatchObject({ ok: true, tipo: 'pct', desconto: 10, validoAte: '2099-12-31' });
   });
 
   it('answers a coupon check with its own verdict', async () => {

@@ -178,6 +178,8 @@ export const esquemaMovimentoCarteira = z.object({
   status: opcional(texto),
   tipo: texto,
   valorCents: numero,
+  // What the movement was, in the backend's words.
+  descricao: opcional(texto),
 });
 
 export const esquemaDadosCarteira = z.object({
@@ -188,8 +190,19 @@ export const esquemaDadosCarteira = z.object({
 });
 
 export const esquemaPixGerado = z.object({
+  // The top-up's id, to follow its Pix by; an older backend may not send it.
+  id: opcional(idMisto),
+  valorCents: opcional(numero),
   pixCopia: texto,
   pixImagem: texto,
+  pixExpira: opcional(texto),
+  pixValidadeS: opcional(numero),
+});
+
+// A top-up's Pix as it is followed: "pendente", "confirmado" or "expirado".
+export const esquemaStatusRecargaSaldo = z.object({
+  status: texto,
+  valorCents: opcional(numero),
   pixExpira: opcional(texto),
   pixValidadeS: opcional(numero),
 });
@@ -208,6 +221,8 @@ export const esquemaValidacaoCupom = z.object({
   tipo: opcional(texto),
   desconto: opcional(numero),
   motivo: opcional(texto),
+  // The coupon's last valid day (YYYY-MM-DD), when the backend tells it.
+  validoAte: opcional(texto),
 });
 
 export const esquemaVeiculo = z.object({

@@ -35,6 +35,11 @@ export const adicionarSaldoPix = (valor: number, empresaId?: IdEmpresa | null) =
     esquema: e.leitor(e.esquemaPixGerado),
   });
 
+export const statusRecargaSaldo = (id: Valor) =>
+  api(comConsulta('/api/app/carteira/pix', [['id', id]]), {
+    esquema: e.leitor(e.esquemaStatusRecargaSaldo),
+  });
+
 export const cartoes = () => api('/api/app/cartao', { esquema: e.leitor(e.esquemaListaCartoes) });
 
 export const salvarCartao = (cartao: NovoCartao) =>

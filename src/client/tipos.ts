@@ -25,6 +25,7 @@ export type CurvaRecarga = z.output<typeof e.esquemaCurvaRecarga>;
 export type MovimentoCarteira = z.output<typeof e.esquemaMovimentoCarteira>;
 export type DadosCarteira = z.output<typeof e.esquemaDadosCarteira>;
 export type PixGerado = z.output<typeof e.esquemaPixGerado>;
+export type StatusRecargaSaldo = z.output<typeof e.esquemaStatusRecargaSaldo>;
 export type CartaoSalvo = z.output<typeof e.esquemaCartaoSalvo>;
 export type ListaCartoes = z.output<typeof e.esquemaListaCartoes>;
 export type ValidacaoCupom = z.output<typeof e.esquemaValidacaoCupom>;

@@ -11,6 +11,8 @@ export type Cupom = {
   ativo: boolean;
   tipo: string;
   valor: string;
+  // The coupon's last valid day (YYYY-MM-DD), when the backend told it on adding.
+  validoAte?: string;
 };
 
 const CHAVE_PREFERENCIA = 'vidirude-pagamento';
@@ -60,7 +62,13 @@ async function gravar(cupons: Cupom[]): Promise<void> {
   await cofre.gravar(
     CHAVE_CUPONS,
     JSON.stringify(
-      cupons.map(({ codigo, ativo, tipo, valor }) => ({ codigo, ativo, tipo, valor })),
+      cupons.map(({ codigo, ativo, tipo, valor, validoAte }) => ({
+        codigo,
+        ativo,
+        tipo,
+        valor,
+        ...(typeof validoAte === 'string' ? { validoAte } : {}),
+      })),
     ),
   );
 }

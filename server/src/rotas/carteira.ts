@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { exigirLogin, falha, horaLocal, type Contexto } from '../contexto.ts';
+import { exigirLogin, falha, horaLocal, idNumerico, type Contexto } from '../contexto.ts';
 import { bandeiraCartao, luhnValido } from '../documentos.ts';
 import { brCode, novoTxid, qrPngBase64, validadePix } from '../pix.ts';
 import { tokenAleatorio } from '../seguranca.ts';
@@ -112,6 +112,46 @@ export function rotasCarteira(app: FastifyInstance, ctx: Contexto) {
         pixCopia,
         pixImagem: await qrPngBase64(pixCopia),
         ...validadePix(agora, ctx.config.pixValidadeMs, Date.now()),
+      };
+    },
+  );
+
+  // A top-up's Pix as the app follows it: only the signed-in user's own top-ups answer; anyone
+  // else's id, or a movement that is no Pix top-up, reads like one that does not exist. A code past
+  // its validity reads expired even before the simulator's next tick marks it so.
+  app.get(
+    '/api/app/carteira/pix',
+    {
+      preHandler: login,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { id: { type: 'string', maxLength: 40 } },
+          required: ['id'],
+        },
+      },
+    },
+    async (req, reply) => {
+      const id = idNumerico((req.query as { id: string }).id);
+      const m = (
+        id === null
+          ? undefined
+          : db
+              .prepare(
+                `SELECT id, status, valor_cents, criada_ms FROM movimentos
+                 WHERE id = ? AND usuario_id = ? AND pix_txid IS NOT NULL`,
+              )
+              .get(id, req.usuarioId)
+      ) as { id: number; status: string; valor_cents: number; criada_ms: number } | undefined;
+      if (!m) return falha(req, reply, 404, 'pixNaoEncontrado');
+      const agora = Date.now();
+      const vencido = m.status === 'pendente' && agora >= m.criada_ms + ctx.config.pixValidadeMs;
+      const status = vencido ? 'expirado' : m.status;
+      return {
+        id: m.id,
+        status,
+        valorCents: m.valor_cents,
+        ...(status === 'pendente' ? validadePix(m.criada_ms, ctx.config.pixValidadeMs, agora) : {}),
       };
     },
   );

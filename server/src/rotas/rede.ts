@@ -35,6 +35,8 @@ export type ResultadoCupom = {
   codigo: string;
   tipo?: 'pct' | 'fixo';
   percentual?: number;
+  // The last day the coupon is valid (YYYY-MM-DD), when it has one.
+  validoAte?: string;
   desconto: number;
   motivo: string;
 };
@@ -105,7 +107,13 @@ export function avaliarCupom(
   const base = { codigo: codigo.trim().toUpperCase(), desconto: 0 };
   const c = ctx.db.prepare('SELECT * FROM cupons WHERE codigo = ?').get(base.codigo) as
     Cupom | undefined;
-  const tipo = c ? { tipo: c.tipo, ...(c.tipo === 'pct' ? { percentual: c.valor } : {}) } : {};
+  const tipo = c
+    ? {
+        tipo: c.tipo,
+        ...(c.tipo === 'pct' ? { percentual: c.valor } : {}),
+        ...(c.valido_ate ? { validoAte: c.valido_ate } : {}),
+      }
+    : {};
   const r = avaliar(c, marca, valorCents, new Date().toISOString().slice(0, 10));
   if (r.ok) return { ...base, ...tipo, ok: true, desconto: r.descontoCents / 100, motivo: '' };
   const v = r.minimo !== undefined ? { v: r.minimo.toFixed(2).replace('.', ',') } : undefined;

@@ -4,6 +4,7 @@ export { useAoFocar } from './useAoFocar';
 export { useSemRede } from './useSemRede';
 export { chaveEstacoes, consultaEstacoes, useEstacao, useEstacoes } from './estacoes';
 export { chaveCarteira, consultaCarteira, useAdicionarSaldoPix, useCarteira } from './carteira';
+export { chaveRecargaSaldo, useSeguirRecargaSaldo } from './recargaSaldo';
 export {
   chaveCartoes,
   consultaCartoes,

@@ -1,7 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import type { MetodoPagamento } from '@/client';
 import { useLocalSearchParams, useRouter } from '@/ui/navegacao/roteador';
 import {
   useAoFocar,
@@ -15,6 +14,7 @@ import {
   useValidacaoCupom,
   useVeiculos,
 } from '@/client/consultas';
+import { metodoEmVigor } from '@/screens/carteira/metodoEmVigor';
 import { cupomAtivo, lerPreferencia } from '@/storage/pagamento';
 import { useOcupado } from '@/ui/kit';
 
@@ -80,9 +80,7 @@ export function useCarregar() {
     { primeira: true },
   );
 
-  const metodo: MetodoPagamento = estado.preferencia?.metodo ?? 'pix';
-  const cartao =
-    cartoes?.find((c) => String(c.id) === String(estado.preferencia?.cartaoId)) ?? cartoes?.[0];
+  const { metodo, cartao } = metodoEmVigor(estado.preferencia, cartoes);
 
   // A check per coupon, station and amount; one for another amount does not count.
   const verificar = estado.cupom !== undefined && estado.modo === 'valor';

@@ -263,3 +263,45 @@ describe('the list', () => {
     expect(screen.getByText('Nenhum cupom ainda.')).toBeTruthy();
   });
 });
+
+describe('what each coupon is worth', () => {
+  it.each`
+    caso                         | validacao                                                  | linhas
+    ${'a percentage with a day'} | ${{ tipo: 'pct', desconto: 10, validoAte: '2099-12-31' }}  | ${['Desconto de 10%', 'Válido até 31/12/2099']}
+    ${'reais with a day'}        | ${{ tipo: 'fixo', desconto: 15, validoAte: '2027-01-05' }} | ${[`Desconto de ${moeda(15)}`, 'Válido até 05/01/2027']}
+    ${'no validity sent'}        | ${{ tipo: 'fixo', desconto: 15 }}                          | ${[`Desconto de ${moeda(15)}`]}
+  `('shows, for $caso, $linhas under the code', async ({ validacao, linhas }) => {
+    api.validarCupom.mockResolvedValue(aceita(validacao));
+    await abrir();
+    await adicionar('cupom1');
+    const textos = within(cartao('CUPOM1'))
+      .queryAllByText(/^(Desconto|Válido)/)
+      .map((n) => n.props.children);
+    expect(textos).toEqual(linhas);
+    expect(guardados()[0].validoAte).toBe(validacao.validoAte);
+  });
+
+  it('keeps the validity through activating and deactivating', async () => {
+    api.validarCupom.mockResolvedValue(aceita({ validoAte: '2099-12-31' }));
+    await abrir();
+    await adicionar('cupom1');
+    await fireEvent.press(botaoDo('CUPOM1'));
+    await esperar();
+    await fireEvent.press(botaoDo('CUPOM1'));
+    await esperar();
+    expect(guardados()).toEqual([
+      { codigo: 'CUPOM1', ativo: true, tipo: 'pct', valor: '10%', validoAte: '2099-12-31' },
+    ]);
+    expect(within(cartao('CUPOM1')).getByText('Válido até 31/12/2099')).toBeTruthy();
+  });
+
+  it('shows only the discount of a coupon stored before validities were kept', async () => {
+    mockGuardado.set(
+      CUPONS,
+      JSON.stringify([{ codigo: 'VELHO', ativo: true, tipo: 'pct', valor: '5%' }]),
+    );
+    await abrir();
+    expect(within(cartao('VELHO')).getByText('Desconto de 5%')).toBeTruthy();
+    expect(within(cartao('VELHO')).queryByText(/^Válido/)).toBeNull();
+  });
+});

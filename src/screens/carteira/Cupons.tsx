@@ -15,6 +15,8 @@ import { moeda, t } from '@/ui/idioma';
 import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
+import { linhasCupom } from './linhasCupom';
+
 // What the coupon is worth, as text made once, in the language of the moment it was added.
 function valorExibido(v: ValidacaoCupom): string {
   return v.tipo === 'pct' ? `${v.desconto ?? 0}%` : moeda(v.desconto ?? 0);
@@ -62,6 +64,7 @@ export default function Cupons() {
       ativo: true,
       tipo: aceito.tipo ?? '',
       valor: valorExibido(aceito),
+      ...(aceito.validoAte ? { validoAte: aceito.validoAte } : {}),
     });
     if (!aberta.current) return;
     setDigitado('');
@@ -121,10 +124,15 @@ export default function Cupons() {
           >
             <View style={estilos.meio}>
               <Text style={[estilos.codigo, { color: cor.texto }]}>{c.codigo}</Text>
+              {linhasCupom(c).map((linha) => (
+                <Text key={linha} style={[estilos.detalhe, { color: cor.texto }]}>
+                  {linha}
+                </Text>
+              ))}
               <Pressable
                 role="button"
                 aria-label={`${t('remover')} ${c.codigo}`}
-                hitSlop={8}
+                hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
                 onPress={() => void tirar(c)}
               >
                 <Text style={[estilos.remover, { color: cor.suave }]}>{t('remover')}</Text>
@@ -166,8 +174,11 @@ const estilos = StyleSheet.create({
   },
   meio: { flex: 1, minWidth: 0 },
   codigo: { fontSize: 16, fontWeight: '700' },
+  detalhe: { marginTop: 2, fontSize: 13 },
   remover: { marginTop: espaco.xs, fontSize: 13 },
   ativar: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: espaco.l,
     paddingVertical: 10,
     borderRadius: raio.pill,

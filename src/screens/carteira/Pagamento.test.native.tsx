@@ -106,11 +106,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the methods', () => {
-  it('with no cards and no preference offers the wallet and Pix, neither in use', async () => {
+  it('with no cards and no preference offers the wallet and Pix, Pix in use', async () => {
     await abrir([]);
     expect(marcas()).toEqual([
       ['Saldo da carteira', false],
-      ['PIX na hora', false],
+      ['PIX na hora', true],
     ]);
     expect(screen.queryByText(/^Remover/)).toBeNull();
     expect(screen.getByText(/esta forma, sem perguntar de novo/)).toBeTruthy();
@@ -130,20 +130,34 @@ describe('the methods', () => {
     ]);
   });
 
+  // The row in use is what the start-charge screen pays with: Pix when nothing (readable) is
+  // stored, the first saved card in place of one that is gone, nothing for a card method with no
+  // card at all.
+  const NENHUM = 'nada guardado';
   it.each`
-    caso                        | preferencia                                 | atual
-    ${'a saved card'}           | ${{ metodo: 'cartao_salvo', cartaoId: 8 }}  | ${['Master •••• 5555 JOAO']}
-    ${'the wallet'}             | ${{ metodo: 'saldo' }}                      | ${['Saldo da carteira']}
-    ${'Pix'}                    | ${{ metodo: 'pix' }}                        | ${['PIX na hora']}
-    ${'a card that is gone'}    | ${{ metodo: 'cartao_salvo', cartaoId: 99 }} | ${[]}
-    ${'a card method, no card'} | ${{ metodo: 'cartao_salvo' }}               | ${[]}
-    ${'an unreadable record'}   | ${'não é json'}                             | ${[]}
-  `('marks only the row of $caso', async ({ preferencia, atual }) => {
-    if (typeof preferencia === 'string') mockGuardado.set(PREFERENCIA, preferencia);
-    else guardarPreferencia(preferencia);
-    await abrir();
-    expect(atuais()).toEqual(atual);
-  });
+    preferencia                                  | cartoes           | atual
+    ${NENHUM}                                    | ${[]}             | ${['PIX na hora']}
+    ${NENHUM}                                    | ${[VISA, MASTER]} | ${['PIX na hora']}
+    ${'não é json'}                              | ${[VISA, MASTER]} | ${['PIX na hora']}
+    ${{ metodo: 'pix' }}                         | ${[VISA, MASTER]} | ${['PIX na hora']}
+    ${{ metodo: 'saldo' }}                       | ${[]}             | ${['Saldo da carteira']}
+    ${{ metodo: 'saldo' }}                       | ${[VISA, MASTER]} | ${['Saldo da carteira']}
+    ${{ metodo: 'cartao_salvo', cartaoId: 8 }}   | ${[VISA, MASTER]} | ${['Master •••• 5555 JOAO']}
+    ${{ metodo: 'cartao_salvo', cartaoId: 99 }}  | ${[VISA, MASTER]} | ${['Visa •••• 4242 MARIA']}
+    ${{ metodo: 'cartao_salvo', cartaoId: 8 }}   | ${[MASTER, VISA]} | ${['Master •••• 5555 JOAO']}
+    ${{ metodo: 'cartao_salvo', cartaoId: 7 }}   | ${[MASTER]}       | ${['Master •••• 5555 JOAO']}
+    ${{ metodo: 'cartao_salvo' }}                | ${[VISA, MASTER]} | ${['Visa •••• 4242 MARIA']}
+    ${{ metodo: 'cartao_salvo', cartaoId: '8' }} | ${[VISA, MASTER]} | ${['Master •••• 5555 JOAO']}
+    ${{ metodo: 'cartao_salvo', cartaoId: 7 }}   | ${[]}             | ${[]}
+  `(
+    'stored $preferencia with cards $cartoes marks $atual',
+    async ({ preferencia, cartoes, atual }) => {
+      if (preferencia === 'não é json') mockGuardado.set(PREFERENCIA, preferencia);
+      else if (preferencia !== NENHUM) guardarPreferencia(preferencia);
+      await abrir(cartoes);
+      expect(atuais()).toEqual(atual);
+    },
+  );
 
   it.each`
     row                    | guardada
@@ -180,7 +194,7 @@ describe('loading', () => {
 });
 
 describe('removing', () => {
-  it('removes the current card, reloads, and leaves no row in use', async () => {
+  it('removes the current card, reloads, and marks the first card left in its place', async () => {
     guardarPreferencia({ metodo: 'cartao_salvo', cartaoId: 7 });
     await abrir();
     api.cartoes.mockResolvedValue(respostaOk({ cartoes: [MASTER] }));
@@ -192,7 +206,7 @@ describe('removing', () => {
       'Saldo da carteira',
       'PIX na hora',
     ]);
-    expect(atuais()).toEqual([]);
+    expect(atuais()).toEqual(['Master •••• 5555 JOAO']);
     expect(preferenciaGuardada()).toEqual({ metodo: 'cartao_salvo', cartaoId: 7 });
   });
 
@@ -229,28 +243,111 @@ describe('adding a card', () => {
     expect(screen.queryByRole('button', { name: 'Adicionar cartão' })).toBeNull();
   });
 
+  // Typed one key at a time, as a finger does: each key lands on what the field shows.
+  async function digitar(rotulo: string, texto: string) {
+    for (const tecla of texto) {
+      const campo = screen.getByLabelText(rotulo);
+      await fireEvent.changeText(campo, `${campo.props.value}${tecla}`);
+    }
+  }
+  const ROTULO = {
+    numero: 'Número do cartão',
+    validade: 'Validade (MM/AA)',
+    cep: 'CEP de cobrança',
+  };
+  const CORPO = {
+    numero: '4111 1111 1111 1111',
+    titular: 'Maria Teste',
+    mes: '12',
+    ano: '30',
+    cvv: '123',
+    cep: '01310-100',
+    numeroEndereco: '1000',
+  };
+
+  // What goes out is the field as shown: the expiry split at its slash, the number with its
+  // spaces and the postal code with its hyphen, which the backend reads by their digits.
   it.each`
-    validade       | mes       | ano
-    ${'08 / 27'}   | ${'08'}   | ${'27'}
-    ${'0827'}      | ${'0827'} | ${''}
-    ${'08/27/1'}   | ${'08'}   | ${'27'}
-    ${' 12/2030 '} | ${'12'}   | ${'2030'}
-    ${'/27'}       | ${''}     | ${'27'}
-    ${''}          | ${''}     | ${''}
-  `('sends the expiry "$validade" as mes "$mes" and ano "$ano"', async ({ validade, mes, ano }) => {
+    campo         | como          | digitado                  | mostrado                     | enviado
+    ${'validade'} | ${'digitado'} | ${'1230'}                 | ${'12/30'}                   | ${{ mes: '12', ano: '30' }}
+    ${'validade'} | ${'digitado'} | ${'0827'}                 | ${'08/27'}                   | ${{ mes: '08', ano: '27' }}
+    ${'validade'} | ${'digitado'} | ${'08 / 27'}              | ${'08/27'}                   | ${{ mes: '08', ano: '27' }}
+    ${'validade'} | ${'digitado'} | ${'8/27'}                 | ${'08/27'}                   | ${{ mes: '08', ano: '27' }}
+    ${'validade'} | ${'digitado'} | ${'122030'}               | ${'12/2030'}                 | ${{ mes: '12', ano: '2030' }}
+    ${'validade'} | ${'digitado'} | ${'12'}                   | ${'12'}                      | ${{ mes: '12', ano: '' }}
+    ${'validade'} | ${'colado'}   | ${'08/27/1'}              | ${'08/27'}                   | ${{ mes: '08', ano: '27' }}
+    ${'validade'} | ${'colado'}   | ${' 12/2030 '}            | ${'12/2030'}                 | ${{ mes: '12', ano: '2030' }}
+    ${'validade'} | ${'colado'}   | ${'/27'}                  | ${'/27'}                     | ${{ mes: '', ano: '27' }}
+    ${'validade'} | ${'colado'}   | ${''}                     | ${''}                        | ${{ mes: '', ano: '' }}
+    ${'numero'}   | ${'digitado'} | ${'4111111111111111'}     | ${'4111 1111 1111 1111'}     | ${{ numero: '4111 1111 1111 1111' }}
+    ${'numero'}   | ${'digitado'} | ${'378282246310005'}      | ${'3782 8224 6310 005'}      | ${{ numero: '3782 8224 6310 005' }}
+    ${'numero'}   | ${'colado'}   | ${'4111-1111.1111 1111'}  | ${'4111 1111 1111 1111'}     | ${{ numero: '4111 1111 1111 1111' }}
+    ${'numero'}   | ${'colado'}   | ${'41111111111111112222'} | ${'4111 1111 1111 1111 222'} | ${{ numero: '4111 1111 1111 1111 222' }}
+    ${'cep'}      | ${'digitado'} | ${'01310100'}             | ${'01310-100'}               | ${{ cep: '01310-100' }}
+    ${'cep'}      | ${'digitado'} | ${'0131'}                 | ${'0131'}                    | ${{ cep: '0131' }}
+    ${'cep'}      | ${'colado'}   | ${'01310-1009'}           | ${'01310-100'}               | ${{ cep: '01310-100' }}
+  `(
+    '$campo $como "$digitado" shows "$mostrado" and sends $enviado',
+    async ({ campo, como, digitado, mostrado, enviado }) => {
+      await abrir([]);
+      await apertar(screen.getByRole('button', { name: 'Adicionar cartão' }));
+      await preencher({ ...FORM, [campo]: '' });
+      const rotulo = ROTULO[campo as keyof typeof ROTULO];
+      if (como === 'digitado') await digitar(rotulo, digitado);
+      else await fireEvent.changeText(screen.getByLabelText(rotulo), digitado);
+      expect(screen.getByLabelText(rotulo).props.value).toBe(mostrado);
+      await apertar(screen.getByRole('button', { name: 'Salvar' }));
+      expect(api.salvarCartao).toHaveBeenCalledWith({ ...CORPO, ...enviado });
+    },
+  );
+
+  it('lets the expiry be erased key by key, the slash going with its digit', async () => {
     await abrir([]);
     await apertar(screen.getByRole('button', { name: 'Adicionar cartão' }));
-    await preencher({ ...FORM, validade });
+    await digitar('Validade (MM/AA)', '1230');
+    const vistos: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const campo = screen.getByLabelText('Validade (MM/AA)');
+      await fireEvent.changeText(campo, String(campo.props.value).slice(0, -1));
+      vistos.push(screen.getByLabelText('Validade (MM/AA)').props.value);
+    }
+    expect(vistos).toEqual(['12/3', '12/', '12', '1']);
+  });
+
+  it.each`
+    digitado    | bandeira
+    ${'4'}      | ${undefined}
+    ${'411111'} | ${'Visa'}
+    ${'555555'} | ${'Mastercard'}
+    ${'222100'} | ${'Mastercard'}
+    ${'378282'} | ${'Amex'}
+    ${'636297'} | ${'Elo'}
+    ${'606282'} | ${'Hipercard'}
+    ${'999999'} | ${undefined}
+  `('shows the brand $bandeira once "$digitado" is typed', async ({ digitado, bandeira }) => {
+    await abrir([]);
+    await apertar(screen.getByRole('button', { name: 'Adicionar cartão' }));
+    await digitar('Número do cartão', digitado);
+    if (bandeira) expect(screen.getByText(`Bandeira: ${bandeira}`)).toBeTruthy();
+    else expect(screen.queryByText(/^Bandeira:/)).toBeNull();
+  });
+
+  it('closes without saving on "Cancelar" and opens again empty', async () => {
+    guardarPreferencia({ metodo: 'pix' });
+    await abrir([]);
+    await apertar(screen.getByRole('button', { name: 'Adicionar cartão' }));
+    await preencher(FORM);
+    api.salvarCartao.mockResolvedValueOnce(respostaFalha(400, 'Número de cartão inválido.'));
     await apertar(screen.getByRole('button', { name: 'Salvar' }));
-    expect(api.salvarCartao).toHaveBeenCalledWith({
-      numero: '4111 1111 1111 1111',
-      titular: 'Maria Teste',
-      mes,
-      ano,
-      cvv: '123',
-      cep: '01310-100',
-      numeroEndereco: '1000',
-    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Número de cartão inválido.');
+    await apertar(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(screen.queryByLabelText('Número do cartão')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(api.salvarCartao).toHaveBeenCalledTimes(1);
+    expect(preferenciaGuardada()).toEqual({ metodo: 'pix' });
+    await apertar(screen.getByRole('button', { name: 'Adicionar cartão' }));
+    expect(screen.getByLabelText('Número do cartão').props.value).toBe('');
+    expect(screen.getByLabelText('Validade (MM/AA)').props.value).toBe('');
   });
 
   it('makes the new card current at once, closes and empties the form, and keeps only its id', async () => {

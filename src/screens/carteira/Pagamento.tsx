@@ -5,10 +5,12 @@ import { textoFalha, type CartaoSalvo } from '@/client';
 import { useAoFocar, useCartoes, useRemoverCartao, useSalvarCartao } from '@/client/consultas';
 import { lerPreferencia, salvarPreferencia, type PreferenciaPagamento } from '@/storage/pagamento';
 import { t } from '@/ui/idioma';
-import { Aviso, Botao, Campo, Linha, Tela, useOcupado } from '@/ui/kit';
+import { Botao, Linha, Tela, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
-import { corpoCartao, FORM_VAZIO, type FormCartao } from './corpoCartao';
+import { corpoCartao, FORM_VAZIO, type FormCartao as Form } from './corpoCartao';
+import { FormCartao } from './FormCartao';
+import { emUso, metodoEmVigor } from './metodoEmVigor';
 
 const titulo = (c: CartaoSalvo) => `${c.bandeira || t('pag.cartao')} •••• ${c.final4}`;
 
@@ -32,7 +34,7 @@ export default function Pagamento() {
   const [lido, setLido] = useState(false);
   // The card form lives only here: never stored, never in the route, gone when the screen closes.
   const [formAberto, setFormAberto] = useState(false);
-  const [form, setForm] = useState<FormCartao>(FORM_VAZIO);
+  const [form, setForm] = useState<Form>(FORM_VAZIO);
   const [mensagem, setMensagem] = useState('');
   const [ocupado, , , ocupar] = useOcupado();
 
@@ -83,11 +85,9 @@ export default function Pagamento() {
     if (aberta.current) await carregar();
   };
 
-  const mudar = (campo: keyof FormCartao) => (texto: string) =>
-    setForm((f) => ({ ...f, [campo]: texto }));
-
   const cartoes = lido ? (lista ?? []) : [];
-  const metodo = preferencia?.metodo;
+  // What the start-charge screen would pay with, once the preference has been read.
+  const vigor = lido ? metodoEmVigor(preferencia, cartoes) : undefined;
 
   return (
     <Tela titulo={t('pag.titulo')}>
@@ -102,9 +102,7 @@ export default function Pagamento() {
             iconeIos="creditcard"
             iconeAndroid="credit_card"
             onPress={() => void escolher({ metodo: 'cartao_salvo', cartaoId: c.id })}
-            direita={
-              <Direita atual={metodo === 'cartao_salvo' && preferencia?.cartaoId === c.id} />
-            }
+            direita={<Direita atual={emUso(vigor, { metodo: 'cartao_salvo', cartaoId: c.id })} />}
           />
         ))}
         <Linha
@@ -112,14 +110,14 @@ export default function Pagamento() {
           iconeIos="wallet.pass"
           iconeAndroid="account_balance_wallet"
           onPress={() => void escolher({ metodo: 'saldo' })}
-          direita={<Direita atual={metodo === 'saldo'} />}
+          direita={<Direita atual={emUso(vigor, { metodo: 'saldo' })} />}
         />
         <Linha
           titulo={t('pag.pix')}
           iconeIos="qrcode"
           iconeAndroid="qr_code"
           onPress={() => void escolher({ metodo: 'pix' })}
-          direita={<Direita atual={metodo === 'pix'} />}
+          direita={<Direita atual={emUso(vigor, { metodo: 'pix' })} />}
         />
       </View>
 
@@ -129,7 +127,7 @@ export default function Pagamento() {
             <Pressable
               key={String(c.id)}
               role="button"
-              hitSlop={8}
+              hitSlop={10}
               onPress={() => void removerCartao(c)}
             >
               <Text
@@ -141,81 +139,18 @@ export default function Pagamento() {
       ) : null}
 
       {formAberto ? (
-        <View>
-          <Campo
-            rotulo={t('pag.numero')}
-            value={form.numero}
-            onChangeText={mudar('numero')}
-            keyboardType="number-pad"
-            autoComplete="cc-number"
-            textContentType="creditCardNumber"
-            autoCorrect={false}
-          />
-          <Campo
-            rotulo={t('pag.titular')}
-            value={form.titular}
-            onChangeText={mudar('titular')}
-            autoCapitalize="characters"
-            autoComplete="cc-name"
-            textContentType="creditCardName"
-            autoCorrect={false}
-          />
-          <View style={estilos.par}>
-            <View style={estilos.metade}>
-              <Campo
-                rotulo={t('pag.validade')}
-                value={form.validade}
-                onChangeText={mudar('validade')}
-                keyboardType="numbers-and-punctuation"
-                placeholder="MM/AA"
-                autoComplete="cc-exp"
-                textContentType="creditCardExpiration"
-                autoCorrect={false}
-              />
-            </View>
-            <View style={estilos.metade}>
-              <Campo
-                rotulo={t('pag.cvv')}
-                value={form.cvv}
-                onChangeText={mudar('cvv')}
-                keyboardType="number-pad"
-                secureTextEntry
-                autoComplete="cc-csc"
-                textContentType="creditCardSecurityCode"
-                autoCorrect={false}
-              />
-            </View>
-          </View>
-          <View style={estilos.par}>
-            <View style={estilos.metade}>
-              <Campo
-                rotulo={t('pag.cep')}
-                value={form.cep}
-                onChangeText={mudar('cep')}
-                keyboardType="number-pad"
-                autoComplete="postal-code"
-                textContentType="postalCode"
-                autoCorrect={false}
-              />
-            </View>
-            <View style={estilos.metade}>
-              <Campo
-                rotulo={t('pag.numEnd')}
-                value={form.numeroEndereco}
-                onChangeText={mudar('numeroEndereco')}
-                autoCorrect={false}
-              />
-            </View>
-          </View>
-          <Text style={[estilos.seguro, { color: cor.suave }]}>{t('pag.seguro')}</Text>
-          {mensagem ? <Aviso texto={mensagem} /> : null}
-          <Botao
-            texto={t('salvar')}
-            carregando={ocupado}
-            desativado={ocupado}
-            onPress={() => void salvarCartao()}
-          />
-        </View>
+        <FormCartao
+          form={form}
+          onMudar={setForm}
+          mensagem={mensagem}
+          ocupado={ocupado}
+          onSalvar={() => void salvarCartao()}
+          onCancelar={() => {
+            setFormAberto(false);
+            setForm(FORM_VAZIO);
+            setMensagem('');
+          }}
+        />
       ) : (
         <Botao variante="claro" texto={t('pag.novoCartao')} onPress={() => setFormAberto(true)} />
       )}
@@ -234,8 +169,4 @@ const estilos = StyleSheet.create({
   preferida: { flexShrink: 1, maxWidth: '38%', fontSize: 12, textAlign: 'right' },
   remocoes: { marginTop: espaco.m, gap: espaco.s, alignItems: 'flex-start' },
   remover: { fontSize: 14, fontWeight: '600', paddingVertical: espaco.xs },
-  // A label that wraps on a narrow phone must not push its field below its neighbour's.
-  par: { flexDirection: 'row', alignItems: 'flex-end', gap: espaco.m },
-  metade: { flex: 1, minWidth: 0 },
-  seguro: { marginTop: espaco.l, fontSize: 12 },
 });

@@ -110,6 +110,23 @@ describe('movements', () => {
     expect(direita.codePointAt(0)).toBe(0x2212);
   });
 
+  it('says under the amount what the movement was, when the backend tells it', async () => {
+    const movimentos = [
+      mov({ id: 1, valorCents: 2722, descricao: 'Estorno parcial · Paulista' }),
+      mov({ id: 2, descricao: '' }),
+      mov({ id: 3 }),
+    ];
+    api.carteira.mockResolvedValue(respostaOk(carteira({ movimentos })));
+    await abrir();
+    expect(textosDa(linhas()[0])).toEqual([
+      '2024-05-01 13:45',
+      `+${moeda(27.22)}`,
+      'Estorno parcial · Paulista',
+    ]);
+    expect(textosDa(linhas()[1])).toHaveLength(2);
+    expect(textosDa(linhas()[2])).toHaveLength(2);
+  });
+
   it('shows only the first 20 of 25, in the order received', async () => {
     const movimentos = Array.from({ length: 25 }, (_, i) =>
       mov({ id: i + 1, valorCents: (i + 1) * 100 }),

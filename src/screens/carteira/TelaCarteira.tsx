@@ -8,7 +8,7 @@ import { moeda, t } from '@/ui/idioma';
 import { Aviso, Botao, Chip, Tela, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
-import { PainelPix } from './PainelPix';
+import { PixDaRecarga } from './PixDaRecarga';
 import { expiraEmLocal } from './validadePix';
 
 const VALORES = [50, 100, 200] as const;
@@ -32,7 +32,14 @@ function Movimento({ m, primeiro }: { m: MovimentoCarteira; primeiro: boolean })
       testID="movimento"
     >
       <Text style={[estilos.quando, { color: cor.suave }]}>{quando(m)}</Text>
-      <Text style={[estilos.valor, { color: debito ? cor.texto : cor.acento }]}>{valor}</Text>
+      <View style={estilos.lado}>
+        <Text style={[estilos.valor, { color: debito ? cor.texto : cor.acento }]}>{valor}</Text>
+        {m.descricao ? (
+          <Text style={[estilos.descricao, { color: cor.suave }]} testID="movimento-descricao">
+            {m.descricao}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -117,8 +124,9 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
       {mensagem ? <Aviso texto={mensagem} /> : null}
 
       {pix ? (
-        <PainelPix
+        <PixDaRecarga
           key={pix.pixCopia}
+          id={pix.id}
           texto={t('cart.pixGerado')}
           valor={pix.valor}
           pixCopia={pix.pixCopia}
@@ -172,6 +180,8 @@ const estilos = StyleSheet.create({
   },
   separado: { borderTopWidth: StyleSheet.hairlineWidth },
   quando: { flexShrink: 1, fontSize: 13 },
-  valor: { fontSize: 15, fontWeight: '700' },
+  valor: { fontSize: 15, fontWeight: '700', textAlign: 'right' },
+  lado: { alignItems: 'flex-end', flexShrink: 1, maxWidth: '60%' },
+  descricao: { marginTop: 2, fontSize: 12, textAlign: 'right' },
   vazio: { marginTop: espaco.xs },
 });

@@ -159,12 +159,12 @@ describe('summaries', () => {
     [
       'no method when there is no saved card at all',
       { preferencia: { metodo: 'cartao_salvo', cartaoId: 7 }, cartoes: [] },
-      'Escolha uma forma de pagamento no Perfil.',
+      'Escolha uma forma',
     ],
     [
       'no method when the cards could not be loaded',
       { preferencia: { metodo: 'cartao_salvo', cartaoId: 7 }, cartoes: respostaFalha(0) },
-      'Escolha uma forma de pagamento no Perfil.',
+      'Escolha uma forma',
     ],
     [
       'the generic name of a card without a brand',
@@ -176,7 +176,8 @@ describe('summaries', () => {
     ],
     ['the wallet', { preferencia: { metodo: 'saldo' } }, 'Saldo da carteira'],
     ['Pix', { preferencia: { metodo: 'pix' } }, 'PIX na hora'],
-    ['no method without a preference', {}, 'Escolha uma forma de pagamento no Perfil.'],
+    // The start-charge screen pays by Pix when nothing is stored.
+    ['Pix without a preference', {}, 'PIX na hora'],
   ])('payment: %s', async (_caso, cenario, texto) => {
     await abrir({ cartoes: CARTOES, ...cenario });
     expect(sub('Forma de pagamento')).toBe(texto);

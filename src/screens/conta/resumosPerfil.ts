@@ -1,4 +1,5 @@
 import type { CartaoSalvo, Veiculo } from '@/client';
+import { metodoEmVigor } from '@/screens/carteira/metodoEmVigor';
 import type { Cupom, PreferenciaPagamento } from '@/storage/pagamento';
 import { t } from '@/ui/idioma';
 
@@ -22,20 +23,20 @@ export function resumoCarro(veiculos: Veiculo[]): string | undefined {
   return partes.filter((p) => p !== '').join(' · ');
 }
 
-// `cartoes` is absent when the cards could not be loaded: a saved-card preference then has no card.
+// What the start-charge screen pays with: Pix when nothing is stored. `cartoes` is absent when the
+// cards could not be loaded: a saved-card preference then has no card, and the short line asks
+// for a choice (the row it sits in leads there).
 export function resumoPagamento(
   preferencia: PreferenciaPagamento | undefined,
   cartoes: CartaoSalvo[] | undefined,
 ): string {
-  const lista = cartoes ?? [];
-  const cartao = lista.find((c) => String(c.id) === String(preferencia?.cartaoId)) ?? lista[0];
-  const metodo = preferencia?.metodo;
+  const { metodo, cartao } = metodoEmVigor(preferencia, cartoes);
   if (metodo === 'cartao_salvo' && cartao) {
     return `${cartao.bandeira || t('pag.cartao')} •••• ${cartao.final4}`;
   }
   if (metodo === 'saldo') return t('pag.saldo');
   if (metodo === 'pix') return t('pag.pix');
-  return t('pag.semForma');
+  return t('pag.semFormaCurta');
 }
 
 // Whole numbers as plain digits; -0 shows as 0.

@@ -237,6 +237,8 @@ export const en: TabelaTextos = {
   'cart.semMov': 'No activity yet.',
   'cart.bonus': '+ {valor} bonus',
   'cart.pendente': 'pending',
+  'cart.pixPago': 'PIX confirmed: {valor} added to your balance.',
+  'cart.maisSaldo': 'Add more balance',
   'pix.valor': 'Amount to pay',
   'pix.validade': 'The code is valid for {tempo} more',
   'pix.codigo': 'PIX copy-and-paste code',
@@ -260,6 +262,9 @@ export const en: TabelaTextos = {
   'pag.preferida': 'Use for Start charging',
   'pag.atual': 'In use',
   'pag.semForma': 'Choose a payment method in Profile.',
+  'pag.semFormaCurta': 'Choose a method',
+  'pag.cancelar': 'Cancel',
+  'pag.bandeira': 'Brand: {bandeira}',
 
   'cup.titulo': 'Coupons',
   'cup.sub': 'Add the code you got and activate it. The discount applies to your next charge.',
@@ -275,6 +280,8 @@ export const en: TabelaTextos = {
   'cup.naoVale': "Coupon {codigo} doesn't apply here: {motivo}",
   'cup.semCupom': 'Continue without coupon',
   'cup.perfilSub': '{n} coupon(s) · {ativo}',
+  'cup.desconto': '{valor} off',
+  'cup.validoAte': 'Valid until {data}',
 
   'perfil.dados': 'My details',
   'perfil.carro': 'My car',

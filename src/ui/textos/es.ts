@@ -241,6 +241,8 @@ export const es: TabelaTextos = {
   'cart.semMov': 'Todavía no hay movimientos.',
   'cart.bonus': '+ {valor} de bono',
   'cart.pendente': 'pendiente',
+  'cart.pixPago': 'PIX confirmado: {valor} entró en tu saldo.',
+  'cart.maisSaldo': 'Agregar más saldo',
   'pix.valor': 'Monto a pagar',
   'pix.validade': 'El código vale por {tempo} más',
   'pix.codigo': 'Código PIX copia y pega',
@@ -264,6 +266,9 @@ export const es: TabelaTextos = {
   'pag.preferida': 'Usar en Iniciar carga',
   'pag.atual': 'En uso',
   'pag.semForma': 'Elige una forma de pago en Perfil.',
+  'pag.semFormaCurta': 'Elige una forma',
+  'pag.cancelar': 'Cancelar',
+  'pag.bandeira': 'Marca: {bandeira}',
 
   'cup.titulo': 'Cupones',
   'cup.sub':
@@ -280,6 +285,8 @@ export const es: TabelaTextos = {
   'cup.naoVale': 'El cupón {codigo} no vale aquí: {motivo}',
   'cup.semCupom': 'Continuar sin cupón',
   'cup.perfilSub': '{n} cupón(es) · {ativo}',
+  'cup.desconto': 'Descuento de {valor}',
+  'cup.validoAte': 'Válido hasta {data}',
 
   'perfil.dados': 'Mis datos',
   'perfil.carro': 'Mi auto',

@@ -236,6 +236,8 @@ export const pt = {
   'cart.semMov': 'Nenhuma movimentação ainda.',
   'cart.bonus': '+ {valor} bônus',
   'cart.pendente': 'pendente',
+  'cart.pixPago': 'PIX confirmado: {valor} entrou no seu saldo.',
+  'cart.maisSaldo': 'Adicionar mais saldo',
   'pix.valor': 'Valor a pagar',
   'pix.validade': 'O código vale por mais {tempo}',
   'pix.codigo': 'Código PIX copia e cola',
@@ -259,6 +261,9 @@ export const pt = {
   'pag.preferida': 'Usar no Iniciar carga',
   'pag.atual': 'Em uso',
   'pag.semForma': 'Escolha uma forma de pagamento no Perfil.',
+  'pag.semFormaCurta': 'Escolha uma forma',
+  'pag.cancelar': 'Cancelar',
+  'pag.bandeira': 'Bandeira: {bandeira}',
 
   'cup.titulo': 'Cupons',
   'cup.sub': 'Adicione o código que você recebeu e ative. O desconto entra na próxima recarga.',
@@ -274,6 +279,8 @@ export const pt = {
   'cup.naoVale': 'O cupom {codigo} não vale aqui: {motivo}',
   'cup.semCupom': 'Continuar sem cupom',
   'cup.perfilSub': '{n} cupom(ns) · {ativo}',
+  'cup.desconto': 'Desconto de {valor}',
+  'cup.validoAte': 'Válido até {data}',
 
   'perfil.dados': 'Meus dados',
   'perfil.carro': 'Meu carro',
