@@ -133,7 +133,11 @@ describe('a success whose body is not what the operation reads', () => {
       () => op.historico(),
       { recargas: [{ id: 1, status: 'concluida' }] },
     ],
-    ['cards: a card without its id', () => op.cartoes(), { cartoes: [{ final4: '1', titular: 'M' }] }],
+    [
+      'cards: a card without its id',
+      () => op.cartoes(),
+      { cartoes: [{ final4: '1', titular: 'M' }] },
+    ],
     ['saving a card: no id', () => op.salvarCartao({} as never), {}],
     ['saving a vehicle: no id', () => op.salvarVeiculo({} as never), { ok: true }],
   ])('%s', async (_, chamar, corpo) => {

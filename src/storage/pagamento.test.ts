@@ -119,9 +119,7 @@ describe('adicionarCupom', () => {
 
   it('writes the keys in their order', async () => {
     await adicionarCupom({ valor: '10%', tipo: 'pct', ativo: true, codigo: 'K1' } as Cupom);
-    expect(guardado.get(CUPONS)).toBe(
-      '[{"codigo":"K1","ativo":true,"tipo":"pct","valor":"10%"}]',
-    );
+    expect(guardado.get(CUPONS)).toBe('[{"codigo":"K1","ativo":true,"tipo":"pct","valor":"10%"}]');
   });
 
   it('overlapping adds both land', async () => {

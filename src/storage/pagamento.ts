@@ -40,7 +40,9 @@ export const registroPreferencia = criarRegistro<PreferenciaPagamento | undefine
   {
     ler: lerPreferenciaGuardada,
     gravar: (p) =>
-      p === undefined ? cofre.apagar(CHAVE_PREFERENCIA) : cofre.gravar(CHAVE_PREFERENCIA, JSON.stringify(p)),
+      p === undefined
+        ? cofre.apagar(CHAVE_PREFERENCIA)
+        : cofre.gravar(CHAVE_PREFERENCIA, JSON.stringify(p)),
   },
   undefined,
 );

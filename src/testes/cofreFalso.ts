@@ -14,7 +14,8 @@ const esperas: (() => void)[] = [];
 const segurar = { ativo: false };
 
 const depois = () => Promise.resolve().then(() => undefined);
-const recusado = (opcoes?: OpcoesCofre) => opcoes?.soNesteAparelho === true && !aparelho.guardaSegredos;
+const recusado = (opcoes?: OpcoesCofre) =>
+  opcoes?.soNesteAparelho === true && !aparelho.guardaSegredos;
 
 async function ler(chave: string, opcoes?: OpcoesCofre): Promise<string | null> {
   await depois();

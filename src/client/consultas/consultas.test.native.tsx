@@ -106,10 +106,14 @@ describe("a screen's own account data", () => {
     const consultas = novasConsultas();
     const { unmount } = await renderHook(() => useCarteira(), consultas);
     await esperar();
-    expect(consultas.cliente.getQueryCache().findAll({ queryKey: chaveCarteira() })).toHaveLength(1);
+    expect(consultas.cliente.getQueryCache().findAll({ queryKey: chaveCarteira() })).toHaveLength(
+      1,
+    );
     await act(async () => unmount());
     await esperar();
-    expect(consultas.cliente.getQueryCache().findAll({ queryKey: chaveCarteira() })).toHaveLength(0);
+    expect(consultas.cliente.getQueryCache().findAll({ queryKey: chaveCarteira() })).toHaveLength(
+      0,
+    );
   });
 });
 

@@ -20,7 +20,6 @@ jest.mock('@/platform/notificacoes', () => ({
 
 jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
 
-
 let mockEstadoSessao = 'dentro';
 jest.mock('@/session/useAuth', () => ({ useAuth: () => ({ estado: mockEstadoSessao }) }));
 

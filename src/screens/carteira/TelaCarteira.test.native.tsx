@@ -135,14 +135,17 @@ describe('movements', () => {
     caso               | resposta
     ${'no connection'} | ${respostaFalha(0)}
     ${'a refusal'}     | ${respostaFalha(500, 'Erro interno')}
-  `('with $caso on the first load shows no balance, no movements and no top-up', async ({ resposta }) => {
-    api.carteira.mockResolvedValue(resposta);
-    await abrir();
-    expect(screen.queryByTestId('saldo')).toBeNull();
-    expect(screen.queryByText('Nenhuma movimentação ainda.')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Adicionar saldo por PIX' })).toBeNull();
-    expect(screen.getByText('Sem conexão com o servidor. Tente de novo.')).toBeTruthy();
-  });
+  `(
+    'with $caso on the first load shows no balance, no movements and no top-up',
+    async ({ resposta }) => {
+      api.carteira.mockResolvedValue(resposta);
+      await abrir();
+      expect(screen.queryByTestId('saldo')).toBeNull();
+      expect(screen.queryByText('Nenhuma movimentação ainda.')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Adicionar saldo por PIX' })).toBeNull();
+      expect(screen.getByText('Sem conexão com o servidor. Tente de novo.')).toBeTruthy();
+    },
+  );
 });
 
 describe('loading', () => {

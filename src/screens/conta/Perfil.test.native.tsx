@@ -38,7 +38,8 @@ const api = jest.mocked(op);
 const autenticacao = jest.mocked(LocalAuthentication);
 const { guardado } = cofreFalso;
 const BIO = 'vidirude-bio';
-const leiturasDe = (chave: string) => jest.mocked(cofre.ler).mock.calls.filter(([c]) => c === chave);
+const leiturasDe = (chave: string) =>
+  jest.mocked(cofre.ler).mock.calls.filter(([c]) => c === chave);
 const pergunta = jest.mocked(perguntar);
 
 const PERFIL: Usuario = {
@@ -318,9 +319,7 @@ describe('biometric sign-in row', () => {
   it('does nothing on a tap before the first load or without biometrics', async () => {
     preparar({ bio: { ok: true, ativa: true } });
     let soltar!: () => void;
-    autenticacao.hasHardwareAsync.mockReturnValueOnce(
-      new Promise((r) => (soltar = () => r(true))),
-    );
+    autenticacao.hasHardwareAsync.mockReturnValueOnce(new Promise((r) => (soltar = () => r(true))));
     await render(<Perfil />, novasConsultas());
     await esperar();
     expect(sub(TITULO)).toBe('');

@@ -53,9 +53,12 @@ export default function Perfil() {
   const preferencia = useRegistro(registroPreferencia);
   const cupons = useRegistro(registroCupons);
   const estadoBio = useRegistro(registroBio);
-  useAoFocar(() => Promise.all([registroPreferencia, registroCupons, registroBio].map((r) => r.ler())), {
-    primeira: true,
-  });
+  useAoFocar(
+    () => Promise.all([registroPreferencia, registroCupons, registroBio].map((r) => r.ler())),
+    {
+      primeira: true,
+    },
+  );
   const [versao] = useState(lerVersao);
   const cor = useCor();
   const [saindo, , , ocuparSaida] = useOcupado();
