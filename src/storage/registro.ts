@@ -7,7 +7,7 @@ import { emFila } from './fila';
 export type EstadoRegistro<T> = { readonly lido: boolean; readonly valor: T };
 
 // How one record is read from and written to the device; both swallow their failures.
-export type FonteRegistro<T> = {
+type FonteRegistro<T> = {
   ler(): Promise<T>;
   gravar(valor: T): Promise<unknown>;
 };

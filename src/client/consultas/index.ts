@@ -1,5 +1,5 @@
 export { criarClienteConsultas, dadosDe, type FalhaApi } from './cliente';
-export { primeiraCarga, type PrimeiraCarga } from './daTela';
+export { primeiraCarga } from './daTela';
 export type { OpcoesConsulta } from './opcoes';
 export { useAoFocar } from './useAoFocar';
 export { useSemRede } from './useSemRede';
