@@ -22,6 +22,8 @@ import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { inteiro, linhaVersao, resumoCarro, resumoCupons, resumoPagamento } from './resumosPerfil';
 
+const REGISTROS = [registroPreferencia, registroCupons, registroBio];
+
 const IDIOMAS: { codigo: Idioma; texto: string }[] = [
   { codigo: 'pt', texto: 'PT' },
   { codigo: 'en', texto: 'EN' },
@@ -53,12 +55,7 @@ export default function Perfil() {
   const preferencia = useRegistro(registroPreferencia);
   const cupons = useRegistro(registroCupons);
   const estadoBio = useRegistro(registroBio);
-  useAoFocar(
-    () => Promise.all([registroPreferencia, registroCupons, registroBio].map((r) => r.ler())),
-    {
-      primeira: true,
-    },
-  );
+  useAoFocar(() => Promise.all(REGISTROS.map((r) => r.ler())), { primeira: true });
   const [versao] = useState(lerVersao);
   const cor = useCor();
   const [saindo, , , ocuparSaida] = useOcupado();
