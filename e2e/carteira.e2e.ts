@@ -272,20 +272,24 @@ describe('the money road', { concurrency: true }, () => {
           semRede ? rota.abort('internetdisconnected') : rota.continue(),
         );
 
-        // Before the first load: a zero balance and no movements, no error.
+        // A first load that failed: the failure notice with a retry, no balance as if it were
+        // the account's.
         const primeira = pagina.waitForEvent('requestfailed', {
           predicate: (pedido) => pedido.url().endsWith('/api/app/carteira'),
         });
-        await abrirCarteira(pagina);
+        await irPara(pagina, '/carteira');
         await primeira;
-        await saldo(pagina).getByText('R$ 0,00').waitFor();
-        await visivel(pagina.getByText('Nenhuma movimentação ainda.')).waitFor();
-        assert.equal(await visivel(pagina.getByRole('alert')).count(), 0);
+        const tentar = visivel(pagina.getByRole('button', { name: 'Tentar de novo' }));
+        await tentar.waitFor();
+        await visivel(pagina.getByText('Sem conexão com o servidor. Tente de novo.')).waitFor();
+        assert.equal(await saldo(pagina).count(), 0);
+        assert.equal(await visivel(pagina.getByText('Nenhuma movimentação ainda.')).count(), 0);
 
         await servidor.dev('carteira', { login: c.conta.login, valorCents: 10000 });
         semRede = false;
-        await voltarACarteira(pagina);
+        await tentar.click();
         await saldo(pagina).getByText('R$ 100,00').waitFor();
+        assert.equal(await tentar.count(), 0);
         await movimentos(pagina).first().waitFor();
         const antes = await movimentos(pagina).count();
 

@@ -336,9 +336,10 @@ const LINHAS: LinhaTela[] = [
     abrir: async () => undefined,
     acionar: (c) => abrirEm(c, '/carteira', (p) => titulo(p, 'Carteira').waitFor()),
     falhou: async (c) => {
-      // Before a first success: a zero balance and no movements.
-      await visivel(c.p, /^R\$\s0,00$/).waitFor();
-      await visivel(c.p, 'Nenhuma movimentação ainda.').waitFor();
+      // Before a first success: the failure notice, no balance and no movements as if known.
+      await visivel(c.p, REDE).waitFor();
+      assert.equal(await contar(visivel(c.p, /^R\$\s0,00$/)), 0);
+      assert.equal(await contar(visivel(c.p, 'Nenhuma movimentação ainda.')), 0);
     },
     recuperou: async (c) => {
       await aba(c.p, 'Perfil').click();
@@ -355,7 +356,8 @@ const LINHAS: LinhaTela[] = [
     acionar: (c) =>
       abrirEm(c, '/perfil/pagamento', (p) => titulo(p, 'Forma de pagamento').waitFor()),
     falhou: async (c) => {
-      // The wallet and Pix rows always; no card.
+      // The wallet and Pix rows always; no card, the failure notice in their place.
+      await visivel(c.p, REDE).waitFor();
       await botao(c.p, /^Saldo da carteira/).waitFor();
       await botao(c.p, /^PIX na hora/).waitFor();
       assert.equal(await contar(botao(c.p, /^Mastercard/)), 0);
@@ -392,8 +394,9 @@ const LINHAS: LinhaTela[] = [
     abrir: async () => undefined,
     acionar: (c) => abrirEm(c, '/perfil', (p) => titulo(p, 'Perfil').waitFor()),
     falhou: async (c) => {
-      // The first load failed: no wallet summary, the car row's invitation.
-      await visivel(c.p, 'Cadastre para usar o smart charge').waitFor();
+      // The first load failed: the failure notice; no summary that is not known.
+      await visivel(c.p, REDE).waitFor();
+      assert.equal(await contar(visivel(c.p, 'Cadastre para usar o smart charge')), 0);
       assert.equal(await contar(visivel(c.p, /^Saldo: /)), 0);
     },
     recuperou: async (c) => {
@@ -434,8 +437,9 @@ const LINHAS: LinhaTela[] = [
     abrir: async () => undefined,
     acionar: (c) => abrirEm(c, '/perfil/carro', (p) => titulo(p, 'Meu carro').waitFor()),
     falhou: async (c) => {
-      // Only the hint until a load succeeds.
+      // The hint and the failure notice until a load succeeds.
       await visivel(c.p, /^Com a bateria cadastrada/).waitFor();
+      await visivel(c.p, REDE).waitFor();
       assert.equal(await contar(botao(c.p, 'Salvar')), 0);
     },
     recuperou: async (c) => {

@@ -127,6 +127,17 @@ describe('a success whose body is not what the operation reads', () => {
       { id: 9.5, status: 'aguardando' },
     ],
     ['top-up: a numeric code', () => op.adicionarSaldoPix(50), { pixCopia: 1, pixImagem: 'x' }],
+    ['top-up: an image that is not text', () => op.adicionarSaldoPix(50), { pixImagem: [1] }],
+    [
+      'history: an entry without its station',
+      () => op.historico(),
+      { recargas: [{ id: 1, status: 'concluida' }] },
+    ],
+    [
+      'cards: a card without its id',
+      () => op.cartoes(),
+      { cartoes: [{ final4: '1', titular: 'M' }] },
+    ],
     ['saving a card: no id', () => op.salvarCartao({} as never), {}],
     ['saving a vehicle: no id', () => op.salvarVeiculo({} as never), { ok: true }],
   ])('%s', async (_, chamar, corpo) => {
@@ -144,6 +155,77 @@ describe('a success whose body is not what the operation reads', () => {
       expect.stringContaining('GET /api/app/estacoes → invalida (200) em estacoes.0.precoKwh'),
     ]);
     expect(textos.join(' ')).not.toMatch(/SEGREDO|segredo/);
+  });
+});
+
+// Answers as lenient as the app reads them: a field a screen can do without never makes the
+// whole answer a failure.
+describe('good answers with fields left out', () => {
+  const recibo = { kwh: 1, precoKwh: 2, valorEnergia: 2, valorFinal: 2 };
+  it.each<[string, Chamada, unknown, unknown]>([
+    [
+      'a top-up without its image',
+      () => op.adicionarSaldoPix(50),
+      { pixCopia: '000201' },
+      { pixCopia: '000201' },
+    ],
+    [
+      'a top-up without its copy code',
+      () => op.adicionarSaldoPix(50),
+      { pixImagem: 'iVBOR' },
+      { pixImagem: 'iVBOR' },
+    ],
+    [
+      'a movement without its kind, counted as money in',
+      () => op.carteira(),
+      { movimentos: [{ id: 1, valorCents: 500 }] },
+      { saldoCents: 0, carteiras: [], movimentos: [{ id: 1, valorCents: 500 }] },
+    ],
+    [
+      'a movement of a kind the app does not know',
+      () => op.carteira(),
+      { movimentos: [{ id: 1, tipo: 'estorno', valorCents: 500 }] },
+      { saldoCents: 0, carteiras: [], movimentos: [{ id: 1, tipo: 'estorno', valorCents: 500 }] },
+    ],
+    [
+      'a movement without an id',
+      () => op.carteira(),
+      { movimentos: [{ tipo: 'debito', valorCents: -500, status: null }] },
+      { saldoCents: 0, carteiras: [], movimentos: [{ tipo: 'debito', valorCents: -500 }] },
+    ],
+    [
+      'a wallet without its company id',
+      () => op.carteira(),
+      { saldoCents: 100, carteiras: [{}] },
+      { saldoCents: 100, carteiras: [{}], movimentos: [] },
+    ],
+    [
+      'a receipt without its payment method',
+      () => op.historico(),
+      { recargas: [{ id: 1, status: 'concluida', carregador: 'A', recibo }] },
+      { recargas: [{ id: 1, status: 'concluida', carregador: 'A', recibo }] },
+    ],
+    [
+      'a card without its brand',
+      () => op.cartoes(),
+      { cartoes: [{ id: 1, final4: '4242', titular: 'M', bandeira: null }] },
+      { cartoes: [{ id: 1, final4: '4242', titular: 'M' }] },
+    ],
+    [
+      'a vehicle with its id only',
+      () => op.veiculos(),
+      { veiculos: [{ id: 'v1' }] },
+      { veiculos: [{ id: 'v1' }] },
+    ],
+    [
+      'a history entry without date, amount or receipt',
+      () => op.historico(),
+      { recargas: [{ id: 'r1', status: 'falha', carregador: 'A' }] },
+      { recargas: [{ id: 'r1', status: 'falha', carregador: 'A' }] },
+    ],
+  ])('%s', async (_, chamar, corpo, dados) => {
+    servirJson(200, corpo);
+    await expect(chamar()).resolves.toEqual({ ok: true, tipo: 'ok', status: 200, dados, erro: '' });
   });
 });
 

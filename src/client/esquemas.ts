@@ -172,29 +172,32 @@ export const esquemaAmostraCurva = z.object({
 
 export const esquemaCurvaRecarga = z.object({ amostras: ouVazio(esquemaAmostraCurva) });
 
+// Any kind other than "debito" is money coming in, an absent one too; the id is only a key.
 export const esquemaMovimentoCarteira = z.object({
-  id: idMisto,
+  id: z.optional(z.unknown()),
   criada: opcional(texto),
   status: opcional(texto),
-  tipo: texto,
+  tipo: opcional(texto),
   valorCents: numero,
   // What the movement was, in the backend's words.
   descricao: opcional(texto),
 });
 
+// A wallet without a company id is still one: the top-up then goes without it.
 export const esquemaDadosCarteira = z.object({
   saldoCents: ouZero(numero),
   bonusCents: opcional(numero),
-  carteiras: ouVazio(z.object({ empresaId: idMisto })),
+  carteiras: ouVazio(z.object({ empresaId: opcional(idMisto) })),
   movimentos: ouVazio(esquemaMovimentoCarteira),
 });
 
+// The screen shows the QR when the image came and the copy button when the code did.
 export const esquemaPixGerado = z.object({
   // The top-up's id, to follow its Pix by; an older backend may not send it.
   id: opcional(idMisto),
   valorCents: opcional(numero),
-  pixCopia: texto,
-  pixImagem: texto,
+  pixCopia: opcional(texto),
+  pixImagem: opcional(texto),
   pixExpira: opcional(texto),
   pixValidadeS: opcional(numero),
 });
@@ -249,7 +252,8 @@ export const esquemaRecibo = z.object({
   membroClube: opcional(z.boolean()),
   valorFinal: numero,
   sobra: opcional(numero),
-  pagamento: texto,
+  // A method the receipt does not name shows no payment line.
+  pagamento: opcional(texto),
 });
 
 export const esquemaItemHistorico = z.object({

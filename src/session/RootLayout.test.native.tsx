@@ -72,12 +72,7 @@ jest.mock('@/session/telasLogado', () => ({
   adiantarTelasLogado: jest.fn(),
   telasLogadoProntas: () => mockTelas.prontas,
 }));
-jest.mock('@/platform/cofre', () => ({
-  cofre: {
-    ler: jest.fn(() => Promise.resolve(null)),
-    gravar: jest.fn(() => Promise.resolve(true)),
-  },
-}));
+jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
 jest.mock('@/ui/tema', () => ({
   ...jest.requireActual('@/ui/tema'),
   ajustarOrientacao: jest.fn(() => Promise.resolve()),

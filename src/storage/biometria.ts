@@ -2,6 +2,8 @@ import * as LocalAuthentication from 'expo-local-authentication';
 
 import { cofre } from '@/platform/cofre';
 
+import { criarRegistro } from './registro';
+
 export type CredencialBio = {
   login: string;
   senha: string;
@@ -34,12 +36,33 @@ export async function biometriaAtivada(): Promise<boolean> {
   return typeof texto === 'string' && texto !== '';
 }
 
+// What the screens show of biometric sign-in: whether the device can, and whether a credential
+// is stored. The credential itself is never kept in memory.
+export type EstadoBio = DisponibilidadeBio & { ativa: boolean };
+
+// "vidirude-bio", as a flag beside the device's ability.
+export const registroBio = criarRegistro<EstadoBio>(
+  {
+    async ler() {
+      const [disponivel, ativa] = await Promise.all([biometriaDisponivel(), biometriaAtivada()]);
+      return { ...disponivel, ativa };
+    },
+    gravar: async ({ ativa }) => {
+      if (!ativa) await cofre.apagar(CHAVE, SO_NESTE_APARELHO);
+    },
+  },
+  { ok: false, face: false, ativa: false },
+);
+
 export async function ativarBiometria(login: string, senha: string): Promise<void> {
-  await cofre.gravar(CHAVE, JSON.stringify({ login, senha }), SO_NESTE_APARELHO);
+  await registroBio.mudar(
+    (estado) => ({ ...estado, ativa: true }),
+    () => cofre.gravar(CHAVE, JSON.stringify({ login, senha }), SO_NESTE_APARELHO),
+  );
 }
 
 export async function desativarBiometria(): Promise<void> {
-  await cofre.apagar(CHAVE, SO_NESTE_APARELHO);
+  await registroBio.mudar((estado) => ({ ...estado, ativa: false }));
 }
 
 // The prompt comes first; the credential is read only after it succeeds.

@@ -1,6 +1,7 @@
 import { cofre } from '@/platform/cofre';
 
-import { emFila, lerJson } from './fila';
+import { lerJson } from './fila';
+import { criarRegistro } from './registro';
 
 // What the stations screen shows: the same on the map and in the list.
 export type Filtros = {
@@ -24,7 +25,7 @@ export const FILTROS_VAZIOS: Filtros = {
 const CHAVE = 'vidirude-filtros';
 
 // A field that does not read as its kind falls back to its empty value; the others stay.
-export async function lerFiltros(): Promise<Filtros> {
+async function lerGuardados(): Promise<Filtros> {
   const valor = lerJson(await cofre.ler(CHAVE));
   if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return FILTROS_VAZIOS;
   const v = valor as Record<string, unknown>;
@@ -42,17 +43,24 @@ export async function lerFiltros(): Promise<Filtros> {
   };
 }
 
-let ultimo: Filtros | undefined;
+// "vidirude-filtros": what the stations screen shows, the same on the map and in the list.
+export const registroFiltros = criarRegistro<Filtros>(
+  {
+    ler: lerGuardados,
+    gravar: ({ busca, tipos, livre, potenciaMin, favoritas }) =>
+      cofre.gravar(CHAVE, JSON.stringify({ busca, tipos, livre, potenciaMin, favoritas })),
+  },
+  FILTROS_VAZIOS,
+);
 
-// Typing saves at every key: saves wait their turn, and one whose turn comes after a newer
-// one was asked writes that newer one, so the record ends as the last one asked.
-export function salvarFiltros(filtros: Filtros): Promise<void> {
-  ultimo = filtros;
-  return emFila(async () => {
-    const agora = ultimo;
-    if (agora === undefined) return;
-    ultimo = undefined;
-    const { busca, tipos, livre, potenciaMin, favoritas } = agora;
-    await cofre.gravar(CHAVE, JSON.stringify({ busca, tipos, livre, potenciaMin, favoritas }));
-  });
+export const lerFiltros = (): Promise<Filtros> => registroFiltros.ler();
+
+// Typing saves at every key: each save waits its turn, so the record ends as the last one asked.
+export async function salvarFiltros(filtros: Filtros): Promise<void> {
+  await registroFiltros.mudar(() => filtros);
+}
+
+// Changes some of the filters, on top of the others as they stand.
+export async function mudarFiltros(mudanca: Partial<Filtros>): Promise<void> {
+  await registroFiltros.mudar((atuais) => ({ ...atuais, ...mudanca }));
 }

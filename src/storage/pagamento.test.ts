@@ -1,3 +1,5 @@
+import * as cofreFalso from '@/testes/cofreFalso';
+
 import {
   adicionarCupom,
   ativarCupom,
@@ -10,23 +12,9 @@ import {
   type Cupom,
 } from './pagamento';
 
-const mockGuardado = new Map<string, string>();
-const mockFalhas = { ler: false, gravar: false };
+jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
 
-jest.mock('@/platform/cofre', () => ({
-  cofre: {
-    guardaSegredos: true,
-    ler: jest.fn(async (chave: string) =>
-      mockFalhas.ler ? null : (mockGuardado.get(chave) ?? null),
-    ),
-    gravar: jest.fn(async (chave: string, valor: string) => {
-      if (mockFalhas.gravar) return false;
-      mockGuardado.set(chave, valor);
-      return true;
-    }),
-    apagar: jest.fn(async (chave: string) => mockGuardado.delete(chave)),
-  },
-}));
+const { guardado, falhas, reiniciar } = cofreFalso;
 
 const CUPONS = 'vidirude-cupons';
 const PREFERENCIA = 'vidirude-pagamento';
@@ -38,14 +26,10 @@ const cupom = (codigo: string, ativo: boolean, valor = '10%'): Cupom => ({
   valor,
 });
 
-const guardarCupons = (lista: Cupom[]) => mockGuardado.set(CUPONS, JSON.stringify(lista));
+const guardarCupons = (lista: Cupom[]) => guardado.set(CUPONS, JSON.stringify(lista));
 const ativos = async () => (await lerCupons()).map((c) => [c.codigo, c.ativo]);
 
-beforeEach(() => {
-  mockGuardado.clear();
-  mockFalhas.ler = false;
-  mockFalhas.gravar = false;
-});
+beforeEach(reiniciar);
 
 describe('nothing stored', () => {
   it('reads as no preference, no coupons and no active coupon', async () => {
@@ -62,34 +46,34 @@ describe('preference', () => {
     [{ metodo: 'cartao_salvo' as const, cartaoId: 12 }],
   ])('keeps %j as JSON', async (preferencia) => {
     await salvarPreferencia(preferencia);
-    expect(JSON.parse(mockGuardado.get(PREFERENCIA)!)).toEqual(preferencia);
+    expect(JSON.parse(guardado.get(PREFERENCIA)!)).toEqual(preferencia);
     await expect(lerPreferencia()).resolves.toEqual(preferencia);
   });
 
   it.each(['{não é json', '', 'null', '"pix"', '[1,2]', '{"cartaoId":1}'])(
     'reads the stored text %j as absent',
     async (texto) => {
-      mockGuardado.set(PREFERENCIA, texto);
+      guardado.set(PREFERENCIA, texto);
       await expect(lerPreferencia()).resolves.toBeUndefined();
     },
   );
 
   it('replaces unreadable text on the next write', async () => {
-    mockGuardado.set(PREFERENCIA, '{quebrado');
+    guardado.set(PREFERENCIA, '{quebrado');
     await salvarPreferencia({ metodo: 'saldo' });
     await expect(lerPreferencia()).resolves.toEqual({ metodo: 'saldo' });
   });
 
   it('a failed write leaves what was stored', async () => {
     await salvarPreferencia({ metodo: 'saldo' });
-    mockFalhas.gravar = true;
+    falhas.gravar = true;
     await expect(salvarPreferencia({ metodo: 'pix' })).resolves.toBeUndefined();
     await expect(lerPreferencia()).resolves.toEqual({ metodo: 'saldo' });
   });
 
   it('a failed read yields absent', async () => {
     await salvarPreferencia({ metodo: 'saldo' });
-    mockFalhas.ler = true;
+    falhas.ler = true;
     await expect(lerPreferencia()).resolves.toBeUndefined();
   });
 });
@@ -135,9 +119,7 @@ describe('adicionarCupom', () => {
 
   it('writes the keys in their order', async () => {
     await adicionarCupom({ valor: '10%', tipo: 'pct', ativo: true, codigo: 'K1' } as Cupom);
-    expect(mockGuardado.get(CUPONS)).toBe(
-      '[{"codigo":"K1","ativo":true,"tipo":"pct","valor":"10%"}]',
-    );
+    expect(guardado.get(CUPONS)).toBe('[{"codigo":"K1","ativo":true,"tipo":"pct","valor":"10%"}]');
   });
 
   it('overlapping adds both land', async () => {
@@ -225,34 +207,34 @@ describe('unreadable coupon list', () => {
   it.each(['{não é json', '', '{"codigo":"K1"}', '"K1"', 'null'])(
     'the stored text %j reads as the empty list',
     async (texto) => {
-      mockGuardado.set(CUPONS, texto);
+      guardado.set(CUPONS, texto);
       await expect(lerCupons()).resolves.toEqual([]);
       await expect(cupomAtivo()).resolves.toBeUndefined();
     },
   );
 
   it('skips entries that are not coupon records', async () => {
-    mockGuardado.set(CUPONS, JSON.stringify([null, 7, cupom('K1', true), { ativo: true }]));
+    guardado.set(CUPONS, JSON.stringify([null, 7, cupom('K1', true), { ativo: true }]));
     await expect(lerCupons()).resolves.toEqual([cupom('K1', true)]);
   });
 
   it('the next write replaces unreadable text', async () => {
-    mockGuardado.set(CUPONS, '[quebrado');
+    guardado.set(CUPONS, '[quebrado');
     await adicionarCupom(cupom('K1', true));
     await expect(lerCupons()).resolves.toEqual([cupom('K1', true)]);
   });
 
   it('a failed read starts the change from the empty list', async () => {
     guardarCupons([cupom('K1', true)]);
-    mockFalhas.ler = true;
+    falhas.ler = true;
     await adicionarCupom(cupom('K2', true));
-    mockFalhas.ler = false;
+    falhas.ler = false;
     await expect(lerCupons()).resolves.toEqual([cupom('K2', true)]);
   });
 
   it('a failed write is not reported and keeps the old list', async () => {
     guardarCupons([cupom('K1', true)]);
-    mockFalhas.gravar = true;
+    falhas.gravar = true;
     await expect(removerCupom('K1')).resolves.toBeUndefined();
     await expect(lerCupons()).resolves.toEqual([cupom('K1', true)]);
   });

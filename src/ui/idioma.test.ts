@@ -3,22 +3,17 @@ import type { Locale } from 'expo-localization';
 type ModuloIdioma = typeof import('@/ui/idioma');
 
 const mockLocales = jest.fn<Partial<Locale>[], []>();
-const mockLer = jest.fn<Promise<string | null>, [string]>();
-const mockGravar = jest.fn<Promise<boolean>, [string, string]>();
+// The same fake for every fresh copy of the module below.
+const mockCofre = jest.requireActual<typeof import('@/testes/cofreFalso')>('@/testes/cofreFalso');
+const mockLer = mockCofre.cofre.ler;
+const mockGravar = mockCofre.cofre.gravar;
 
 jest.mock('expo-localization', () => ({ getLocales: () => mockLocales() }));
 // The phones' reader of the device's locales, in both projects: the browser's own is tested beside it.
 jest.mock('@/platform/idiomaAparelho', () =>
   jest.requireActual('@/platform/idiomaAparelho/index.tsx'),
 );
-jest.mock('@/platform/cofre', () => ({
-  cofre: {
-    guardaSegredos: true,
-    ler: (chave: string) => mockLer(chave),
-    gravar: (chave: string, valor: string) => mockGravar(chave, valor),
-    apagar: async () => true,
-  },
-}));
+jest.mock('@/platform/cofre', () => mockCofre);
 
 // The initial language is worked out when the module loads, so each case gets a fresh copy.
 function carregarModulo(): ModuloIdioma {
@@ -44,10 +39,7 @@ function adiado<T>() {
   return { promessa, resolver, rejeitar };
 }
 
-beforeEach(() => {
-  mockLer.mockReset().mockResolvedValue(null);
-  mockGravar.mockReset().mockResolvedValue(true);
-});
+beforeEach(mockCofre.reiniciar);
 
 describe('initial language from the device', () => {
   it.each<[string, Partial<Locale>[], string]>([

@@ -1,9 +1,7 @@
 import { definirIdioma, type Idioma } from '@/ui/idioma';
 import { energiaFalada, minutosFalados, potenciaFalada, valorFalado } from '@/ui/unidadesFaladas';
 
-jest.mock('@/platform/cofre', () => ({
-  cofre: { ler: jest.fn(async () => null), gravar: jest.fn(async () => true) },
-}));
+jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
 
 const FALAS = { energiaFalada, potenciaFalada, minutosFalados, valorFalado };
 

@@ -3,17 +3,19 @@ import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/
 import * as op from '../operacoes';
 import type { DadosCarteira, IdEmpresa } from '../tipos';
 import { dadosDe } from './cliente';
+import { GC_DA_TELA, useChaveDaTela } from './daTela';
 import type { OpcoesConsulta } from './opcoes';
 
 export const chaveCarteira = (): QueryKey => ['carteira'];
 
-export const consultaCarteira = () => ({
-  queryKey: chaveCarteira(),
-  queryFn: () => dadosDe(op.carteira()),
-});
-
+// The calling screen's own wallet.
 export function useCarteira<S = DadosCarteira>(opcoes: OpcoesConsulta<DadosCarteira, S> = {}) {
-  return useQuery({ ...consultaCarteira(), ...opcoes });
+  return useQuery({
+    queryKey: useChaveDaTela(chaveCarteira()),
+    queryFn: () => dadosDe(op.carteira()),
+    gcTime: GC_DA_TELA,
+    ...opcoes,
+  });
 }
 
 // A write answers with its `RespostaApi` and never rejects. What it changed is marked out of date

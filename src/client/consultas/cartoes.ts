@@ -3,17 +3,19 @@ import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/
 import * as op from '../operacoes';
 import type { CartaoSalvo, IdCartao, NovoCartao } from '../tipos';
 import { dadosDe } from './cliente';
+import { GC_DA_TELA, useChaveDaTela } from './daTela';
 import type { OpcoesConsulta } from './opcoes';
 
 export const chaveCartoes = (): QueryKey => ['cartoes'];
 
-export const consultaCartoes = () => ({
-  queryKey: chaveCartoes(),
-  queryFn: async () => (await dadosDe(op.cartoes())).cartoes,
-});
-
+// The calling screen's own card list.
 export function useCartoes<S = CartaoSalvo[]>(opcoes: OpcoesConsulta<CartaoSalvo[], S> = {}) {
-  return useQuery({ ...consultaCartoes(), ...opcoes });
+  return useQuery({
+    queryKey: useChaveDaTela(chaveCartoes()),
+    queryFn: async () => (await dadosDe(op.cartoes())).cartoes,
+    gcTime: GC_DA_TELA,
+    ...opcoes,
+  });
 }
 
 // The card's number and code stay in the mutation only while a screen observes it: once its

@@ -1,4 +1,4 @@
-import { QueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 
 import type { RespostaApi, RespostaFalha } from '../api';
 
@@ -34,17 +34,4 @@ export async function dadosDe<T>(resposta: Promise<RespostaApi<T, unknown>>): Pr
   const r = await resposta;
   if (!r.ok) throw r;
   return r.dados;
-}
-
-// One load asked now, whatever the cache holds (a load already out is joined): the payload, or
-// absent when it failed. The failure stays in the cache as the query's error.
-export async function buscarAgora<T, K extends QueryKey>(
-  cliente: QueryClient,
-  consulta: FetchQueryOptions<T, FalhaApi, T, K>,
-): Promise<T | undefined> {
-  try {
-    return await cliente.fetchQuery({ ...consulta, staleTime: 0 });
-  } catch {
-    return undefined;
-  }
 }

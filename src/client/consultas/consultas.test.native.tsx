@@ -7,10 +7,9 @@ import { rotaFalsa } from '@/testes/expoRouter';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
 
 import {
+  chaveCarteira,
   estacoesPorMarca,
   useAoFocar,
-  useBuscarConta,
-  useBuscarVeiculos,
   useCarteira,
   useEstacao,
   useEstacoes,
@@ -85,34 +84,36 @@ describe('the shared station list', () => {
 
 const CARTEIRA: DadosCarteira = { saldoCents: 1500, carteiras: [], movimentos: [] };
 
-describe('loading by hand', () => {
-  it('asks the wallet, the vehicles and the cards side by side and ends when all have', async () => {
-    const carteira = adiado<ReturnType<typeof respostaOk<DadosCarteira>>>();
-    api.carteira.mockReturnValue(carteira.promessa);
-    api.veiculos.mockResolvedValue(respostaFalha(0));
-    api.cartoes.mockResolvedValue(respostaOk({ cartoes: [] }));
-    const { result } = await renderHook(() => useBuscarConta(), novasConsultas());
-    let conta: unknown;
-    const fim = result.current().then((c) => (conta = c));
+describe("a screen's own account data", () => {
+  it('is loaded by each screen for itself: a screen opened later never shows what another loaded', async () => {
+    api.carteira.mockResolvedValueOnce(respostaOk(CARTEIRA)).mockResolvedValue(respostaFalha(0));
+    const consultas = novasConsultas();
+    const primeira = await renderHook(() => useCarteira(), consultas);
     await esperar();
-    expect([api.carteira, api.veiculos, api.cartoes].map((f) => f.mock.calls.length)).toEqual([
-      1, 1, 1,
-    ]);
-    expect(conta).toBeUndefined();
-    await act(async () => carteira.resolver(respostaOk(CARTEIRA)));
-    await fim;
-    expect(conta).toEqual({ carteira: CARTEIRA, veiculos: undefined, cartoes: [] });
+    expect(primeira.result.current.data).toEqual(CARTEIRA);
+
+    const segunda = await renderHook(() => useCarteira(), consultas);
+    expect(segunda.result.current.data).toBeUndefined();
+    await esperar();
+    expect(api.carteira).toHaveBeenCalledTimes(2);
+    expect(segunda.result.current.data).toBeUndefined();
+    expect(segunda.result.current.error).toMatchObject({ tipo: 'rede', status: 0 });
+    expect(primeira.result.current.data).toEqual(CARTEIRA);
   });
 
-  it('asks again each time, whatever the cache holds, and joins a load already out', async () => {
-    api.veiculos
-      .mockResolvedValueOnce(respostaOk({ veiculos: [{ id: 1 }] }))
-      .mockResolvedValueOnce(respostaOk({ veiculos: [{ id: 2 }] }));
-    const { result } = await renderHook(() => useBuscarVeiculos(), novasConsultas());
-    await expect(result.current()).resolves.toEqual([{ id: 1 }]);
-    const [a, b] = await Promise.all([result.current(), result.current()]);
-    expect([a, b]).toEqual([[{ id: 2 }], [{ id: 2 }]]);
-    expect(api.veiculos).toHaveBeenCalledTimes(2);
+  it('is dropped once its screen closes', async () => {
+    api.carteira.mockResolvedValue(respostaOk(CARTEIRA));
+    const consultas = novasConsultas();
+    const { unmount } = await renderHook(() => useCarteira(), consultas);
+    await esperar();
+    expect(consultas.cliente.getQueryCache().findAll({ queryKey: chaveCarteira() })).toHaveLength(
+      1,
+    );
+    await act(async () => unmount());
+    await esperar();
+    expect(consultas.cliente.getQueryCache().findAll({ queryKey: chaveCarteira() })).toHaveLength(
+      0,
+    );
   });
 });
 

@@ -1,26 +1,13 @@
-export { buscarAgora, criarClienteConsultas, dadosDe, type FalhaApi } from './cliente';
+export { criarClienteConsultas, dadosDe, type FalhaApi } from './cliente';
+export { primeiraCarga } from './daTela';
 export type { OpcoesConsulta } from './opcoes';
 export { useAoFocar } from './useAoFocar';
 export { useSemRede } from './useSemRede';
 export { chaveEstacoes, consultaEstacoes, useEstacao, useEstacoes } from './estacoes';
-export { chaveCarteira, consultaCarteira, useAdicionarSaldoPix, useCarteira } from './carteira';
+export { chaveCarteira, useAdicionarSaldoPix, useCarteira } from './carteira';
 export { chaveRecargaSaldo, useSeguirRecargaSaldo } from './recargaSaldo';
-export {
-  chaveCartoes,
-  consultaCartoes,
-  useCartoes,
-  useRemoverCartao,
-  useSalvarCartao,
-} from './cartoes';
-export {
-  chaveVeiculos,
-  consultaVeiculos,
-  useBuscarVeiculos,
-  useRemoverVeiculo,
-  useSalvarVeiculo,
-  useVeiculos,
-} from './veiculos';
-export { useBuscarConta, type ContaAgora } from './perfil';
+export { chaveCartoes, useCartoes, useRemoverCartao, useSalvarCartao } from './cartoes';
+export { chaveVeiculos, useRemoverVeiculo, useSalvarVeiculo, useVeiculos } from './veiculos';
 export { chaveHistorico, useHistorico } from './historico';
 export { chaveEu, useCadastro, useExcluirConta, useSalvarPerfil } from './conta';
 export {

@@ -1,27 +1,20 @@
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback } from 'react';
-
 import * as op from '../operacoes';
 import type { Veiculo, VeiculoSalvar } from '../tipos';
-import { buscarAgora, dadosDe } from './cliente';
+import { dadosDe } from './cliente';
+import { GC_DA_TELA, useChaveDaTela } from './daTela';
 import type { OpcoesConsulta } from './opcoes';
 
 export const chaveVeiculos = (): QueryKey => ['veiculos'];
 
-export const consultaVeiculos = () => ({
-  queryKey: chaveVeiculos(),
-  queryFn: async () => (await dadosDe(op.veiculos())).veiculos,
-});
-
+// The calling screen's own vehicle list.
 export function useVeiculos<S = Veiculo[]>(opcoes: OpcoesConsulta<Veiculo[], S> = {}) {
-  return useQuery({ ...consultaVeiculos(), ...opcoes });
-}
-
-// For a screen that keeps its own copy and loads by hand: the list asked again now, or absent
-// when that load failed.
-export function useBuscarVeiculos(): () => Promise<Veiculo[] | undefined> {
-  const cliente = useQueryClient();
-  return useCallback(() => buscarAgora(cliente, consultaVeiculos()), [cliente]);
+  return useQuery({
+    queryKey: useChaveDaTela(chaveVeiculos()),
+    queryFn: async () => (await dadosDe(op.veiculos())).veiculos,
+    gcTime: GC_DA_TELA,
+    ...opcoes,
+  });
 }
 
 export function useSalvarVeiculo() {

@@ -6,9 +6,7 @@ import {
 } from '@/screens/carga/anunciosCarga';
 import { definirIdioma } from '@/ui/idioma';
 
-jest.mock('@/platform/cofre', () => ({
-  cofre: { ler: jest.fn(async () => null), gravar: jest.fn(async () => true) },
-}));
+jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
 
 beforeAll(() => definirIdioma('pt'));
 

@@ -38,9 +38,9 @@ export function criarAvisosCarga(servico: Notificacoes) {
 
   // One step after another, so a cancel never overtakes the schedule it undoes.
   const emFila = (passo: () => Promise<unknown>): Promise<void> => {
-    const vez = fila.then(passo, passo);
-    fila = vez.catch(() => undefined);
-    return vez.then(() => undefined);
+    const feito = fila.then(passo, passo);
+    fila = feito.catch(() => undefined);
+    return feito.then(() => undefined);
   };
 
   async function permitido(): Promise<boolean> {

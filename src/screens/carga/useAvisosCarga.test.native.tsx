@@ -1,6 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 
 import { notificacoes, type DestinoAviso } from '@/platform/notificacoes';
+import * as cofreFalso from '@/testes/cofreFalso';
 import { roteador } from '@/testes/expoRouter';
 
 import { AvisosDaSessao } from './AvisosDaSessao';
@@ -17,17 +18,7 @@ jest.mock('@/platform/notificacoes', () => ({
   },
 }));
 
-const mockRegistros = new Map<string, string>();
-jest.mock('@/platform/cofre', () => ({
-  cofre: {
-    ler: jest.fn(async (chave: string) => mockRegistros.get(chave) ?? null),
-    gravar: jest.fn(async (chave: string, valor: string) => {
-      mockRegistros.set(chave, valor);
-      return true;
-    }),
-    apagar: jest.fn(async () => true),
-  },
-}));
+jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
 
 let mockEstadoSessao = 'dentro';
 jest.mock('@/session/useAuth', () => ({ useAuth: () => ({ estado: mockEstadoSessao }) }));
@@ -36,7 +27,7 @@ const servico = jest.mocked(notificacoes);
 const esperar = () => act(async () => undefined);
 
 beforeEach(() => {
-  mockRegistros.clear();
+  cofreFalso.reiniciar();
   jest.clearAllMocks();
   mockEstadoSessao = 'dentro';
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import { notificacoes } from '@/platform/notificacoes';
 import { avisosRecusados, recusarAvisos } from '@/storage/avisos';
@@ -18,13 +18,6 @@ export const avisosCarga = criarAvisosCarga(notificacoes);
 export function usePermissaoAvisos(ativo: boolean) {
   const [passo, setPasso] = useState<PassoPermissao | 'carregando'>('carregando');
   const [versao, setVersao] = useState(0);
-  const aberta = useRef(true);
-  useEffect(() => {
-    aberta.current = true;
-    return () => {
-      aberta.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!ativo) return;
@@ -40,14 +33,13 @@ export function usePermissaoAvisos(ativo: boolean) {
   const aceitar = useCallback(async () => {
     const p = await notificacoes.pedirPermissao();
     if (p !== 'concedida') await recusarAvisos();
-    if (!aberta.current) return;
     setPasso(p === 'concedida' ? 'pronto' : 'recusado');
     setVersao((v) => v + 1);
   }, []);
 
   const recusar = useCallback(async () => {
     await recusarAvisos();
-    if (aberta.current) setPasso('recusado');
+    setPasso('recusado');
   }, []);
 
   return { passo, versao, aceitar, recusar };

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as op from '@/client/operacoes';
 import type { Estacao, ValidacaoCupom } from '@/client/tipos';
 import type { Cupom } from '@/storage/pagamento';
+import * as cofreFalso from '@/testes/cofreFalso';
 import { novasConsultas } from '@/testes/consultas';
 import { rotaFalsa } from '@/testes/expoRouter';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
@@ -10,18 +11,8 @@ import { moeda } from '@/ui/idioma';
 
 import Cupons from './Cupons';
 
-const mockGuardado = new Map<string, string>();
-jest.mock('@/platform/cofre', () => ({
-  cofre: {
-    guardaSegredos: true,
-    ler: jest.fn(async (chave: string) => mockGuardado.get(chave) ?? null),
-    gravar: jest.fn(async (chave: string, valor: string) => {
-      mockGuardado.set(chave, valor);
-      return true;
-    }),
-    apagar: jest.fn(async (chave: string) => mockGuardado.delete(chave)),
-  },
-}));
+jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
+const mockGuardado = cofreFalso.guardado;
 jest.mock('@/client/operacoes');
 const api = jest.mocked(op);
 
@@ -70,7 +61,7 @@ const botaoDo = (codigo: string) =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockGuardado.clear();
+  cofreFalso.reiniciar();
   api.estacoes.mockResolvedValue(respostaOk({ estacoes: rede(['A', 'B', 'C']) }));
   api.validarCupom.mockResolvedValue(aceita());
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ValidacaoCupom } from '@/client';
@@ -6,13 +6,14 @@ import { useAoFocar, useVerificarCupom } from '@/client/consultas';
 import {
   adicionarCupom,
   ativarCupom,
-  lerCupons,
   normalizar,
+  registroCupons,
   removerCupom,
   type Cupom,
 } from '@/storage/pagamento';
+import { useRegistro } from '@/storage/registro';
 import { moeda, t } from '@/ui/idioma';
-import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
+import { Aviso, Botao, Campo, Carregando, Tela, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { linhasCupom } from './linhasCupom';
@@ -25,27 +26,13 @@ function valorExibido(v: ValidacaoCupom): string {
 export default function Cupons() {
   const verificar = useVerificarCupom();
   const cor = useCor();
-  const [cupons, setCupons] = useState<Cupom[]>([]);
+  // The stored list, read again on every focus and after every change.
+  const { lido, valor: cupons } = useRegistro(registroCupons);
+  const carregar = registroCupons.ler;
+  useAoFocar(carregar, { primeira: true });
   const [digitado, setDigitado] = useState('');
   const [mensagem, setMensagem] = useState('');
   const [ocupado, , , ocupar] = useOcupado();
-
-  const aberta = useRef(true);
-  // Only the latest read of the list is shown.
-  const vez = useRef(0);
-  useEffect(() => {
-    aberta.current = true;
-    return () => {
-      aberta.current = false;
-    };
-  }, []);
-
-  const carregar = async () => {
-    const minha = ++vez.current;
-    const lista = await lerCupons();
-    if (aberta.current && minha === vez.current) setCupons(lista);
-  };
-  useAoFocar(carregar, { primeira: true });
 
   const adicionar = async () => {
     const codigo = normalizar(digitado);
@@ -53,7 +40,7 @@ export default function Cupons() {
     setMensagem('');
     // Stations of each brand in turn, one check at a time; no connection reads as no coupon.
     const feito = await ocupar(async () => ({ aceito: await verificar.mutateAsync(codigo) }));
-    if (feito === undefined || !aberta.current) return;
+    if (feito === undefined) return;
     const { aceito } = feito;
     if (!aceito) {
       setMensagem(t('cup.invalido'));
@@ -66,7 +53,6 @@ export default function Cupons() {
       valor: valorExibido(aceito),
       ...(aceito.validoAte ? { validoAte: aceito.validoAte } : {}),
     });
-    if (!aberta.current) return;
     setDigitado('');
     await carregar();
   };
@@ -108,7 +94,9 @@ export default function Cupons() {
       </View>
       {mensagem ? <Aviso texto={mensagem} /> : null}
 
-      {cupons.length === 0 ? (
+      {!lido ? (
+        <Carregando />
+      ) : cupons.length === 0 ? (
         <Text style={[tipo.subtitulo, { color: cor.suave }, estilos.vazio]}>{t('cup.vazio')}</Text>
       ) : (
         cupons.map((c) => (

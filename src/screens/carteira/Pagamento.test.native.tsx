@@ -2,24 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import * as op from '@/client/operacoes';
 import type { CartaoSalvo } from '@/client/tipos';
+import * as cofreFalso from '@/testes/cofreFalso';
 import { novasConsultas } from '@/testes/consultas';
 import { rotaFalsa } from '@/testes/expoRouter';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
 
 import Pagamento from './Pagamento';
 
-const mockGuardado = new Map<string, string>();
-jest.mock('@/platform/cofre', () => ({
-  cofre: {
-    guardaSegredos: true,
-    ler: jest.fn(async (chave: string) => mockGuardado.get(chave) ?? null),
-    gravar: jest.fn(async (chave: string, valor: string) => {
-      mockGuardado.set(chave, valor);
-      return true;
-    }),
-    apagar: jest.fn(async (chave: string) => mockGuardado.delete(chave)),
-  },
-}));
+jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
+const mockGuardado = cofreFalso.guardado;
 jest.mock('@/client/operacoes');
 const api = jest.mocked(op);
 
@@ -99,7 +90,7 @@ const FORM = {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockGuardado.clear();
+  cofreFalso.reiniciar();
   api.removerCartao.mockResolvedValue(respostaOk({}));
   api.salvarCartao.mockResolvedValue(respostaOk({ id: 9 }));
 });
@@ -185,12 +176,43 @@ describe('loading', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('shows no cards when the very first list fails', async () => {
+  it('shows no cards when the very first list fails, and offers to try again', async () => {
     api.cartoes.mockResolvedValue(respostaFalha(500, 'Erro'));
     await render(<Pagamento />, novasConsultas());
     await esperar();
     expect(marcas().map(([nome]) => nome)).toEqual(['Saldo da carteira', 'PIX na hora']);
+    api.cartoes.mockResolvedValue(respostaOk({ cartoes: [VISA] }));
+    await apertar(screen.getByRole('button', { name: 'Tentar de novo' }));
+    expect(marcas().map(([nome]) => nome)).toEqual([
+      'Visa •••• 4242 MARIA',
+      'Saldo da carteira',
+      'PIX na hora',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Tentar de novo' })).toBeNull();
   });
+
+  it.each(['Saldo da carteira', 'PIX na hora'])(
+    'shows the cards when they arrive after %s was pressed while they loaded',
+    async (row) => {
+      let responder!: (r: Awaited<ReturnType<typeof op.cartoes>>) => void;
+      api.cartoes.mockReturnValueOnce(new Promise((r) => (responder = r)));
+      await render(<Pagamento />, novasConsultas());
+      await esperar();
+      expect(screen.getByLabelText('Carregando…')).toBeTruthy();
+      await apertar(linha(row));
+      expect(atuais()).toEqual([row]);
+      await act(async () => responder(respostaOk({ cartoes: [VISA] })));
+      await esperar();
+      expect(screen.queryByLabelText('Carregando…')).toBeNull();
+      expect(marcas().map(([nome]) => nome)).toEqual([
+        'Visa •••• 4242 MARIA',
+        'Saldo da carteira',
+        'PIX na hora',
+      ]);
+      expect(screen.getByText('Remover •••• 4242')).toBeTruthy();
+      expect(atuais()).toEqual([row]);
+    },
+  );
 });
 
 describe('removing', () => {

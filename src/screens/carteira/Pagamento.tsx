@@ -1,11 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textoFalha, type CartaoSalvo } from '@/client';
-import { useAoFocar, useCartoes, useRemoverCartao, useSalvarCartao } from '@/client/consultas';
-import { lerPreferencia, salvarPreferencia, type PreferenciaPagamento } from '@/storage/pagamento';
+import {
+  primeiraCarga,
+  useAoFocar,
+  useCartoes,
+  useRemoverCartao,
+  useSalvarCartao,
+} from '@/client/consultas';
+import {
+  registroPreferencia,
+  salvarPreferencia,
+  type PreferenciaPagamento,
+} from '@/storage/pagamento';
+import { useRegistro } from '@/storage/registro';
 import { t } from '@/ui/idioma';
-import { Botao, Linha, Tela, useOcupado } from '@/ui/kit';
+import { Botao, Carregando, Linha, SemRede, Tela, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { corpoCartao, FORM_VAZIO, type FormCartao as Form } from './corpoCartao';
@@ -24,48 +35,29 @@ function Direita({ atual }: { atual: boolean }) {
 }
 
 export default function Pagamento() {
-  // Loaded by hand on every focus, together with the stored preference.
-  const { data: lista, refetch } = useCartoes({ enabled: false });
+  // The cards and the stored preference, both read again on every focus.
+  const consulta = useCartoes();
+  const { data: lista, refetch } = consulta;
+  const { lido, valor: preferencia } = useRegistro(registroPreferencia);
+  const recarregar = () => Promise.all([refetch(), registroPreferencia.ler()]);
+  useAoFocar(refetch);
+  useAoFocar(registroPreferencia.ler, { primeira: true });
   const remover = useRemoverCartao();
   const salvar = useSalvarCartao();
   const cor = useCor();
 
-  const [preferencia, setPreferencia] = useState<PreferenciaPagamento>();
-  const [lido, setLido] = useState(false);
   // The card form lives only here: never stored, never in the route, gone when the screen closes.
   const [formAberto, setFormAberto] = useState(false);
   const [form, setForm] = useState<Form>(FORM_VAZIO);
   const [mensagem, setMensagem] = useState('');
   const [ocupado, , , ocupar] = useOcupado();
 
-  const aberta = useRef(true);
-  // A preference read before the latest choice (or load) began is not applied.
-  const vez = useRef(0);
-  useEffect(() => {
-    aberta.current = true;
-    return () => {
-      aberta.current = false;
-    };
-  }, []);
-
-  const carregar = async () => {
-    const minha = ++vez.current;
-    const [, pref] = await Promise.all([refetch(), lerPreferencia()]);
-    if (!aberta.current || minha !== vez.current) return;
-    setPreferencia(pref);
-    setLido(true);
-  };
-  useAoFocar(carregar, { primeira: true });
-
-  const escolher = async (nova: PreferenciaPagamento) => {
-    ++vez.current;
-    await salvarPreferencia(nova);
-    if (aberta.current) setPreferencia(nova);
-  };
+  // Shown at once; a write that failed shows at the next load.
+  const escolher = (nova: PreferenciaPagamento) => salvarPreferencia(nova);
 
   const removerCartao = async (c: CartaoSalvo) => {
     await remover.mutateAsync(c.id);
-    if (aberta.current) await carregar();
+    await recarregar();
   };
 
   const salvarCartao = async () => {
@@ -74,7 +66,6 @@ export default function Pagamento() {
     const r = await ocupar(() => salvar.mutateAsync(corpo));
     if (r === undefined) return;
     salvar.reset();
-    if (!aberta.current) return;
     if (!r.ok) {
       setMensagem(textoFalha(r));
       return;
@@ -82,16 +73,20 @@ export default function Pagamento() {
     setForm(FORM_VAZIO);
     setFormAberto(false);
     await escolher({ metodo: 'cartao_salvo', cartaoId: r.dados.id });
-    if (aberta.current) await carregar();
+    await recarregar();
   };
 
-  const cartoes = lido ? (lista ?? []) : [];
+  const cartoes = lista ?? [];
+  const carga = primeiraCarga(consulta);
   // What the start-charge screen would pay with, once the preference has been read.
   const vigor = lido ? metodoEmVigor(preferencia, cartoes) : undefined;
 
   return (
     <Tela titulo={t('pag.titulo')}>
       <Text style={[tipo.subtitulo, { color: cor.suave }]}>{t('pag.sub')}</Text>
+
+      {carga === 'carregando' ? <Carregando /> : null}
+      {carga === 'falhou' ? <SemRede onTentar={() => void recarregar()} /> : null}
 
       <View style={[estilos.caixa, { borderColor: cor.borda }]}>
         {cartoes.map((c) => (

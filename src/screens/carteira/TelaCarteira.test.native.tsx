@@ -139,18 +139,30 @@ describe('movements', () => {
     expect(screen.queryByText('Nenhuma movimentação ainda.')).toBeNull();
   });
 
-  it.each`
-    caso               | resposta
-    ${'an empty list'} | ${respostaOk(carteira({ movimentos: [] }))}
-    ${'no connection'} | ${respostaFalha(0)}
-    ${'a refusal'}     | ${respostaFalha(500, 'Erro interno')}
-  `('with $caso shows a zero balance and no movements', async ({ resposta }) => {
-    api.carteira.mockResolvedValue(resposta);
+  it('with an empty list shows a zero balance and no movements', async () => {
+    api.carteira.mockResolvedValue(respostaOk(carteira({ movimentos: [] })));
     await abrir();
     expect(screen.getByTestId('saldo')).toHaveTextContent(moeda(0));
     expect(screen.getByText('Nenhuma movimentação ainda.')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  // Not the account's figures: what the screen does not know, it does not show.
+  it.each`
+    caso               | resposta
+    ${'no connection'} | ${respostaFalha(0)}
+    ${'a refusal'}     | ${respostaFalha(500, 'Erro interno')}
+  `(
+    'with $caso on the first load shows no balance, no movements and no top-up',
+    async ({ resposta }) => {
+      api.carteira.mockResolvedValue(resposta);
+      await abrir();
+      expect(screen.queryByTestId('saldo')).toBeNull();
+      expect(screen.queryByText('Nenhuma movimentação ainda.')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Adicionar saldo por PIX' })).toBeNull();
+      expect(screen.getByText('Sem conexão com o servidor. Tente de novo.')).toBeTruthy();
+    },
+  );
 });
 
 describe('loading', () => {
@@ -195,13 +207,6 @@ describe('a Pix top-up', () => {
     if (chip) await apertar(chip);
     await apertar('Adicionar saldo por PIX');
     expect(api.adicionarSaldoPix).toHaveBeenCalledWith(valor, empresaId);
-  });
-
-  it('asks without a company while the wallet is not loaded', async () => {
-    api.carteira.mockResolvedValue(respostaFalha(0));
-    await abrir();
-    await apertar('Adicionar saldo por PIX');
-    expect(api.adicionarSaldoPix).toHaveBeenCalledWith(100, undefined);
   });
 
   it('shows the QR from the PNG sent, copies the code, and closes on another amount', async () => {

@@ -1,11 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textoFalha, type MovimentoCarteira, type PixGerado } from '@/client';
-import { useAdicionarSaldoPix, useAoFocar, useCarteira } from '@/client/consultas';
+import { primeiraCarga, useAdicionarSaldoPix, useAoFocar, useCarteira } from '@/client/consultas';
 import { moeda, t } from '@/ui/idioma';
-import { Aviso, Botao, Chip, Tela, useOcupado } from '@/ui/kit';
+import { Aviso, Botao, Carregando, Chip, SemRede, Tela, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { PixDaRecarga } from './PixDaRecarga';
@@ -46,8 +46,9 @@ function Movimento({ m, primeiro }: { m: MovimentoCarteira; primeiro: boolean })
 
 // The wallet, shown as a tab (no back button) and from the profile (with one).
 export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
-  // A failed load keeps the last wallet that arrived; before any, a zero balance.
-  const { data: carteira, refetch } = useCarteira();
+  // A failed reload keeps the wallet shown; before the first one, loading or the failure notice.
+  const consulta = useCarteira();
+  const { data: carteira, refetch } = consulta;
   useAoFocar(refetch);
   const adicionar = useAdicionarSaldoPix();
   const cor = useCor();
@@ -59,14 +60,6 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
   const [copiado, setCopiado] = useState(false);
   const [mensagem, setMensagem] = useState('');
   const [ocupado, , , ocupar] = useOcupado();
-
-  const aberta = useRef(true);
-  useEffect(() => {
-    aberta.current = true;
-    return () => {
-      aberta.current = false;
-    };
-  }, []);
 
   const escolher = (v: number) => {
     setValor(v);
@@ -81,7 +74,6 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
         valor,
         empresaId: carteira?.carteiras[0]?.empresaId,
       });
-      if (!aberta.current) return;
       if (r.ok) setPix({ ...r.dados, valor, expiraEm: expiraEmLocal(r.dados, Date.now()) });
       else setMensagem(textoFalha(r));
     });
@@ -93,12 +85,21 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
     } catch {
       ok = false;
     }
-    if (ok && aberta.current) setCopiado(true);
+    if (ok) setCopiado(true);
   };
 
-  const saldoCents = carteira?.saldoCents ?? 0;
-  const bonusCents = carteira?.bonusCents ?? 0;
-  const movimentos = (carteira?.movimentos ?? []).slice(0, MAX_MOVIMENTOS);
+  const carga = primeiraCarga(consulta);
+  if (!carteira) {
+    return (
+      <Tela titulo={t('perfil.carteira')} voltar={voltar}>
+        {carga === 'falhou' ? <SemRede onTentar={() => void refetch()} /> : <Carregando />}
+      </Tela>
+    );
+  }
+
+  const saldoCents = carteira.saldoCents;
+  const bonusCents = carteira.bonusCents ?? 0;
+  const movimentos = carteira.movimentos.slice(0, MAX_MOVIMENTOS);
 
   return (
     <Tela titulo={t('perfil.carteira')} voltar={voltar}>
@@ -125,7 +126,7 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
 
       {pix ? (
         <PixDaRecarga
-          key={pix.pixCopia}
+          key={pix.pixCopia ?? pix.pixImagem}
           id={pix.id}
           texto={t('cart.pixGerado')}
           valor={pix.valor}
@@ -152,7 +153,7 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
       {movimentos.length > 0 ? (
         <View>
           {movimentos.map((m, i) => (
-            <Movimento key={String(m.id)} m={m} primeiro={i === 0} />
+            <Movimento key={m.id === undefined ? `#${i}` : String(m.id)} m={m} primeiro={i === 0} />
           ))}
         </View>
       ) : (

@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textoFalha, type Veiculo } from '@/client';
 import {
+  primeiraCarga,
   useAoFocar,
-  useBuscarVeiculos,
   useRemoverVeiculo,
   useSalvarVeiculo,
+  useVeiculos,
 } from '@/client/consultas';
 import { t } from '@/ui/idioma';
-import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
+import { Aviso, Botao, Campo, Carregando, SemRede, Tela, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { corpoVeiculo, FORM_VAZIO, formDe, type FormCarro } from './formCarro';
@@ -50,38 +51,22 @@ function Escolha({
 }
 
 export default function Carro() {
-  const buscar = useBuscarVeiculos();
+  // A failed load changes nothing: the list shown stays.
+  const consulta = useVeiculos();
+  const { data: veiculos, refetch } = consulta;
+  useAoFocar(refetch);
   const salvarVeiculo = useSalvarVeiculo();
   const removerVeiculo = useRemoverVeiculo();
   const cor = useCor();
 
-  const [lista, setLista] = useState<Veiculo[]>([]);
-  // Absent until the first load that worked.
+  const lista = veiculos ?? [];
+  // Absent until the first load that worked, which opens it on the first vehicle; what is being
+  // edited is never replaced by a later load.
   const [form, setForm] = useState<FormCarro>();
+  if (form === undefined && veiculos !== undefined) setForm(formDe(veiculos[0]));
   const [erro, setErro] = useState('');
   const [sucesso, setSucesso] = useState('');
   const [salvando, , , ocupar] = useOcupado();
-
-  const aberta = useRef(true);
-  const geracao = useRef(0);
-  useEffect(() => {
-    aberta.current = true;
-    return () => {
-      aberta.current = false;
-    };
-  }, []);
-
-  const carregar = useCallback(async () => {
-    const vez = ++geracao.current;
-    const veiculos = await buscar();
-    // A failed load changes nothing, and an older answer never replaces a newer one.
-    if (!aberta.current || veiculos === undefined || vez !== geracao.current) return;
-    setLista(veiculos);
-    // What is being edited is never replaced by a load.
-    setForm((atual) => atual ?? formDe(veiculos[0]));
-  }, [buscar]);
-
-  useAoFocar(carregar, { primeira: true });
 
   const editar = (campo: keyof Omit<FormCarro, 'id'>) => (texto: string) =>
     setForm((atual) => atual && { ...atual, [campo]: texto });
@@ -92,7 +77,6 @@ export default function Carro() {
       setErro('');
       setSucesso('');
       const r = await salvarVeiculo.mutateAsync(corpoVeiculo(form));
-      if (!aberta.current) return;
       if (!r.ok) {
         setErro(textoFalha(r));
         return;
@@ -100,16 +84,15 @@ export default function Carro() {
       // A new vehicle is now an existing one: saving again updates it.
       setForm((atual) => atual && { ...atual, id: r.dados.id });
       setSucesso(t('salvo'));
-      void carregar();
+      void refetch();
     });
 
   const remover = async () => {
     if (form?.id === undefined) return;
     // Whatever the answer: a refused removal simply leaves the vehicle in the list.
     await removerVeiculo.mutateAsync(form.id);
-    if (!aberta.current) return;
     setForm(FORM_VAZIO);
-    void carregar();
+    void refetch();
   };
 
   return (
@@ -128,6 +111,11 @@ export default function Carro() {
           ))}
         </View>
       ) : null}
+
+      {!form && primeiraCarga(consulta) === 'falhou' ? (
+        <SemRede onTentar={() => void refetch()} />
+      ) : null}
+      {!form && primeiraCarga(consulta) === 'carregando' ? <Carregando /> : null}
 
       {form ? (
         <>

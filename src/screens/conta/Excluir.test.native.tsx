@@ -6,43 +6,19 @@ import type { ValorSessao } from '@/session/AuthProvider';
 import { useAuth } from '@/session/useAuth';
 
 import Excluir from './Excluir';
+import * as cofreFalso from '@/testes/cofreFalso';
 import { novasConsultas } from '@/testes/consultas';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
 
 jest.mock('@/client/operacoes');
 jest.mock('@/session/useAuth', () => ({ useAuth: jest.fn() }));
 
-// The device's records in memory; every step is written down in order, and each store call ends
-// later, not at once, as the real store does.
-const mockRegistro: string[] = [];
-const mockGuardado = new Map<string, string>();
-jest.mock('@/platform/cofre', () => {
-  const depois = () => Promise.resolve().then(() => undefined);
-  return {
-    cofre: {
-      guardaSegredos: true,
-      async ler(chave: string) {
-        await depois();
-        return mockGuardado.get(chave) ?? null;
-      },
-      async gravar(chave: string, valor: string) {
-        await depois();
-        mockRegistro.push(`gravar ${chave} ${valor}`);
-        mockGuardado.set(chave, valor);
-        return true;
-      },
-      async apagar(chave: string) {
-        await depois();
-        mockRegistro.push(`apagar ${chave}`);
-        mockGuardado.delete(chave);
-        return true;
-      },
-    },
-  };
-});
+// The device's records in memory; every write and delete is written down in order.
+jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
+const { guardado, passos, reiniciar } = cofreFalso;
 
 const api = jest.mocked(op);
-const contaExcluida = jest.fn(() => void mockRegistro.push('contaExcluida'));
+const contaExcluida = jest.fn(() => void passos.push('contaExcluida'));
 
 const CUPONS = JSON.stringify([{ codigo: 'VERAO', ativo: true, tipo: 'pct', valor: '10%' }]);
 const ANTES: [string, string][] = [
@@ -77,9 +53,8 @@ async function excluirCom(senha: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockRegistro.length = 0;
-  mockGuardado.clear();
-  for (const [chave, valor] of ANTES) mockGuardado.set(chave, valor);
+  reiniciar();
+  for (const [chave, valor] of ANTES) guardado.set(chave, valor);
   jest.mocked(useAuth).mockReturnValue({ contaExcluida } as unknown as ValorSessao);
 });
 afterEach(() => jest.useRealTimers());
@@ -110,12 +85,12 @@ it('after the backend confirms: credential removed, then Pix, coupons and langua
   await abrir();
   await excluirCom(' segredo123 ');
   expect(api.excluirConta).toHaveBeenCalledWith(' segredo123 ');
-  expect(mockRegistro).toEqual([
+  expect(passos).toEqual([
     'apagar vidirude-bio',
     'gravar vidirude-pagamento {"metodo":"pix"}',
     'contaExcluida',
   ]);
-  expect(Object.fromEntries(mockGuardado)).toEqual({
+  expect(Object.fromEntries(guardado)).toEqual({
     'vidirude-pagamento': '{"metodo":"pix"}',
     'vidirude-cupons': CUPONS,
     'vidirude-lang': 'en',
@@ -138,8 +113,8 @@ it.each([
   await excluirCom('errada');
   expect(screen.getByRole('alert')).toHaveTextContent(texto);
   expect(campo().props.value).toBe('errada');
-  expect(mockRegistro).toEqual([]);
-  expect(mockGuardado.size).toBe(ANTES.length);
+  expect(passos).toEqual([]);
+  expect(guardado.size).toBe(ANTES.length);
   expect(contaExcluida).not.toHaveBeenCalled();
 });
 

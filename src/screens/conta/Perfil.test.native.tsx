@@ -6,20 +6,26 @@ import { perguntar } from '@/platform/alerta';
 import { lerVersao, type VersaoApp } from '@/platform/atualizacoes';
 import type { ValorSessao } from '@/session/AuthProvider';
 import { useAuth } from '@/session/useAuth';
-import * as bio from '@/storage/biometria';
-import * as pagamento from '@/storage/pagamento';
+import * as LocalAuthentication from 'expo-local-authentication';
+
+import { cofre } from '@/platform/cofre';
+import type * as pagamento from '@/storage/pagamento';
 import { definirIdioma, moeda } from '@/ui/idioma';
 import { abrirSuporte } from '@/ui/suporte';
 
 import Perfil from './Perfil';
+import * as cofreFalso from '@/testes/cofreFalso';
 import { novasConsultas } from '@/testes/consultas';
 import { roteador, rotaFalsa } from '@/testes/expoRouter';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
 
 jest.mock('@/client/operacoes');
 jest.mock('@/session/useAuth', () => ({ useAuth: jest.fn() }));
-jest.mock('@/storage/biometria');
-jest.mock('@/storage/pagamento', () => ({ lerPreferencia: jest.fn(), lerCupons: jest.fn() }));
+jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(),
+  isEnrolledAsync: jest.fn(),
+}));
 jest.mock('@/platform/alerta', () => ({ perguntar: jest.fn() }));
 jest.mock('@/platform/atualizacoes', () => ({ lerVersao: jest.fn() }));
 jest.mock('@/ui/suporte', () => ({ abrirSuporte: jest.fn() }));
@@ -29,8 +35,11 @@ jest.mock('@/ui/idioma', () => ({
 }));
 
 const api = jest.mocked(op);
-const loja = jest.mocked(pagamento);
-const bioLoja = jest.mocked(bio);
+const autenticacao = jest.mocked(LocalAuthentication);
+const { guardado } = cofreFalso;
+const BIO = 'vidirude-bio';
+const leiturasDe = (chave: string) =>
+  jest.mocked(cofre.ler).mock.calls.filter(([c]) => c === chave);
 const pergunta = jest.mocked(perguntar);
 
 const PERFIL: Usuario = {
@@ -77,10 +86,11 @@ function preparar(c: Cenario = {}) {
   api.veiculos.mockResolvedValue(Array.isArray(v) ? respostaOk({ veiculos: v }) : v);
   const k = c.cartoes ?? [];
   api.cartoes.mockResolvedValue(Array.isArray(k) ? respostaOk({ cartoes: k }) : k);
-  loja.lerPreferencia.mockResolvedValue(c.preferencia);
-  loja.lerCupons.mockResolvedValue(c.cupons ?? []);
-  bioLoja.biometriaDisponivel.mockResolvedValue({ ok: c.bio?.ok ?? false, face: false });
-  bioLoja.biometriaAtivada.mockResolvedValue(c.bio?.ativa ?? false);
+  if (c.preferencia) guardado.set('vidirude-pagamento', JSON.stringify(c.preferencia));
+  if (c.cupons) guardado.set('vidirude-cupons', JSON.stringify(c.cupons));
+  autenticacao.hasHardwareAsync.mockResolvedValue(c.bio?.ok ?? false);
+  autenticacao.isEnrolledAsync.mockResolvedValue(true);
+  if (c.bio?.ativa) guardado.set(BIO, JSON.stringify({ login: 'maria', senha: 's' }));
   jest.mocked(lerVersao).mockReturnValue(c.versao ?? { versao: '1.0.0' });
 }
 
@@ -108,8 +118,8 @@ const sub = (titulo: string) =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  cofreFalso.reiniciar();
   sair.mockResolvedValue(undefined);
-  bioLoja.desativarBiometria.mockResolvedValue(undefined);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -224,11 +234,8 @@ describe('summaries', () => {
       'Cadastre para usar o smart charge',
     ],
     ['the invitation with no vehicle', [], 'Cadastre para usar o smart charge'],
-    [
-      'the invitation when the first load fails',
-      respostaFalha(500),
-      'Cadastre para usar o smart charge',
-    ],
+    // Not known, so not said: the failure notice offers a retry instead.
+    ['nothing when the first load fails', respostaFalha(500), ''],
   ])('car: %s', async (_caso, veiculos, texto) => {
     await abrir({ veiculos });
     expect(sub('Meu carro')).toBe(texto);
@@ -251,20 +258,16 @@ describe('summaries', () => {
     api.cartoes.mockReturnValue(new Promise((r) => (resolver = r)));
     await render(<Perfil />, novasConsultas());
     await esperar();
-    for (const f of [
-      api.carteira,
-      api.veiculos,
-      api.cartoes,
-      loja.lerPreferencia,
-      loja.lerCupons,
-      bioLoja.biometriaDisponivel,
-      bioLoja.biometriaAtivada,
-    ]) {
-      expect(f).toHaveBeenCalledTimes(1);
+    for (const f of [api.carteira, api.veiculos, api.cartoes]) expect(f).toHaveBeenCalledTimes(1);
+    for (const chave of ['vidirude-pagamento', 'vidirude-cupons', BIO]) {
+      expect(leiturasDe(chave)).toHaveLength(1);
     }
+    expect(autenticacao.hasHardwareAsync).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Carregando…')).toBeTruthy();
     expect([sub('Forma de pagamento'), sub('Cupons'), sub('Carteira')]).toEqual(['', '', '']);
     await act(async () => resolver(respostaOk({ cartoes: [] }) as RespostaApi<never>));
     await esperar();
+    expect(screen.queryByLabelText('Carregando…')).toBeNull();
     expect([sub('Forma de pagamento'), sub('Cupons'), sub('Carteira')]).toEqual([
       'PIX na hora',
       '1 cupom(ns) · A',
@@ -277,10 +280,11 @@ describe('summaries', () => {
     expect(sub('Carteira')).toBe(`Saldo: ${moeda(20)}`);
     api.carteira.mockResolvedValue(respostaFalha(0));
     api.veiculos.mockResolvedValue(respostaFalha(500));
-    loja.lerPreferencia.mockResolvedValue({ metodo: 'saldo' });
+    guardado.set('vidirude-pagamento', JSON.stringify({ metodo: 'saldo' }));
     await voltarAoPerfil();
     expect(api.carteira).toHaveBeenCalledTimes(2);
-    expect(bioLoja.biometriaAtivada).toHaveBeenCalledTimes(2);
+    expect(leiturasDe(BIO)).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Tentar de novo' })).toBeNull();
     expect(sub('Carteira')).toBe(`Saldo: ${moeda(20)}`);
     expect(sub('Meu carro')).toBe('Azul');
     expect(sub('Forma de pagamento')).toBe('Saldo da carteira');
@@ -315,11 +319,13 @@ describe('biometric sign-in row', () => {
 
   it('does nothing on a tap before the first load or without biometrics', async () => {
     preparar({ bio: { ok: true, ativa: true } });
-    bioLoja.biometriaAtivada.mockReturnValue(new Promise(() => undefined));
+    let soltar!: () => void;
+    autenticacao.hasHardwareAsync.mockReturnValueOnce(new Promise((r) => (soltar = () => r(true))));
     await render(<Perfil />, novasConsultas());
     await esperar();
     expect(sub(TITULO)).toBe('');
     await fireEvent.press(linha(TITULO));
+    await act(async () => soltar());
     await screen.unmount();
     await abrir({ bio: { ok: false, ativa: false } });
     await fireEvent.press(linha(TITULO));
@@ -339,7 +345,7 @@ describe('biometric sign-in row', () => {
       confirmar: 'Desativar',
       destrutivo: true,
     });
-    expect(bioLoja.desativarBiometria).toHaveBeenCalledTimes(vezes);
+    expect(guardado.has(BIO)).toBe(vezes === 0);
     expect(sub(TITULO)).toBe(texto);
     expect(sair).not.toHaveBeenCalled();
   });
@@ -349,7 +355,7 @@ describe('biometric sign-in row', () => {
     await abrir({ bio: { ok: true, ativa: true } });
     await fireEvent.press(linha(TITULO));
     await esperar();
-    bioLoja.biometriaAtivada.mockResolvedValue(false);
+    expect(guardado.has(BIO)).toBe(false);
     await voltarAoPerfil();
     expect(sub(TITULO)).toBe('Desativado');
   });
@@ -370,7 +376,7 @@ describe('biometric sign-in row', () => {
         { cancelar: 'Cancelar', confirmar: 'Entrar com senha' },
       );
       expect(sair).toHaveBeenCalledTimes(vezes);
-      expect(bioLoja.desativarBiometria).not.toHaveBeenCalled();
+      expect(cofreFalso.passos).toEqual([]);
     },
   );
 });

@@ -1,26 +1,28 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAoFocar, useBuscarConta } from '@/client/consultas';
+import {
+  primeiraCarga,
+  useAoFocar,
+  useCarteira,
+  useCartoes,
+  useVeiculos,
+} from '@/client/consultas';
 import { perguntar } from '@/platform/alerta';
 import { lerVersao } from '@/platform/atualizacoes';
 import { useAuth } from '@/session/useAuth';
 import { useRouter, type Href } from '@/ui/navegacao/roteador';
-import {
-  biometriaAtivada,
-  biometriaDisponivel,
-  desativarBiometria,
-  type DisponibilidadeBio,
-} from '@/storage/biometria';
-import { lerCupons, lerPreferencia } from '@/storage/pagamento';
+import { desativarBiometria, registroBio } from '@/storage/biometria';
+import { registroCupons, registroPreferencia } from '@/storage/pagamento';
+import { useRegistro } from '@/storage/registro';
 import { definirIdioma, idioma, moeda, t, type Idioma } from '@/ui/idioma';
-import { Botao, Chip, Linha, Tela, useOcupado } from '@/ui/kit';
+import { Botao, Carregando, Chip, Linha, SemRede, Tela, useOcupado } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { inteiro, linhaVersao, resumoCarro, resumoCupons, resumoPagamento } from './resumosPerfil';
 
-type EstadoBio = DisponibilidadeBio & { ativa: boolean };
+const REGISTROS = [registroPreferencia, registroCupons, registroBio];
 
 const IDIOMAS: { codigo: Idioma; texto: string }[] = [
   { codigo: 'pt', texto: 'PT' },
@@ -42,46 +44,35 @@ function Figura({ valor, rotulo }: { valor: string; rotulo: string }) {
 export default function Perfil() {
   const { perfil, sair } = useAuth();
   const router = useRouter();
-  const buscarConta = useBuscarConta();
+  // The account's figures and the device's records, all read again on every focus; a failed
+  // reload keeps what was shown.
+  const carteira = useCarteira();
+  const veiculos = useVeiculos();
+  const cartoes = useCartoes();
+  const contas = [carteira, veiculos, cartoes];
+  const recarregar = () => Promise.all(contas.map((c) => c.refetch()));
+  useAoFocar(recarregar);
+  const preferencia = useRegistro(registroPreferencia);
+  const cupons = useRegistro(registroCupons);
+  const estadoBio = useRegistro(registroBio);
+  useAoFocar(() => Promise.all(REGISTROS.map((r) => r.ler())), { primeira: true });
   const [versao] = useState(lerVersao);
   const cor = useCor();
-
-  const [saldo, setSaldo] = useState<number>();
-  const [carro, setCarro] = useState<string>();
-  const [pagamento, setPagamento] = useState('');
-  const [cupons, setCupons] = useState('');
-  const [bio, setBio] = useState<EstadoBio>();
   const [saindo, , , ocuparSaida] = useOcupado();
 
-  // A closed screen ignores late answers, and an older load never overwrites a newer one.
-  const aberta = useRef(true);
-  const geracao = useRef(0);
-  useEffect(() => {
-    aberta.current = true;
-    return () => {
-      aberta.current = false;
-    };
-  }, []);
-
-  const carregar = useCallback(async () => {
-    const vez = ++geracao.current;
-    const [conta, preferencia, listaCupons, disponivel, ativa] = await Promise.all([
-      buscarConta(),
-      lerPreferencia(),
-      lerCupons(),
-      biometriaDisponivel(),
-      biometriaAtivada(),
-    ]);
-    if (!aberta.current || vez !== geracao.current) return;
-    // Set in one go: the rows change together.
-    setBio({ ...disponivel, ativa });
-    setCupons(resumoCupons(listaCupons));
-    if (conta.carteira) setSaldo(conta.carteira.saldoCents / 100);
-    if (conta.veiculos) setCarro(resumoCarro(conta.veiculos));
-    setPagamento(resumoPagamento(preferencia, conta.cartoes));
-  }, [buscarConta]);
-
-  useAoFocar(carregar, { primeira: true });
+  // The first summaries show together, once every first load has ended.
+  const cargas = contas.map(primeiraCarga);
+  const lidos = [preferencia, cupons, estadoBio].every((r) => r.lido);
+  const prontos = lidos && !cargas.includes('carregando');
+  const saldo = prontos && carteira.data ? carteira.data.saldoCents / 100 : undefined;
+  const carro = veiculos.data ? resumoCarro(veiculos.data) : undefined;
+  const subCarro = prontos && veiculos.data ? carro || t('perfil.semCarro') : '';
+  // A saved card is named only from a list that loaded this time.
+  const pagamento = prontos
+    ? resumoPagamento(preferencia.valor, cartoes.status === 'success' ? cartoes.data : undefined)
+    : '';
+  const resumoDosCupons = prontos ? resumoCupons(cupons.valor) : '';
+  const bio = prontos ? estadoBio.valor : undefined;
 
   const abrir = (rota: Href) => router.push(rota);
 
@@ -96,7 +87,6 @@ export default function Perfil() {
       });
       if (!sim) return;
       await desativarBiometria();
-      if (aberta.current) setBio((atual) => atual && { ...atual, ativa: false });
       return;
     }
     // The credential is stored only by the sign-in screen, after a sign-in with the password.
@@ -142,6 +132,12 @@ export default function Perfil() {
         </View>
       ) : null}
 
+      {!prontos ? (
+        <Carregando />
+      ) : cargas.includes('falhou') ? (
+        <SemRede onTentar={() => void recarregar()} />
+      ) : null}
+
       <View style={estilos.linhas}>
         <Linha
           titulo={t('perfil.pagamento')}
@@ -152,7 +148,7 @@ export default function Perfil() {
         />
         <Linha
           titulo={t('cup.titulo')}
-          sub={cupons}
+          sub={resumoDosCupons}
           iconeAndroid="local_activity"
           iconeIos="ticket"
           onPress={() => abrir('/perfil/cupons')}
@@ -166,7 +162,7 @@ export default function Perfil() {
         />
         <Linha
           titulo={t('perfil.carro')}
-          sub={carro || t('perfil.semCarro')}
+          sub={subCarro}
           iconeAndroid="directions_car"
           iconeIos="car"
           onPress={() => abrir('/perfil/carro')}

@@ -24,7 +24,7 @@ export function rotuloDesconto(r: DadosRecibo): string {
 }
 
 // The method's name, or none for a method this app does not know.
-export function nomePagamento(pagamento: string): string | undefined {
+export function nomePagamento(pagamento: string | undefined): string | undefined {
   if (pagamento === 'pix') return t('hist.pix');
   if (pagamento === 'saldo') return t('pag.saldo');
   if (pagamento === 'cartao') return t('pag.cartao');

@@ -1,6 +1,7 @@
 export { Aviso, type AvisoProps } from '@/ui/kit/Aviso';
 export { Botao, type BotaoProps, type VarianteBotao } from '@/ui/kit/Botao';
 export { Campo, type CampoProps } from '@/ui/kit/Campo';
+export { Carregando } from '@/ui/kit/Carregando';
 export { Chip, type ChipProps } from '@/ui/kit/Chip';
 export { Icone, type IconeProps, type SimboloAndroid, type SimboloIos } from '@/ui/kit/Icone';
 export { Linha, type LinhaProps } from '@/ui/kit/Linha';

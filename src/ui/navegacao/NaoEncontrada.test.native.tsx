@@ -24,9 +24,7 @@ jest.mock('expo-router', () => {
   }
   return { Link };
 });
-jest.mock('@/platform/cofre', () => ({
-  cofre: { ler: jest.fn(async () => null), gravar: jest.fn(async () => true) },
-}));
+jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
 
 describe('not-found page', () => {
   it.each(['pt', 'en', 'es'] as const)(

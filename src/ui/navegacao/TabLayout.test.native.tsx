@@ -41,9 +41,7 @@ jest.mock('@/ui/kit', () => {
     },
   };
 });
-jest.mock('@/platform/cofre', () => ({
-  cofre: { ler: jest.fn(async () => null), gravar: jest.fn(async () => true) },
-}));
+jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
 
 const textos = (testID: string) =>
   within(screen.getByTestId(testID))
