@@ -23,7 +23,7 @@ module.exports = defineConfig([
     // The package's index also loads its tabs, links and toolbars: the first screen's code takes
     // these from the app's own re-export of their modules.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/navegacao/roteador.ts'],
+    ignores: ['src/platform/roteador/index.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -44,7 +44,7 @@ module.exports = defineConfig([
                 'useRouter',
                 'useSegments',
               ],
-              message: 'Import it from @/ui/navegacao/roteador.',
+              message: 'Import it from @/platform/roteador.',
             },
           ],
         },

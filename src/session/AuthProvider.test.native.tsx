@@ -7,10 +7,10 @@ import type { RespostaApi } from '@/client';
 import { AuthProvider, type ValorSessao } from '@/session/AuthProvider';
 import { sairGoogle } from '@/session/google';
 import { _reiniciarSaida } from '@/session/saidaPendente';
-import { lembrarSessao } from '@/session/rotaInicial';
-import { adiantarTelasLogado } from '@/session/telasLogado';
+import { lembrarSessao } from '@/app/inicio/rotaInicial';
+import { adiantarTelasLogado } from '@/app/adiadas/telasLogado';
 import { useAuth } from '@/session/useAuth';
-import { carregarIdioma } from '@/ui/idioma';
+import { carregarIdioma } from '@/idioma';
 import { resposta as respostaDe } from '@/testes/respostas';
 
 jest.mock('@/client', () => ({
@@ -20,9 +20,9 @@ jest.mock('@/client', () => ({
   sair: jest.fn(),
 }));
 jest.mock('@/session/google', () => ({ sairGoogle: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/ui/idioma', () => ({ carregarIdioma: jest.fn() }));
-jest.mock('@/session/telasLogado', () => ({ adiantarTelasLogado: jest.fn() }));
-jest.mock('@/session/rotaInicial', () => ({ lembrarSessao: jest.fn() }));
+jest.mock('@/idioma', () => ({ carregarIdioma: jest.fn() }));
+jest.mock('@/app/adiadas/telasLogado', () => ({ adiantarTelasLogado: jest.fn() }));
+jest.mock('@/app/inicio/rotaInicial', () => ({ lembrarSessao: jest.fn() }));
 // The device record of a sign-out the backend has not heard, kept across "restarts".
 const mockRegistro = { saida: false };
 jest.mock('@/storage/saida', () => ({

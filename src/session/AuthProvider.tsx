@@ -10,9 +10,9 @@ import {
   novaSessao,
   registrarSaida,
 } from '@/session/saidaPendente';
-import { lembrarSessao } from '@/session/rotaInicial';
+import { lembrarSessao } from '@/app/inicio/rotaInicial';
 import { SESSAO_INICIAL, sessao, type EstadoSessao } from '@/session/sessao';
-import { adiantarTelasLogado } from '@/session/telasLogado';
+import { adiantarTelasLogado } from '@/app/adiadas/telasLogado';
 import { perguntarSessao, tomarVerificacao } from '@/session/verificacao';
 
 export type ResultadoEntrar = { ok: true } | { ok: false; erro: string; semRede: boolean };

@@ -1,8 +1,8 @@
 import * as cliente from '@/client';
 import { concluirSaida } from '@/session/saidaPendente';
 import type { EventoSessao } from '@/session/sessao';
-import { adiantarTelasLogado } from '@/session/telasLogado';
-import { carregarIdioma } from '@/ui/idioma';
+import { adiantarTelasLogado } from '@/app/adiadas/telasLogado';
+import { carregarIdioma } from '@/idioma';
 
 // Who is signed in. The cookie of a sign-out the backend has not heard would still answer for
 // the old user, so that sign-out goes first. Signed in, the signed-in screens start loading.
@@ -25,7 +25,7 @@ async function primeiraVerificacao(): Promise<EventoSessao> {
 
 let iniciada: Promise<EventoSessao> | undefined;
 
-// Once, as the app's code loads (src/session/inicio.ts), not after the first screen is drawn.
+// Once, as the app's code loads (src/app/inicio/inicio.ts), not after the first screen is drawn.
 export function iniciarVerificacao(): void {
   iniciada ??= primeiraVerificacao();
 }

@@ -1,5 +1,5 @@
-import { caminhoDoUrl } from '@/session/caminhoDoUrl';
-import { caminhoBrutoAgora } from '@/session/useCaminhoBruto';
+import { caminhoDoUrl } from '@/app/inicio/caminhoDoUrl';
+import { caminhoBrutoAgora } from '@/app/inicio/useCaminhoBruto';
 
 function decodificar(parte: string): string | undefined {
   try {

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import type { MetodoPagamento } from '@/client';
-import { useLocalSearchParams, useRouter } from '@/ui/navegacao/roteador';
+import { useLocalSearchParams, useRouter } from '@/platform/roteador';
 import {
   useAoFocar,
   useCancelarRecarga,

@@ -6,7 +6,7 @@ import type { Cupom } from '@/storage/pagamento';
 import { novasConsultas } from '@/testes/consultas';
 import { rotaFalsa } from '@/testes/expoRouter';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
-import { moeda } from '@/ui/idioma';
+import { moeda } from '@/idioma';
 
 import Cupons from './Cupons';
 

@@ -11,7 +11,7 @@ import {
   removerCupom,
   type Cupom,
 } from '@/storage/pagamento';
-import { moeda, t } from '@/ui/idioma';
+import { moeda, t } from '@/idioma';
 import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 

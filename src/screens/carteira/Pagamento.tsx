@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textoFalha, type CartaoSalvo } from '@/client';
 import { useAoFocar, useCartoes, useRemoverCartao, useSalvarCartao } from '@/client/consultas';
 import { lerPreferencia, salvarPreferencia, type PreferenciaPagamento } from '@/storage/pagamento';
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { Aviso, Botao, Campo, Linha, Tela, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
