@@ -59,7 +59,7 @@ jest.mock('@/platform/roteador', () => {
   };
 });
 // The link as it arrived; the router's path above is its decoded form.
-jest.mock('@/app/inicio/useCaminhoBruto', () => ({ useCaminhoBruto: () => mockRota.bruto }));
+jest.mock('@/platform/roteador/useCaminhoBruto', () => ({ useCaminhoBruto: () => mockRota.bruto }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),

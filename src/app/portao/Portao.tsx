@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ehTelaEntrada, rotaPortao } from '@/app/portao/rotaPortao';
 import { tomarCaminhoAntes } from '@/app/inicio/rotaInicial';
 import { useAuth } from '@/session/useAuth';
-import { useCaminhoBruto } from '@/app/inicio/useCaminhoBruto';
+import { useCaminhoBruto } from '@/platform/roteador/useCaminhoBruto';
 import { Stack, usePathname, useRouter, useSegments } from '@/platform/roteador';
 import { useCor } from '@/ui/tema';
 

@@ -1,5 +1,5 @@
-import { caminhoDoUrl } from '@/app/inicio/caminhoDoUrl';
-import { caminhoBrutoAgora } from '@/app/inicio/useCaminhoBruto';
+import { caminhoDoUrl } from '@/platform/roteador/caminhoDoUrl';
+import { caminhoBrutoAgora } from '@/platform/roteador/useCaminhoBruto';
 
 function decodificar(parte: string): string | undefined {
   try {

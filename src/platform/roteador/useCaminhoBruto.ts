@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { caminhoDoUrl } from '@/app/inicio/caminhoDoUrl';
+import { caminhoDoUrl } from '@/platform/roteador/caminhoDoUrl';
 
 // The raw path of the link that opened the app, or of the last one it was sent.
 export function useCaminhoBruto(): string | undefined {

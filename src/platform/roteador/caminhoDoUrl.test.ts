@@ -1,4 +1,4 @@
-import { caminhoDoUrl } from '@/app/inicio/caminhoDoUrl';
+import { caminhoDoUrl } from '@/platform/roteador/caminhoDoUrl';
 
 describe('caminhoDoUrl', () => {
   it.each([
