@@ -24,7 +24,3 @@ export function tomarCaminhoAntes(): string | undefined {
   antes = undefined;
   return caminho;
 }
-
-export function lembrarSessao(aberta: boolean): void {
-  rotaInicial.lembrarSessao(aberta);
-}
