@@ -3,7 +3,7 @@
 // sign-in field can show. Links and tabs are imported from the package where they are drawn.
 export { useFocusEffect } from 'expo-router/build/useFocusEffect';
 export { useLocalSearchParams, usePathname, useRouter, useSegments } from 'expo-router/build/hooks';
-export { Stack } from 'expo-router/build/layouts/Stack';
+export { Stack } from 'expo-router/stack';
 export { ErrorBoundary } from 'expo-router/build/views/ErrorBoundary';
 export { ThemeProvider } from 'expo-router/build/react-navigation/core/theming/ThemeProvider';
 export { DefaultTheme } from 'expo-router/build/react-navigation/native/theming/DefaultTheme';
