@@ -11,8 +11,8 @@ node scripts/instalar-servidor.mjs
 etapa "format (prettier)"
 npx prettier --check .
 
-etapa "lint (eslint)"
-npx eslint . --max-warnings 0
+etapa "lint (eslint: layers and import circles; knip: unused code, unlisted packages)"
+npm run lint
 
 etapa "types (native, web, backend)"
 npx tsc -p tsconfig.json --noEmit

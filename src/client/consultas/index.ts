@@ -27,7 +27,6 @@ export {
   chaveRecarga,
   chaveSessaoVivo,
   chaveStatusRecarga,
-  statusRecargaAgora,
   useCancelarRecarga,
   useCurvaRecarga,
   usePagar,
