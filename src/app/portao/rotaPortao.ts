@@ -1,3 +1,4 @@
+import { decodificadoDeVez, decodificar } from '@/platform/roteador/decodificar';
 import type { EstadoSessao } from '@/session/sessao';
 
 export type SituacaoPortao = {
@@ -25,30 +26,10 @@ export function ehTelaEntrada(segmento: string | undefined): boolean {
   return segmento !== undefined && TELAS_ENTRADA.has(segmento);
 }
 
-// A broken link names no station; `undefined` drops it.
-function decodificar(parte: string): string | undefined {
-  try {
-    return decodeURIComponent(parte);
-  } catch {
-    return undefined;
-  }
-}
-
-// The router's path may come decoded more than once ("%2520" shows as a blank there), so
-// the two are compared fully decoded; a broken segment is left as it is.
-function decodificadoDeVez(caminho: string): string {
-  return caminho
-    .split('/')
-    .map((parte) => {
-      let atual = parte;
-      for (let i = 0; i < 8; i++) {
-        const seguinte = decodificar(atual);
-        if (seguinte === undefined || seguinte === atual) break;
-        atual = seguinte;
-      }
-      return atual;
-    })
-    .join('/');
+// The router's path may come decoded more than once, so the two are compared segment by segment
+// fully decoded.
+function caminhoDecodificadoDeVez(caminho: string): string {
+  return caminho.split('/').map(decodificadoDeVez).join('/');
 }
 
 // The id is decoded once, from the raw path when it is the one the router shows; the
@@ -57,7 +38,7 @@ function idDoLink(caminho: string, bruto: string | undefined): { id?: string } |
   const link = LINK_ESTACAO.exec(caminho);
   if (!link) return undefined;
   const linkBruto = bruto !== undefined ? LINK_ESTACAO.exec(bruto) : null;
-  if (linkBruto && decodificadoDeVez(bruto!) === decodificadoDeVez(caminho)) {
+  if (linkBruto && caminhoDecodificadoDeVez(bruto!) === caminhoDecodificadoDeVez(caminho)) {
     return { id: decodificar(linkBruto[1]) };
   }
   return { id: link[1] };
