@@ -14,4 +14,3 @@ it.each(Object.keys(reexportados).sort())(
     }
   },
 );
-
