@@ -1,5 +1,5 @@
 // Before the router's code: the session check leaves at once, and the address is settled
 // before the router first reads it.
 import '@expo/metro-runtime';
-import '@/session/inicio';
+import '@/app/inicio/inicio';
 import 'expo-router/entry';

@@ -16,7 +16,7 @@ jest.mock('expo-constants', () => {
 // Most screens use the router and the device language; tests that need something else mock
 // these again in their own file.
 jest.mock('expo-router', () => require('./src/testes/expoRouter'));
-jest.mock('@/ui/navegacao/roteador', () => require('./src/testes/expoRouter'));
+jest.mock('@/platform/roteador', () => require('./src/testes/expoRouter'));
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'pt', languageTag: 'pt-BR' }],
 }));

@@ -15,6 +15,7 @@ import pt from '../locales/pt.json';
 import { neon } from '../src/ui/neon/neon';
 
 const RAIZ = path.resolve(__dirname, '..');
+const ORIGEM_TESTE = 'https://api.exemplo.com.br';
 const CLI_EXPO = path.join(RAIZ, 'node_modules', 'expo', 'bin', 'cli');
 const HOST = 'app.duzuzidazuz.com.br';
 // The stand-in's link files default to these ids (server/src/config.ts).
@@ -83,10 +84,15 @@ function copiarProjeto(): string {
 
 async function prebuild(plataforma: 'all' | 'ios', ajustes: Record<string, string> = {}) {
   const pasta = copiarProjeto();
-  // The build settings at their defaults, unless the case sets one; nothing from the network.
+  // The build settings at their defaults, with the backend origin a phone build requires, unless
+  // the case sets one; nothing from the network.
   const ambiente: NodeJS.ProcessEnv = { ...process.env };
   for (const nome of Object.keys(ambiente)) if (nome.startsWith('VIDIRUDE_')) delete ambiente[nome];
-  Object.assign(ambiente, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, ajustes);
+  Object.assign(
+    ambiente,
+    { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', VIDIRUDE_BASE_URL: ORIGEM_TESTE },
+    ajustes,
+  );
   const inicio = performance.now();
   const saida = await new Promise<{ codigo: number | null; texto: string }>((resolve) => {
     const filho = spawn(

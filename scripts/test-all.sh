@@ -11,8 +11,8 @@ node scripts/instalar-servidor.mjs
 etapa "format (prettier)"
 npx prettier --check .
 
-etapa "lint (eslint)"
-npx eslint . --max-warnings 0
+etapa "lint (eslint: layers and import circles; knip: unused code, unlisted packages)"
+npm run lint
 
 etapa "types (native, web, backend)"
 npx tsc -p tsconfig.json --noEmit
@@ -29,8 +29,9 @@ etapa "phone build configuration (expo prebuild)"
 npm run test:prebuild
 
 etapa "bundles for iOS and Android"
-npx expo export --platform ios --output-dir dist-ios >/dev/null
-npx expo export --platform android --output-dir dist-android >/dev/null
+# A phone build refuses to start without an HTTPS backend origin (app.config.ts).
+VIDIRUDE_BASE_URL=https://api.exemplo.com.br npx expo export --platform ios --output-dir dist-ios >/dev/null
+VIDIRUDE_BASE_URL=https://api.exemplo.com.br npx expo export --platform android --output-dir dist-android >/dev/null
 echo "ios and android bundles built"
 
 etapa "web export for the end-to-end tests"

@@ -9,7 +9,7 @@ import { api } from './api';
 import * as op from './operacoes';
 
 const mockIdioma = jest.fn(() => 'pt');
-jest.mock('@/ui/idioma', () => ({ idioma: () => mockIdioma() }));
+jest.mock('@/idioma', () => ({ idioma: () => mockIdioma() }));
 
 type Pedido = {
   method: string;

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ajustes } from '@/config/ajustes';
-import { idioma } from '@/ui/idioma';
+import { idioma } from '@/idioma';
 
 import { validarOrigem } from './origem';
 

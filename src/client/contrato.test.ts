@@ -37,7 +37,7 @@ import {
 } from './operacoes';
 
 const mockIdioma = jest.fn(() => 'pt');
-jest.mock('@/ui/idioma', () => ({ idioma: () => mockIdioma() }));
+jest.mock('@/idioma', () => ({ idioma: () => mockIdioma() }));
 
 const PASTA_SERVIDOR = path.resolve(__dirname, '..', '..', 'server');
 

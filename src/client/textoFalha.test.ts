@@ -1,4 +1,4 @@
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 
 import { textoFalha, type FalhaVisivel } from './textoFalha';
 

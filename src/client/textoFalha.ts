@@ -1,4 +1,4 @@
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 
 // A failed call as a screen reports it: either the answer itself, or a session result that says
 // whether anything answered.

@@ -1,1 +1,1 @@
-export { default } from '@/ui/navegacao/NaoEncontrada';
+export { default } from '@/app/navegacao/NaoEncontrada';

@@ -1,2 +1,2 @@
-export { default } from '@/session/RootLayout';
-export { ErrorBoundary } from '@/ui/navegacao/roteador';
+export { default } from '@/app/RootLayout';
+export { ErrorBoundary } from '@/platform/roteador';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/conta/Entrar';
+export { default } from '@/screens/entrada/Entrar';

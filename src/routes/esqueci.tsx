@@ -1,1 +1,1 @@
-export { default } from '@/screens/conta/Esqueci';
+export { default } from '@/screens/entrada/Esqueci';

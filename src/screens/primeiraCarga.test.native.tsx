@@ -9,14 +9,14 @@ import { lerVersao } from '@/platform/atualizacoes';
 import TelaCarteira from '@/screens/carteira/TelaCarteira';
 import Cupons from '@/screens/carteira/Cupons';
 import Pagamento from '@/screens/carteira/Pagamento';
-import Carro from '@/screens/conta/Carro';
-import Perfil from '@/screens/conta/Perfil';
+import Carro from '@/screens/perfil/Carro';
+import Perfil from '@/screens/perfil/Perfil';
 import type { ValorSessao } from '@/session/AuthProvider';
 import { useAuth } from '@/session/useAuth';
 import * as cofreFalso from '@/testes/cofreFalso';
 import { novasConsultas } from '@/testes/consultas';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
-import { moeda } from '@/ui/idioma';
+import { moeda } from '@/idioma';
 
 jest.mock('@/client/operacoes');
 jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));

@@ -4,13 +4,13 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import * as cliente from '@/client';
 import type { RespostaApi } from '@/client';
+import { rotaInicial } from '@/platform/rotaInicial';
+import { aoEntrar } from '@/session/aoEntrar';
 import { AuthProvider, type ValorSessao } from '@/session/AuthProvider';
 import { sairGoogle } from '@/session/google';
 import { _reiniciarSaida } from '@/session/saidaPendente';
-import { lembrarSessao } from '@/session/rotaInicial';
-import { adiantarTelasLogado } from '@/session/telasLogado';
 import { useAuth } from '@/session/useAuth';
-import { carregarIdioma } from '@/ui/idioma';
+import { carregarIdioma } from '@/idioma';
 import { resposta as respostaDe } from '@/testes/respostas';
 
 jest.mock('@/client', () => ({
@@ -20,9 +20,8 @@ jest.mock('@/client', () => ({
   sair: jest.fn(),
 }));
 jest.mock('@/session/google', () => ({ sairGoogle: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/ui/idioma', () => ({ carregarIdioma: jest.fn() }));
-jest.mock('@/session/telasLogado', () => ({ adiantarTelasLogado: jest.fn() }));
-jest.mock('@/session/rotaInicial', () => ({ lembrarSessao: jest.fn() }));
+jest.mock('@/idioma', () => ({ carregarIdioma: jest.fn() }));
+jest.mock('@/platform/rotaInicial', () => ({ rotaInicial: { lembrarSessao: jest.fn() } }));
 // The device record of a sign-out the backend has not heard, kept across "restarts".
 const mockRegistro = { saida: false };
 jest.mock('@/storage/saida', () => ({
@@ -38,6 +37,9 @@ jest.mock('@/storage/saida', () => ({
 const mock = <T extends (...a: never[]) => unknown>(f: T) => f as unknown as jest.Mock;
 const resposta = (r: Parameters<typeof respostaDe>[0]): RespostaApi => respostaDe(r);
 const ANA = { nome: 'Ana' };
+// What the app shell hears to fetch the signed-in screens ahead of need.
+const entrada = jest.fn();
+aoEntrar(entrada);
 
 let sessao: ValorSessao;
 function Sonda() {
@@ -92,21 +94,21 @@ describe('start-up', () => {
     expect(screen.getByText('fora')).toBeTruthy();
     expect(sessao.perfil).toBeUndefined();
     // Signed out, the first screen fetches nothing of the signed-in part.
-    expect(adiantarTelasLogado).not.toHaveBeenCalled();
+    expect(entrada).not.toHaveBeenCalled();
   });
 
   it('signed in, starts loading the signed-in screens', async () => {
     await iniciar({ ok: true, status: 200, dados: ANA });
     expect(screen.getByText('dentro')).toBeTruthy();
-    expect(adiantarTelasLogado).toHaveBeenCalled();
+    expect(entrada).toHaveBeenCalled();
   });
 
   it('leaves the device a note of the session for the next opening, once it is known', async () => {
     await iniciar({ ok: true, status: 200, dados: ANA });
-    expect(mock(lembrarSessao).mock.calls).toEqual([[true]]);
+    expect(mock(rotaInicial.lembrarSessao).mock.calls).toEqual([[true]]);
     mock(cliente.sair).mockResolvedValue(resposta({ ok: true, status: 200 }));
     await act(() => sessao.sair());
-    expect(mock(lembrarSessao).mock.calls).toEqual([[true], [false]]);
+    expect(mock(rotaInicial.lembrarSessao).mock.calls).toEqual([[true], [false]]);
   });
 });
 
@@ -124,7 +126,7 @@ describe('sign-in', () => {
     });
     expect(operacao).toHaveBeenCalledWith(...argumentos);
     // The signed-in screens load while the sign-in is under way.
-    expect(mock(adiantarTelasLogado).mock.invocationCallOrder[0]).toBeLessThan(
+    expect(entrada.mock.invocationCallOrder[0]).toBeLessThan(
       mock(operacao).mock.invocationCallOrder[0],
     );
     expect(r).toEqual({ ok: true });

@@ -3,6 +3,8 @@ import { AppState } from 'react-native';
 
 import * as cliente from '@/client';
 import type { RespostaApi, Usuario } from '@/client';
+import { rotaInicial } from '@/platform/rotaInicial';
+import { avisarEntrada } from '@/session/aoEntrar';
 import { sairGoogle } from '@/session/google';
 import {
   concluirSaida,
@@ -10,9 +12,7 @@ import {
   novaSessao,
   registrarSaida,
 } from '@/session/saidaPendente';
-import { lembrarSessao } from '@/session/rotaInicial';
 import { SESSAO_INICIAL, sessao, type EstadoSessao } from '@/session/sessao';
-import { adiantarTelasLogado } from '@/session/telasLogado';
 import { perguntarSessao, tomarVerificacao } from '@/session/verificacao';
 
 export type ResultadoEntrar = { ok: true } | { ok: false; erro: string; semRede: boolean };
@@ -49,7 +49,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   // The signed-in screens load while the sign-in is under way, not on the signed-out first screen.
   const entrar = useCallback(
     async (login: string, senha: string) => {
-      adiantarTelasLogado();
+      avisarEntrada();
       return depoisDeEntrar(await novaSessao(() => cliente.entrar(login, senha)));
     },
     [depoisDeEntrar],
@@ -57,7 +57,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const entrarGoogle = useCallback(
     async (idToken: string) => {
-      adiantarTelasLogado();
+      avisarEntrada();
       return depoisDeEntrar(await novaSessao(() => cliente.entrarSocial('google', idToken)));
     },
     [depoisDeEntrar],
@@ -81,7 +81,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   // What the next opening assumes until its own check answers.
   useEffect(() => {
-    if (atual.estado !== 'carregando') lembrarSessao(atual.estado === 'dentro');
+    if (atual.estado !== 'carregando') rotaInicial.lembrarSessao(atual.estado === 'dentro');
   }, [atual.estado]);
 
   useEffect(() => {

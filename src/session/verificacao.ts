@@ -1,15 +1,15 @@
 import * as cliente from '@/client';
+import { avisarEntrada } from '@/session/aoEntrar';
 import { concluirSaida } from '@/session/saidaPendente';
 import type { EventoSessao } from '@/session/sessao';
-import { adiantarTelasLogado } from '@/session/telasLogado';
-import { carregarIdioma } from '@/ui/idioma';
+import { carregarIdioma } from '@/idioma';
 
 // Who is signed in. The cookie of a sign-out the backend has not heard would still answer for
-// the old user, so that sign-out goes first. Signed in, the signed-in screens start loading.
+// the old user, so that sign-out goes first. Signed in, the shell hears it at once.
 export async function perguntarSessao(): Promise<EventoSessao> {
   if (!(await concluirSaida())) return { tipo: 'saiu' };
   const resposta = await cliente.eu();
-  if (resposta.ok) adiantarTelasLogado();
+  if (resposta.ok) avisarEntrada();
   return { tipo: 'perfil', resposta };
 }
 
@@ -25,7 +25,7 @@ async function primeiraVerificacao(): Promise<EventoSessao> {
 
 let iniciada: Promise<EventoSessao> | undefined;
 
-// Once, as the app's code loads (src/session/inicio.ts), not after the first screen is drawn.
+// Once, as the app's code loads (src/app/inicio/inicio.ts), not after the first screen is drawn.
 export function iniciarVerificacao(): void {
   iniciada ??= primeiraVerificacao();
 }

@@ -1,4 +1,4 @@
-import { definirIdioma, type Idioma } from '@/ui/idioma';
+import { definirIdioma, type Idioma } from '@/idioma';
 import { energiaFalada, minutosFalados, potenciaFalada, valorFalado } from '@/ui/unidadesFaladas';
 
 jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));

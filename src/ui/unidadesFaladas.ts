@@ -1,4 +1,4 @@
-import { idioma, numero, t, type ChaveTexto } from '@/ui/idioma';
+import { idioma, numero, t, type ChaveTexto } from '@/idioma';
 
 // Figures as a screen reader should say them, for accessibility labels: the unit in words,
 // the number in the language's own notation ("12,5 quilowatts-hora", not "KWH 12.5").

@@ -15,7 +15,6 @@ export {
   chaveRecarga,
   chaveSessaoVivo,
   chaveStatusRecarga,
-  statusRecargaAgora,
   useCancelarRecarga,
   useCurvaRecarga,
   usePagar,

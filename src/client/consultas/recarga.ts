@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { RespostaFalha } from '../api';
 import * as op from '../operacoes';
-import type { AmostraCurva, PedidoRecarga, ResultadoStatus, SessaoVivo } from '../tipos';
+import type { AmostraCurva, PedidoRecarga, SessaoVivo } from '../tipos';
 import { chaveCarteira } from './carteira';
 import { dadosDe } from './cliente';
 import { chaveHistorico } from './historico';
@@ -72,10 +72,6 @@ export function useSeguirRecarga(
   }, [ativo, chave, id, data, dataUpdatedAt, isSuccess, isFetched]);
   return consulta;
 }
-
-// `statusRecarga` asked once, outside any follower: the live screen after a failed poll.
-export const statusRecargaAgora = (cliente: QueryClient, id: Id): Promise<ResultadoStatus> =>
-  cliente.fetchQuery(consultaStatus(id));
 
 // A live poll that failed also tells what `statusRecarga` answered right after it.
 export type FalhaVivo = RespostaFalha<unknown> & { statusRecarga?: string };

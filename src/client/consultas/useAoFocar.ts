@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useFocusEffect } from '@/ui/navegacao/roteador';
+import { useFocusEffect } from '@/platform/roteador';
 
 // Runs `aoFocar` each time the screen gains focus again. The first focus is skipped by default,
 // because a query loads by itself when the screen first shows; `primeira` runs it then too, for a

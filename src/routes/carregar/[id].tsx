@@ -1,3 +1,3 @@
-import { telaAdiada } from '@/session/telaAdiada';
+import { telaAdiada } from '@/app/adiadas/telaAdiada';
 
 export default telaAdiada('Carregar');

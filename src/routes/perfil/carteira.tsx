@@ -1,4 +1,4 @@
-import { telaAdiada } from '@/session/telaAdiada';
+import { telaAdiada } from '@/app/adiadas/telaAdiada';
 
 const TelaCarteira = telaAdiada('TelaCarteira');
 

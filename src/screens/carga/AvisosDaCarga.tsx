@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { Botao } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { notificacoes } from '@/platform/notificacoes';
 import { useAuth } from '@/session/useAuth';
-import { useRouter } from '@/ui/navegacao/roteador';
+import { useRouter } from '@/platform/roteador';
 
 import { avisosCarga } from './useAvisosCarga';
 

@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 import * as op from '@/client/operacoes';
 import type { RespostaApi, ResultadoParar, SessaoCarga, SessaoVivo, Telemetria } from '@/client';
 import { alertar } from '@/platform/alerta';
-import { moeda } from '@/ui/idioma';
+import { moeda } from '@/idioma';
 import { abrirSuporte } from '@/ui/suporte';
 import { cor, corAltoContraste, definirAltoContraste, type Paleta } from '@/ui/tema';
 

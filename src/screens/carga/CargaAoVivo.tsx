@@ -2,9 +2,9 @@ import { memo, useCallback } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { nomeExibicao } from '@/client';
-import { moeda, t } from '@/ui/idioma';
+import { moeda, t } from '@/idioma';
 import { Botao, Tela, useAnuncio } from '@/ui/kit';
-import { useRouter } from '@/ui/navegacao/roteador';
+import { useRouter } from '@/platform/roteador';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 import { energiaFalada, potenciaFalada, valorFalado } from '@/ui/unidadesFaladas';
 

@@ -11,7 +11,7 @@ import type {
   ValidacaoCupom,
 } from '@/client';
 import * as pagamento from '@/storage/pagamento';
-import { moeda } from '@/ui/idioma';
+import { moeda } from '@/idioma';
 
 import Carregar from './Carregar';
 import { roteador, rotaFalsa } from '@/testes/expoRouter';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { conectorLivre, conectoresEstacao, nomeExibicao, type ConectorEstacao } from '@/client';
-import { moeda, t } from '@/ui/idioma';
+import { moeda, t } from '@/idioma';
 import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { moeda, numero, t } from '@/ui/idioma';
+import { moeda, numero, t } from '@/idioma';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { estimativa, linhasEstimativa, type EntradaEstimativa } from './estimativa';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AmostraCurva } from '@/client';
-import { definirIdioma } from '@/ui/idioma';
+import { definirIdioma } from '@/idioma';
 
 import {
   desenharCurva,

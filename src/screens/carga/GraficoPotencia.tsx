@@ -14,7 +14,7 @@ import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-
 import Svg, { G, Line, Path } from 'react-native-svg';
 
 import type { AmostraCurva } from '@/client';
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { espaco, useCor, type Paleta } from '@/ui/tema';
 
 import { comVirgula, horaRelogio } from './figurasVivo';

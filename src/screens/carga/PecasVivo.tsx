@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { Botao } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';

@@ -5,7 +5,7 @@ import { useHistorico } from '@/client/consultas';
 import { BotaoGuardarRecibo } from '@/screens/historico/BotaoGuardarRecibo';
 import { documentoDoItem } from '@/screens/historico/documentoRecibo';
 import { Recibo } from '@/screens/historico/Recibo';
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { espaco, raio, useCor } from '@/ui/tema';
 
 import { ehFinal } from './figurasVivo';

@@ -4,7 +4,7 @@ import {
   type Anunciados,
   type EstadoAnunciavel,
 } from '@/screens/carga/anunciosCarga';
-import { definirIdioma } from '@/ui/idioma';
+import { definirIdioma } from '@/idioma';
 
 jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
 

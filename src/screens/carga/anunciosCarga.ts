@@ -1,4 +1,4 @@
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { energiaFalada, minutosFalados } from '@/ui/unidadesFaladas';
 
 // What a screen-reader user hears during a live charge, without looking: the charger starting,

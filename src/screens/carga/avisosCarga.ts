@@ -1,5 +1,5 @@
 import type { DestinoAviso, Notificacoes, PermissaoAvisos } from '@/platform/notificacoes';
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 
 // What the live screen knows of a charge, each time it changes.
 export type SituacaoCarga = {

@@ -12,7 +12,7 @@ import {
 import { textoFalha } from '@/client/textoFalha';
 import type { Cupom, PreferenciaPagamento } from '@/storage/pagamento';
 import { expiraEmLocal } from '@/screens/carteira/validadePix';
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 
 import { ehFinal } from './figurasVivo';
 import { lerValorDigitado, minimoFalhou, valorInicial } from './valorCarga';

@@ -1,6 +1,6 @@
 import type { Estacao } from '@/client';
 import { conectoresEstacao } from '@/client';
-import { definirIdioma, moeda, numero, t } from '@/ui/idioma';
+import { definirIdioma, moeda, numero, t } from '@/idioma';
 
 import {
   bateriaDaConta,

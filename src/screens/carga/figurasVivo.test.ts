@@ -1,5 +1,5 @@
 import type { SessaoCarga, SessaoVivo } from '@/client';
-import { definirIdioma, moeda } from '@/ui/idioma';
+import { definirIdioma, moeda } from '@/idioma';
 
 import {
   duracao,

@@ -1,24 +1,6 @@
-import { caminhoDoUrl } from '@/session/caminhoDoUrl';
-import { caminhoBrutoAgora } from '@/session/useCaminhoBruto';
-
-function decodificar(parte: string): string | undefined {
-  try {
-    return decodeURIComponent(parte);
-  } catch {
-    return undefined;
-  }
-}
-
-// Decoded until nothing changes: how the router's copy and the raw one are compared.
-function decodificadoDeVez(parte: string): string {
-  let atual = parte;
-  for (let i = 0; i < 8; i++) {
-    const seguinte = decodificar(atual);
-    if (seguinte === undefined || seguinte === atual) break;
-    atual = seguinte;
-  }
-  return atual;
-}
+import { caminhoDoUrl } from '@/platform/roteador/caminhoDoUrl';
+import { decodificadoDeVez, decodificar } from '@/platform/roteador/decodificar';
+import { caminhoBrutoAgora } from '@/platform/roteador/useCaminhoBruto';
 
 // The raw path's segments and the raw query's values, still percent-encoded.
 function partesBrutas(url: string): string[] {

@@ -4,7 +4,7 @@ import type { ItemHistorico } from '@/client';
 import * as op from '@/client/operacoes';
 import { novasConsultas } from '@/testes/consultas';
 import { respostaOk } from '@/testes/respostas';
-import { moeda } from '@/ui/idioma';
+import { moeda } from '@/idioma';
 
 import { AvisosDaCarga } from './AvisosDaCarga';
 import { EstimativaCarga } from './EstimativaCarga';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { conectoresEstacao, nomeExibicao } from '@/client';
-import { useLocalSearchParams } from '@/ui/navegacao/roteador';
+import { useLocalSearchParams } from '@/platform/roteador';
 import {
   useCurvaRecarga,
   useEstacao,
@@ -10,7 +10,7 @@ import {
   type FalhaVivo,
 } from '@/client/consultas';
 import { alertar } from '@/platform/alerta';
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { useOcupado } from '@/ui/kit';
 
 import { anunciosCarga, NADA_ANUNCIADO, type EstadoAnunciavel } from './anunciosCarga';

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { useLocalSearchParams, useRouter } from '@/ui/navegacao/roteador';
+import { useLocalSearchParams, useRouter } from '@/platform/roteador';
 import {
   useAoFocar,
   useCancelarRecarga,

@@ -1,6 +1,6 @@
 import type { RespostaApi, ResultadoParar, SessaoVivo } from '@/client';
 import { textoFalha } from '@/client/textoFalha';
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 
 import { ehFinal, type Leitura } from './figurasVivo';
 

@@ -7,7 +7,7 @@ import * as cofreFalso from '@/testes/cofreFalso';
 import { novasConsultas } from '@/testes/consultas';
 import { rotaFalsa } from '@/testes/expoRouter';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
-import { moeda } from '@/ui/idioma';
+import { moeda } from '@/idioma';
 
 import Cupons from './Cupons';
 

@@ -12,7 +12,7 @@ import {
   type Cupom,
 } from '@/storage/pagamento';
 import { useRegistro } from '@/storage/registro';
-import { moeda, t } from '@/ui/idioma';
+import { moeda, t } from '@/idioma';
 import { Aviso, Botao, Campo, Carregando, Tela, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 

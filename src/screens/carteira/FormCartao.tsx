@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { Aviso, Botao, Campo } from '@/ui/kit';
 import { espaco, useCor } from '@/ui/tema';
 

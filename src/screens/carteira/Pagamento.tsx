@@ -15,7 +15,7 @@ import {
   type PreferenciaPagamento,
 } from '@/storage/pagamento';
 import { useRegistro } from '@/storage/registro';
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { Botao, Carregando, Linha, SemRede, Tela, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 

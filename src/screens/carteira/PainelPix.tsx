@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { moeda, t } from '@/ui/idioma';
+import { moeda, t } from '@/idioma';
 import { Aviso, Botao } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 

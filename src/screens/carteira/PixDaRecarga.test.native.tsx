@@ -4,7 +4,7 @@ import * as op from '@/client/operacoes';
 import type { DadosCarteira } from '@/client/tipos';
 import { novasConsultas } from '@/testes/consultas';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
-import { moeda } from '@/ui/idioma';
+import { moeda } from '@/idioma';
 
 import TelaCarteira from './TelaCarteira';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useSeguirRecargaSaldo } from '@/client/consultas';
-import { moeda, t } from '@/ui/idioma';
+import { moeda, t } from '@/idioma';
 import { Aviso, Botao } from '@/ui/kit';
 import { espaco } from '@/ui/tema';
 

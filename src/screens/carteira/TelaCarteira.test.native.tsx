@@ -6,7 +6,7 @@ import type { DadosCarteira, MovimentoCarteira } from '@/client/tipos';
 import { novasConsultas } from '@/testes/consultas';
 import { rotaFalsa } from '@/testes/expoRouter';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
-import { moeda } from '@/ui/idioma';
+import { moeda } from '@/idioma';
 import { cor } from '@/ui/tema';
 
 import TelaCarteira from './TelaCarteira';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textoFalha, type MovimentoCarteira, type PixGerado } from '@/client';
 import { primeiraCarga, useAdicionarSaldoPix, useAoFocar, useCarteira } from '@/client/consultas';
-import { moeda, t } from '@/ui/idioma';
+import { moeda, t } from '@/idioma';
 import { Aviso, Botao, Carregando, Chip, SemRede, Tela, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 

@@ -1,5 +1,5 @@
 import type { Cupom } from '@/storage/pagamento';
-import { definirIdioma } from '@/ui/idioma';
+import { definirIdioma } from '@/idioma';
 
 import { diaCupom, linhasCupom } from './linhasCupom';
 

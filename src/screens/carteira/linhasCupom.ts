@@ -1,5 +1,5 @@
 import type { Cupom } from '@/storage/pagamento';
-import { idioma, t, type Idioma } from '@/ui/idioma';
+import { idioma, t, type Idioma } from '@/idioma';
 
 const LOCAIS: Record<Idioma, string> = { pt: 'pt-BR', en: 'en-US', es: 'es-ES' };
 

@@ -11,10 +11,10 @@ import {
   type Estacao,
 } from '@/client';
 import { Icone } from '@/ui/kit';
-import { moeda, t } from '@/ui/idioma';
+import { moeda, t } from '@/idioma';
 import { focar } from '@/platform/foco';
 import { linkExterno } from '@/platform/linkExterno';
-import { useRouter } from '@/ui/navegacao/roteador';
+import { useRouter } from '@/platform/roteador';
 import { propsSuporte } from '@/ui/suporte';
 import { espaco, estilosComCor, raio, useCor } from '@/ui/tema';
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { idDoQr } from '@/client';
-import { useFocusEffect, useRouter } from '@/ui/navegacao/roteador';
+import { useFocusEffect, useRouter } from '@/platform/roteador';
 import {
   CameraView,
   servicoCamera,
@@ -11,7 +11,7 @@ import {
   type BarcodeScanningResult,
 } from '@/platform/camera';
 import { Aviso, Botao, Campo, PAPEL_PRINCIPAL } from '@/ui/kit';
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { coluna, espaco, raio, tipo, useCor } from '@/ui/tema';
 
 const ALTURA_QUADRO = 280;

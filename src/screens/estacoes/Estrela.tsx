@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { Icone } from '@/ui/kit';
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { estilosComCor, useCor } from '@/ui/tema';
 
 export type EstrelaProps = {

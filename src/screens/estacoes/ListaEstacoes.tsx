@@ -16,7 +16,7 @@ import {
   statusEstacao,
   type StatusEstacao,
 } from '@/client';
-import { moeda, numero, t } from '@/ui/idioma';
+import { moeda, numero, t } from '@/idioma';
 import { espaco, estilosComCor, raio, useCor } from '@/ui/tema';
 import { potenciaFalada, valorFalado } from '@/ui/unidadesFaladas';
 

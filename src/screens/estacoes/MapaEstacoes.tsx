@@ -27,7 +27,7 @@ import {
 } from '@/platform/mapa';
 import { focarPino } from '@/platform/foco';
 import { Icone, SemRede } from '@/ui/kit';
-import { numero, t } from '@/ui/idioma';
+import { numero, t } from '@/idioma';
 import { espaco, estilosComCor, raio, useCor, useJanelaLarga } from '@/ui/tema';
 
 import { criarAgrupador, type ItemMapa } from './agrupar';

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Chip } from '@/ui/kit';
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { espaco, estilosComCor, raio } from '@/ui/tema';
 
 import { FILTROS_VAZIOS, POTENCIAS_MIN, type Filtros, type OpcaoTipo } from './filtros';

@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 
 import { paramTexto } from '@/screens/carga/paramTexto';
-import { useLocalSearchParams } from '@/ui/navegacao/roteador';
+import { useLocalSearchParams } from '@/platform/roteador';
 
 // A station link forwards at once; the replace keeps back from landing here again.
 export default function QrEstacao() {

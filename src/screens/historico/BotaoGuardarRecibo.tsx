@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { guardarRecibo } from '@/platform/recibo';
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { Aviso, Botao, useOcupado } from '@/ui/kit';
 import { espaco } from '@/ui/tema';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ItemHistorico, Recibo } from '@/client';
 import * as op from '@/client/operacoes';
 import * as plataformaRecibo from '@/platform/recibo';
-import { definirIdioma, moeda } from '@/ui/idioma';
+import { definirIdioma, moeda } from '@/idioma';
 
 import Historico from './Historico';
 import { novasConsultas } from '@/testes/consultas';

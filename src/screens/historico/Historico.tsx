@@ -13,9 +13,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nomeExibicao, type ItemHistorico } from '@/client';
 import { useAoFocar, useHistorico } from '@/client/consultas';
-import { moeda, t } from '@/ui/idioma';
+import { moeda, t } from '@/idioma';
 import { Icone, PAPEL_PRINCIPAL, SemRede } from '@/ui/kit';
-import { useRouter } from '@/ui/navegacao/roteador';
+import { useRouter } from '@/platform/roteador';
 import { coluna, espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import {

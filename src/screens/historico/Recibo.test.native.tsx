@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import type { Recibo as DadosRecibo } from '@/client';
-import { definirIdioma, moeda } from '@/ui/idioma';
+import { definirIdioma, moeda } from '@/idioma';
 import { cor, corAltoContraste, definirAltoContraste } from '@/ui/tema';
 
 import { linhasRecibo, nomePagamento, Recibo, rotuloDesconto } from './Recibo';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Recibo as DadosRecibo } from '@/client';
-import { moeda, t } from '@/ui/idioma';
+import { moeda, t } from '@/idioma';
 import { espaco, raio, useCor } from '@/ui/tema';
 
 import { energiaTexto } from './formatosHistorico';

@@ -1,5 +1,5 @@
 import type { Recibo } from '@/client';
-import { definirIdioma, moeda } from '@/ui/idioma';
+import { definirIdioma, moeda } from '@/idioma';
 
 import { escapar, htmlRecibo, type DadosDocumento } from './documentoRecibo';
 import { linhasRecibo } from './Recibo';

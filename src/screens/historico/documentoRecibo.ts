@@ -1,5 +1,5 @@
 import { nomeExibicao, type ItemHistorico, type Recibo } from '@/client';
-import { idioma, t } from '@/ui/idioma';
+import { idioma, t } from '@/idioma';
 import { cor } from '@/ui/tema';
 
 import { dataHistorico } from './formatosHistorico';

@@ -1,4 +1,4 @@
-import { definirIdioma } from '@/ui/idioma';
+import { definirIdioma } from '@/idioma';
 
 import { dataFalada, numeroDe } from './formatosHistorico';
 

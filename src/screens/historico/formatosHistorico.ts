@@ -1,4 +1,4 @@
-import { idioma, t, type Idioma } from '@/ui/idioma';
+import { idioma, t, type Idioma } from '@/idioma';
 
 // Only these open the live screen: the charge is starting or under way.
 const EM_ANDAMENTO = ['carregando', 'pago'];

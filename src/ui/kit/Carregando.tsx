@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { espaco, useCor } from '@/ui/tema';
 
 // What a screen shows while its first answer is out: never a zero or an empty list in its place.

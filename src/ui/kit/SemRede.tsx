@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '@/ui/idioma';
+import { t } from '@/idioma';
 import { espaco, raio, tipo, useCor, type Paleta } from '@/ui/tema';
 
 export type SemRedeProps = { onTentar: () => void };

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icone } from '@/ui/kit/Icone';
 import { PAPEL_PRINCIPAL } from '@/ui/kit/marcos';
-import { useRouter } from '@/ui/navegacao/roteador';
+import { useRouter } from '@/platform/roteador';
 import { coluna, espaco, tipo, useCor, type Paleta } from '@/ui/tema';
 
 export type TelaProps = {

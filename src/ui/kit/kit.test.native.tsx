@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { definirIdioma } from '@/ui/idioma';
+import { definirIdioma } from '@/idioma';
 import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela } from '@/ui/kit';
 import { cor, corAltoContraste, definirAltoContraste } from '@/ui/tema';
 import { roteador } from '@/testes/expoRouter';

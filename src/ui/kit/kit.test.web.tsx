@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { definirIdioma } from '@/ui/idioma';
+import { definirIdioma } from '@/idioma';
 import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela } from '@/ui/kit';
 import { roteador } from '@/testes/expoRouter';
 

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { esqueciSenha } from '@/client';
+import { textoFalha } from '@/client/textoFalha';
+import { useOcupado } from '@/ui/kit/useOcupado';
+import { t } from '@/idioma';
+import { useRouter } from '@/platform/roteador';
+import { neon } from '@/ui/neon';
+import { colunaEntrada } from '@/ui/tema';
+
+import { BotaoNeon } from '@/ui/neon/BotaoNeon';
+import { CampoLogin } from './CampoLogin';
+import { LinkNeon } from '@/ui/neon/LinkNeon';
+import { MensagemNeon } from '@/ui/neon/MensagemNeon';
+import { MolduraNeon } from '@/ui/neon/MolduraNeon';
+
+export default function Esqueci() {
+  const router = useRouter();
+  const [login, setLogin] = useState('');
+  const [sucesso, setSucesso] = useState('');
+  const [erro, setErro] = useState('');
+  const [ocupado, ocupadoAgora, marcarOcupado] = useOcupado();
+
+  const enviar = async () => {
+    if (ocupadoAgora.current || login.trim() === '') return;
+    setSucesso('');
+    setErro('');
+    marcarOcupado(true);
+    const r = await esqueciSenha(login);
+    marcarOcupado(false);
+    if (r.ok) {
+      const msg = typeof r.dados?.msg === 'string' ? r.dados.msg.trim() : '';
+      setSucesso(msg !== '' ? msg : t('esq.sub'));
+    } else {
+      setErro(textoFalha(r));
+    }
+  };
+
+  // Opened straight from a link there is nothing to go back to: go to sign-in instead.
+  const voltar = () => (router.canGoBack() ? router.back() : router.replace('/entrar'));
+
+  return (
+    <MolduraNeon>
+      {/* A still scroll view only for its keyboard handling: a tap on empty space closes it. */}
+      <ScrollView
+        scrollEnabled={false}
+        style={estilos.area}
+        contentContainerStyle={estilos.conteudo}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={colunaEntrada}>
+          <Text style={estilos.titulo} role="heading">
+            {t('esq.titulo')}
+          </Text>
+          <Text style={estilos.sub}>{t('esq.sub')}</Text>
+          <CampoLogin
+            value={login}
+            onChangeText={setLogin}
+            returnKeyType="send"
+            onSubmitEditing={() => void enviar()}
+            style={estilos.campo}
+          />
+          {sucesso !== '' ? <MensagemNeon texto={sucesso} tipo="ok" /> : null}
+          {erro !== '' ? <MensagemNeon texto={erro} /> : null}
+          <View style={estilos.botao}>
+            <BotaoNeon texto={t('esq.botao')} onPress={() => void enviar()} carregando={ocupado} />
+          </View>
+          <View style={estilos.voltar}>
+            <LinkNeon texto={t('esq.voltar')} onPress={voltar} />
+          </View>
+        </View>
+      </ScrollView>
+    </MolduraNeon>
+  );
+}
+
+const estilos = StyleSheet.create({
+  area: { flex: 1 },
+  conteudo: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
+  titulo: { color: neon.texto, fontSize: 26, fontWeight: '700' },
+  sub: { marginTop: 8, color: neon.suave, fontSize: 14.5, lineHeight: 20 },
+  campo: { marginTop: 28 },
+  botao: { marginTop: 20 },
+  voltar: { marginTop: 24, alignItems: 'center' },
+});

@@ -1,7 +1,0 @@
-// Imported first by the app's entry, before the router: the session check leaves as the code
-// loads, and a signed-out device opens on sign-in.
-import { abrirNaEntradaSeFora } from '@/session/rotaInicial';
-import { iniciarVerificacao } from '@/session/verificacao';
-
-abrirNaEntradaSeFora();
-iniciarVerificacao();
