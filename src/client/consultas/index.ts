@@ -21,6 +21,7 @@ export {
 } from './veiculos';
 export { useBuscarConta, type ContaAgora } from './perfil';
 export { chaveHistorico, useHistorico } from './historico';
+export { chaveVigias, consultaVigias, usePararVigia, useVigiar, useVigias } from './vigias';
 export { chaveEu, useCadastro, useExcluirConta, useSalvarPerfil } from './conta';
 export {
   chaveCurvaRecarga,
