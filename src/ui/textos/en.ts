@@ -349,7 +349,6 @@ export const en: TabelaTextos = {
   'extrato.titulo': 'Monthly statement',
   'extrato.mesAnterior': 'Previous month',
   'extrato.mesSeguinte': 'Next month',
-  'extrato.exportar': 'Export statement',
   'extrato.csv': 'Export statement (CSV)',
   'extrato.pdf': 'Export statement (PDF)',
   'extrato.vazio': 'No charges this month.',

@@ -355,7 +355,6 @@ export const es: TabelaTextos = {
   'extrato.titulo': 'Extracto del mes',
   'extrato.mesAnterior': 'Mes anterior',
   'extrato.mesSeguinte': 'Mes siguiente',
-  'extrato.exportar': 'Exportar extracto',
   'extrato.csv': 'Exportar extracto (CSV)',
   'extrato.pdf': 'Exportar extracto (PDF)',
   'extrato.vazio': 'Ninguna recarga en este mes.',

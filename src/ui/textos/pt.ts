@@ -348,7 +348,6 @@ export const pt = {
   'extrato.titulo': 'Extrato do mês',
   'extrato.mesAnterior': 'Mês anterior',
   'extrato.mesSeguinte': 'Mês seguinte',
-  'extrato.exportar': 'Exportar extrato',
   'extrato.csv': 'Exportar extrato (CSV)',
   'extrato.pdf': 'Exportar extrato (PDF)',
   'extrato.vazio': 'Nenhuma recarga neste mês.',
