@@ -30,9 +30,9 @@ export function pedidoVigia(estacao: Estacao, f: Filtros): PedidoVigia {
   let tipo: string | null = null;
   if (f.tipos.length === 1) {
     const chave = f.tipos[0];
-    tipo =
-      conectoresEstacao(estacao).find((c) => c.tipo !== undefined && chaveTipo(c.tipo) === chave)
-        ?.tipo ?? chave;
+    // As the backend's own record of the station spells it.
+    const cfg = (estacao.conectoresCfg ?? []).find((c) => c?.tipo && chaveTipo(c.tipo) === chave);
+    tipo = cfg?.tipo ?? chave;
   }
   return {
     estacaoId: String(estacao.id),

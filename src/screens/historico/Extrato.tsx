@@ -38,6 +38,9 @@ export function Extrato({ itens, agora = new Date() }: { itens: ItemHistorico[];
   const [ocupadoPdf, , , ocuparPdf] = useOcupado();
   const [falhou, setFalhou] = useState(false);
 
+  // Without a settled charge there is nothing a statement could hold.
+  if (!itens.some((item) => item.recibo)) return null;
+
   const exportar = async (formato: 'csv' | 'pdf') => {
     setFalhou(false);
     const ok =
