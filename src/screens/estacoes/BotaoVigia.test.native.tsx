@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { Estacao, Vigia } from '@/client';
+import type { Estacao, RespostaFalha, Vigia } from '@/client';
 import * as op from '@/client/operacoes';
 import { notificacoes } from '@/platform/notificacoes';
 import { registrarAparelho } from '@/session/aparelhoPush';
@@ -137,7 +137,7 @@ describe('BotaoVigia', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it.each<[string, ReturnType<typeof respostaFalha>, string]>([
+  it.each<[string, RespostaFalha<never>, string]>([
     [
       'the cap refused',
       respostaFalha(409, 'Você já tem 5 avisos ativos.'),

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { textoFalha, type Estacao } from '@/client';
 import { usePararVigia, useVigiar, useVigias } from '@/client/consultas';

@@ -206,11 +206,16 @@ export default function MapaEstacoes() {
 
   // A link or a notification names a station (`/?estacao=<id>`): its card opens, once.
   const router = useRouter();
-  const { estacao: pedida } = useLocalSearchParams<{ estacao?: string }>();
+  const { estacao: param } = useLocalSearchParams<{ estacao?: string }>();
+  const pedida = typeof param === 'string' && param !== '' ? param : undefined;
+  const [pedidaVista, setPedidaVista] = useState<string | undefined>(undefined);
+  if (pedida !== pedidaVista) {
+    setPedidaVista(pedida);
+    if (pedida !== undefined) setSelecionadoId(pedida);
+  }
+  // Taken off the address, so the same link or notification opens the card again later.
   useEffect(() => {
-    if (typeof pedida !== 'string' || pedida === '') return;
-    setSelecionadoId(pedida);
-    router.setParams({ estacao: undefined });
+    if (pedida !== undefined) router.setParams({ estacao: undefined });
   }, [pedida, router]);
 
   const vigias = useMemo(

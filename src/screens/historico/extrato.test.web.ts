@@ -135,9 +135,11 @@ describe('htmlExtrato', () => {
       'ContaAna <Frota> LtdaCPF/CNPJ12.345.678/0001-90Períodomarço de 2025',
     );
     expect(
-      [...doc.querySelectorAll('tr[data-recibo]')].map((tr) => tr.getAttribute('data-recibo')),
+      Array.from(doc.querySelectorAll('tr[data-recibo]')).map((tr) =>
+        tr.getAttribute('data-recibo'),
+      ),
     ).toEqual(['6', '5', '4', '3']);
-    expect([...doc.querySelectorAll('tr[data-total]')].map((tr) => tr.textContent)).toEqual([
+    expect(Array.from(doc.querySelectorAll('tr[data-total]')).map((tr) => tr.textContent)).toEqual([
       `PIX1 recarga(s) · ${moeda(0.1)}`,
       `Saldo da carteira1 recarga(s) · ${moeda(0.2)}`,
       `Cartão de crédito1 recarga(s) · ${moeda(30.1)}`,

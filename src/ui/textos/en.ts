@@ -93,7 +93,7 @@ export const en: TabelaTextos = {
   'mapa.semCoord': '{n} stations without a location are not shown on the map.',
   'vigia.avisar': 'Notify me when free',
   'vigia.duracao': 'For up to {h} h',
-  'vigia.vigiando': 'We\'ll tell you when a connector frees up, until {hora}.',
+  'vigia.vigiando': "We'll tell you when a connector frees up, until {hora}.",
   'vigia.parar': 'Stop notifying me',
   'vigia.falha': 'Could not set up the notice. Try again.',
   'vigia.semAvisos': 'Notifications are off on this device: the card shows when it frees up.',
