@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
+import { AppState } from 'react-native';
 
 import { notificacoes } from '@/platform/notificacoes';
-import { registrarAparelho } from '@/session/aparelhoPush';
+import { registrarAparelho, temPush } from '@/session/aparelhoPush';
 import { useAuth } from '@/session/useAuth';
 import { useRouter } from '@/ui/navegacao/roteador';
 
@@ -12,7 +13,14 @@ export function VigiasDaSessao() {
   const router = useRouter();
 
   useEffect(() => {
-    if (estado === 'dentro') void registrarAparelho();
+    if (estado !== 'dentro') return;
+    void registrarAparelho();
+    // Notifications allowed later (in the system settings, or for a charge) count from the next
+    // time the app comes forward.
+    const assinatura = AppState.addEventListener('change', (agora) => {
+      if (agora === 'active' && !temPush()) void registrarAparelho();
+    });
+    return () => assinatura.remove();
   }, [estado]);
 
   useEffect(() => {
