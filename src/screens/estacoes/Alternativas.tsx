@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nomeExibicao, type Estacao } from '@/client';
 import { useEstacoes } from '@/client/consultas';
@@ -8,6 +8,9 @@ import { espaco, estilosComCor, raio } from '@/ui/tema';
 
 import { alternativas } from './alternativas';
 import { coordenadaDe } from './coordenadaDe';
+
+// On the web the name line ends in a space, so the row's text reads as words (see the list's rows).
+const FIM_DE_LINHA = Platform.OS === 'web' ? ' ' : '';
 
 export type AlternativasProps = {
   estacao: Estacao;
@@ -51,6 +54,7 @@ export default function Alternativas({
           >
             <Text style={styles.nome} numberOfLines={1}>
               {nome}
+              {FIM_DE_LINHA}
             </Text>
             <Text style={styles.detalhe} numberOfLines={1}>
               {detalhe}

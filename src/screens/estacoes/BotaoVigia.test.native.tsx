@@ -61,7 +61,7 @@ async function mostrar(e: Estacao, filtros: Partial<Filtros> = {}) {
   );
 }
 
-const AVISAR = /^Avisar quando liberar\./;
+const AVISAR = /^Avisar quando liberar, /;
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { textoFalha, type Estacao } from '@/client';
 import { usePararVigia, useVigiar, useVigias } from '@/client/consultas';
@@ -25,6 +25,10 @@ async function prepararAvisos(): Promise<boolean> {
   void registrarAparelho();
   return true;
 }
+
+// On the web each line ends in a space, so the button's text reads as words for the checks that
+// match its name against what it shows.
+const FIM_DE_LINHA = Platform.OS === 'web' ? ' ' : '';
 
 function condicoes(f: Filtros, tipo: string | null | undefined): string {
   const partes = [t('vigia.duracao', { h: DURACAO_VIGIA_H })];
@@ -110,7 +114,7 @@ function Vigia({
         onPress={avisar}
         disabled={vigiar.isPending}
         role="button"
-        aria-label={`${rotulo}. ${detalhe}`}
+        aria-label={`${rotulo}, ${detalhe}`}
         aria-busy={vigiar.isPending}
         style={({ pressed }) => [
           styles.avisar,
@@ -119,7 +123,10 @@ function Vigia({
         ]}
         testID="botao-vigia"
       >
-        <Text style={styles.avisarTexto}>{rotulo}</Text>
+        <Text style={styles.avisarTexto}>
+          {rotulo}
+          {FIM_DE_LINHA}
+        </Text>
         <Text style={styles.avisarDetalhe}>{detalhe}</Text>
       </Pressable>
       {falha ? <Aviso texto={falha} /> : null}
