@@ -39,8 +39,8 @@ const estacao = (conectores: Record<string, string>): Estacao => ({
 });
 const OCUPADA = estacao({ '1': 'Charging', '2': 'Occupied' });
 
-// Two hours on from a fixed local time, so the text's time of day is known.
-const FIM = new Date(2026, 11, 31, 14, 5);
+// A fixed local time far ahead, so the text's time of day is known and the watch never ran out.
+const FIM = new Date(2099, 11, 31, 14, 5);
 const vigia = (v: Partial<Vigia> = {}): Vigia => ({
   id: 'v1',
   estacaoId: 'SP-01',
@@ -170,6 +170,15 @@ describe('BotaoVigia', () => {
     expect(servico.pedirPermissao).toHaveBeenCalledTimes(1);
     expect(guardado.get('vidirude-avisos')).toBe('recusado');
     expect(registrarAparelho).not.toHaveBeenCalled();
+  });
+
+  it('a watch past its end counts as over, and the button is back', async () => {
+    api.vigias.mockResolvedValue(
+      respostaOk({ vigias: [vigia({ expiraEm: new Date(Date.now() - 1000).toISOString() })] }),
+    );
+    await mostrar(OCUPADA);
+    expect(await screen.findByRole('button', { name: AVISAR })).toBeTruthy();
+    expect(screen.queryByText(/^Avisaremos/)).toBeNull();
   });
 
   it('draws nothing outside the stations screen', async () => {

@@ -12,7 +12,7 @@ import { espaco, estilosComCor, raio } from '@/ui/tema';
 
 import { useContextoVigias } from './ContextoVigias';
 import type { Filtros } from './filtros';
-import { DURACAO_VIGIA_H, horaDoFim, pedidoVigia, podeVigiar } from './vigias';
+import { DURACAO_VIGIA_H, horaDoFim, pedidoVigia, podeVigiar, vigiaAtiva } from './vigias';
 
 // Asked on the tap that wants the notice, never again after a no (kept as the charge's are).
 async function prepararAvisos(): Promise<boolean> {
@@ -58,7 +58,10 @@ function Vigia({
 }) {
   const styles = useEstilos();
   const id = String(estacao.id);
-  const { data: vigia } = useVigias({ select: (lista) => lista.find((v) => v.estacaoId === id) });
+  // One that ran out since the list came is over: the button comes back.
+  const { data: vigia } = useVigias({
+    select: (lista) => lista.find((v) => v.estacaoId === id && vigiaAtiva(v, Date.now())),
+  });
   const vigiar = useVigiar();
   const parar = usePararVigia();
   const [falha, setFalha] = useState<string | undefined>(undefined);

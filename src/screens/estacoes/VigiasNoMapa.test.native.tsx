@@ -75,8 +75,8 @@ const vigia: Vigia = {
   estacaoId: 'A1',
   tipo: undefined,
   potenciaMinKw: undefined,
-  criadaEm: '2026-12-31T10:00:00Z',
-  expiraEm: '2026-12-31T12:00:00Z',
+  criadaEm: '2099-12-31T10:00:00Z',
+  expiraEm: '2099-12-31T12:00:00Z',
 };
 
 const rede = (statusA1: string) => [

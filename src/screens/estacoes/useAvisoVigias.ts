@@ -7,7 +7,7 @@ import { notificacoes, type Notificacoes } from '@/platform/notificacoes';
 import { temPush } from '@/session/aparelhoPush';
 import { t } from '@/ui/idioma';
 
-import { vigiaLiberada } from './vigias';
+import { vigiaAtiva, vigiaLiberada } from './vigias';
 
 // Watches already told of in this app life: one notice per watch, whatever reloads follow.
 const avisadas = new Set<string>();
@@ -19,11 +19,12 @@ export function avisarLiberadas(
   lista: readonly Estacao[],
   servico: Pick<Notificacoes, 'agendar'>,
   mostrar: boolean,
+  agora = Date.now(),
 ): Vigia[] {
   const porId = new Map(lista.map((e) => [String(e.id), e]));
   const liberadas = vigias.filter((v) => {
     const estacao = porId.get(v.estacaoId);
-    return estacao !== undefined && vigiaLiberada(v, estacao);
+    return estacao !== undefined && vigiaAtiva(v, agora) && vigiaLiberada(v, estacao);
   });
   for (const v of liberadas) {
     const chave = String(v.id);

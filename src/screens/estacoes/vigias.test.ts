@@ -78,8 +78,8 @@ const vigia = (v: Partial<Vigia> = {}): Vigia => ({
   estacaoId: 'SP-01',
   tipo: undefined,
   potenciaMinKw: undefined,
-  criadaEm: '2026-12-31T10:00:00Z',
-  expiraEm: '2026-12-31T12:00:00Z',
+  criadaEm: '2099-12-31T10:00:00Z',
+  expiraEm: '2099-12-31T12:00:00Z',
   ...v,
 });
 
@@ -117,6 +117,13 @@ describe('avisarLiberadas', () => {
     // A new watch of the same station is a new notice.
     avisarLiberadas([vigia({ id: 'v2' })], [livre], servico, true);
     expect(servico.agendar).toHaveBeenCalledTimes(2);
+  });
+
+  it('says nothing of a watch past its end', () => {
+    const servico = { agendar: jest.fn(async () => true) };
+    const fim = Date.parse('2099-12-31T12:00:00Z');
+    expect(avisarLiberadas([vigia()], [livre], servico, true, fim)).toEqual([]);
+    expect(avisarLiberadas([vigia()], [livre], servico, true, fim - 1)).toHaveLength(1);
   });
 
   it('shows nothing itself where the push reaches the device, and ignores stations not listed', () => {

@@ -59,3 +59,9 @@ export function horaDoFim(expiraEm: string | undefined): string | undefined {
   if (Number.isNaN(fim.getTime())) return undefined;
   return `${doisDigitos(fim.getHours())}:${doisDigitos(fim.getMinutes())}`;
 }
+
+// Past its end the backend has dropped it, whatever the last list said.
+export function vigiaAtiva(vigia: Vigia, agora: number): boolean {
+  const fim = vigia.expiraEm ? Date.parse(vigia.expiraEm) : NaN;
+  return Number.isNaN(fim) || fim > agora;
+}
