@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { conectorLivre, type ConectorEstacao, type Estacao } from '@/client';
 import Alternativas from '@/screens/estacoes/Alternativas';
-import { plugsDe } from '@/screens/estacoes/alternativas';
+import { plugsDe } from '@/screens/estacoes/alternativasProximas';
 import { chaveTipo } from '@/screens/estacoes/filtros';
 import { t } from '@/ui/idioma';
 import { useRouter } from '@/ui/navegacao/roteador';

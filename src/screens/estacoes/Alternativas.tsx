@@ -6,7 +6,7 @@ import type { Coordenada } from '@/platform/mapa';
 import { numero, t } from '@/ui/idioma';
 import { espaco, estilosComCor, raio } from '@/ui/tema';
 
-import { alternativas } from './alternativas';
+import { alternativasProximas } from './alternativasProximas';
 import { coordenadaDe } from './coordenadaDe';
 
 // On the web the name line ends in a space, so the row's text reads as words (see the list's rows).
@@ -33,7 +33,8 @@ export default function Alternativas({
   const styles = useEstilos();
   const { data: lista } = useEstacoes({ enabled: false });
   const origem = posicao ?? coordenadaDe(estacao);
-  const escolhidas = lista && origem ? alternativas(lista, origem, plugs, String(estacao.id)) : [];
+  const escolhidas =
+    lista && origem ? alternativasProximas(lista, origem, plugs, String(estacao.id)) : [];
   if (escolhidas.length === 0) return null;
   return (
     <View style={styles.bloco} testID="alternativas">

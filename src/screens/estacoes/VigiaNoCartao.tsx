@@ -1,7 +1,7 @@
 import { conectoresEstacao, conectorLivre, type Estacao } from '@/client';
 
 import Alternativas from './Alternativas';
-import { plugsDe } from './alternativas';
+import { plugsDe } from './alternativasProximas';
 import BotaoVigia from './BotaoVigia';
 import { useContextoVigias } from './ContextoVigias';
 import { podeVigiar } from './vigias';

@@ -20,7 +20,7 @@ import {
   tituloExtrato,
   totalGeral,
   type Mes,
-} from './extrato';
+} from './documentoExtrato';
 
 // The month's statement from the history the screen holds: pick a month, keep it as CSV (a
 // spreadsheet for the expense report) or as PDF (the printable page with totals per method).

@@ -1,6 +1,6 @@
 import type { Estacao } from '@/client';
 
-import { alternativas, plugsDe } from './alternativas';
+import { alternativasProximas, plugsDe } from './alternativasProximas';
 
 // A small network on a line going east from the origin, about 1.1 km per 0.01 degree.
 function estacao(
@@ -41,7 +41,7 @@ const rede: Estacao[] = [
 
 const origem = { latitude: 0, longitude: 0 };
 
-describe('alternativas', () => {
+describe('alternativasProximas', () => {
   it.each<[string, { latitude: number; longitude: number }, string[], string[]]>([
     ['CCS2 from the busy station', origem, ['CCS2'], ['c', 'a']],
     ['Type 2, spelt either way', origem, ['TYPE2'], ['b']],
@@ -56,16 +56,16 @@ describe('alternativas', () => {
     ],
     ['a plug nobody has', origem, ['GBT'], []],
   ])('%s', (_caso, onde, plugs, esperadas) => {
-    const achadas = alternativas(rede, onde, plugs, 'ocupada');
+    const achadas = alternativasProximas(rede, onde, plugs, 'ocupada');
     expect(achadas.map((a) => a.estacao.id)).toEqual(esperadas);
   });
 
   it('gives the distance and how many of the fitting connectors are free', () => {
-    const [c] = alternativas(rede, origem, ['CCS2'], 'ocupada');
+    const [c] = alternativasProximas(rede, origem, ['CCS2'], 'ocupada');
     expect(c.estacao.id).toBe('c');
     expect(c.distanciaKm).toBeCloseTo(2.22, 1);
     expect(c).toMatchObject({ livres: 2, total: 2 });
-    const [, a] = alternativas(rede, origem, ['CCS2'], 'ocupada');
+    const [, a] = alternativasProximas(rede, origem, ['CCS2'], 'ocupada');
     expect(a).toMatchObject({ livres: 1, total: 2 });
   });
 
@@ -73,9 +73,9 @@ describe('alternativas', () => {
     const livre = rede.map((e) =>
       e.id === 'ocupada' ? estacao('ocupada', 0, [['CCS2', 'Available']]) : e,
     );
-    expect(alternativas(livre, origem, ['CCS2'], 'ocupada').map((a) => a.estacao.id)).not.toContain(
-      'ocupada',
-    );
+    expect(
+      alternativasProximas(livre, origem, ['CCS2'], 'ocupada').map((a) => a.estacao.id),
+    ).not.toContain('ocupada');
   });
 });
 

@@ -24,7 +24,7 @@ export function plugsDe(
 
 // The nearest stations, other than the one in view, with a free connector of a compatible plug,
 // nearest first (ties by id); stations without a position or offline are left out.
-export function alternativas(
+export function alternativasProximas(
   estacoes: readonly Estacao[],
   origem: Coordenada,
   plugs: readonly string[],

@@ -11,7 +11,7 @@ import {
   nomeMes,
   totaisPorMetodo,
   totalGeral,
-} from './extrato';
+} from './documentoExtrato';
 
 const recibo = (r: Partial<Recibo> = {}): Recibo => ({
   kwh: 10,
