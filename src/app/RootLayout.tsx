@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { assinarContraste } from '@/platform/contraste';
 import { AvisosDaSessao } from '@/screens/carga/AvisosDaSessao';
+import { VigiasDaSessao } from '@/screens/estacoes/VigiasDaSessao';
 import { AuthProvider } from '@/session/AuthProvider';
 import { Portao } from '@/app/portao/Portao';
 import { telasLogadoProntas } from '@/app/adiadas/telasLogado';
@@ -59,6 +60,7 @@ export default function RootLayout() {
       <AuthProvider>
         <EsquecerAoSair />
         <AvisosDaSessao />
+        <VigiasDaSessao />
         <StatusBar style="dark" />
         <View style={[estilos.raiz, { backgroundColor: cor.fundo }]}>
           {/* A new language draws every screen anew; the session and the loaded data stay. */}

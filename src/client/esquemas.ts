@@ -241,6 +241,18 @@ export const esquemaListaVeiculos = z.object({ veiculos: ouVazio(esquemaVeiculo)
 
 export const esquemaIdSalvo = z.object({ id: idMisto });
 
+// A watch on a busy station: until `expiraEm` the backend tells when a matching connector frees.
+export const esquemaVigia = z.object({
+  id: idMisto,
+  estacaoId: texto,
+  tipo: opcional(texto),
+  potenciaMinKw: opcional(numero),
+  criadaEm: opcional(texto),
+  expiraEm: opcional(texto),
+});
+
+export const esquemaListaVigias = z.object({ vigias: ouVazio(esquemaVigia) });
+
 export const esquemaRecibo = z.object({
   kwh: numero,
   precoKwh: numero,

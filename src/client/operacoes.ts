@@ -6,6 +6,7 @@ import type {
   IdEmpresa,
   NovoCartao,
   PedidoRecarga,
+  PedidoVigia,
   VeiculoSalvar,
 } from './tipos';
 
@@ -95,6 +96,15 @@ export const salvarPerfil = (perfil: DadosPerfil) => api('/api/app/perfil', { co
 export const excluirConta = (senha: string) => api('/api/app/excluir', { corpo: { senha } });
 
 export const historico = () => api('/api/app/recargas', { esquema: e.leitor(e.esquemaHistorico) });
+
+export const vigias = () => api('/api/app/vigias', { esquema: e.leitor(e.esquemaListaVigias) });
+
+// One watch per station: asking again replaces it.
+export const vigiar = (pedido: PedidoVigia) =>
+  api('/api/app/vigias', { corpo: pedido, esquema: e.leitor(e.esquemaVigia) });
+
+export const pararVigia = (id: Valor) =>
+  api(comConsulta('/api/app/vigias', [['id', id]]), { metodo: 'DELETE' });
 
 export const validarCupom = (codigo: string, estacao: string, valor: number) =>
   api(

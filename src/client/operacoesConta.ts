@@ -23,3 +23,9 @@ export const esqueciSenha = (login: string) =>
     corpo: { doc: login.trim() },
     esquema: lerResultadoEsqueci,
   });
+
+// The device's push address, kept by the backend for this account while signed in.
+export const registrarPush = (token: string) => api('/api/app/push', { corpo: { token } });
+
+export const esquecerPush = (token: string) =>
+  api('/api/app/push', { corpo: { token }, metodo: 'DELETE' });

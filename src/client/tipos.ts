@@ -32,6 +32,8 @@ export type ValidacaoCupom = z.output<typeof e.esquemaValidacaoCupom>;
 export type Veiculo = z.output<typeof e.esquemaVeiculo>;
 export type ListaVeiculos = z.output<typeof e.esquemaListaVeiculos>;
 export type IdSalvo = z.output<typeof e.esquemaIdSalvo>;
+export type Vigia = z.output<typeof e.esquemaVigia>;
+export type ListaVigias = z.output<typeof e.esquemaListaVigias>;
 export type Recibo = z.output<typeof e.esquemaRecibo>;
 export type ItemHistorico = z.output<typeof e.esquemaItemHistorico>;
 export type Historico = z.output<typeof e.esquemaHistorico>;
@@ -102,4 +104,11 @@ export type VeiculoSalvar = {
   placa: string;
   bateriaKwh: number;
   padrao: boolean;
+};
+
+// Body of `vigiar`: the plug and the least power the driver's filters ask for, when they do.
+export type PedidoVigia = {
+  estacaoId: string;
+  tipo?: string | null;
+  potenciaMinKw?: number | null;
 };

@@ -1,5 +1,6 @@
 import * as cliente from '@/client';
 import type { RespostaApi } from '@/client';
+import { esquecerAparelho } from '@/session/aparelhoPush';
 import { esquecerSaida, marcarSaida, saidaMarcada } from '@/storage/saida';
 
 // Mirror of the stored mark; undefined until first read.
@@ -37,6 +38,7 @@ export function concluirSaida(): Promise<boolean> {
   const vez = (async () => {
     if (!(await pendente())) return true;
     if (abrindo > 0) return false;
+    await esquecerAparelho();
     const feita = terminada(await cliente.sair());
     if (feita) await esquecer();
     return feita;

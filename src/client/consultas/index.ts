@@ -9,6 +9,7 @@ export { chaveRecargaSaldo, useSeguirRecargaSaldo } from './recargaSaldo';
 export { chaveCartoes, useCartoes, useRemoverCartao, useSalvarCartao } from './cartoes';
 export { chaveVeiculos, useRemoverVeiculo, useSalvarVeiculo, useVeiculos } from './veiculos';
 export { chaveHistorico, useHistorico } from './historico';
+export { chaveVigias, consultaVigias, usePararVigia, useVigiar, useVigias } from './vigias';
 export { chaveEu, useCadastro, useExcluirConta, useSalvarPerfil } from './conta';
 export {
   chaveCurvaRecarga,

@@ -1,9 +1,15 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { DestinoAviso, Notificacoes, PermissaoAvisos } from './types';
+import type { DestinoAviso, DestinoEstacao, Notificacoes, PermissaoAvisos } from './types';
 
-export type { AvisoLocal, DestinoAviso, Notificacoes, PermissaoAvisos } from './types';
+export type {
+  AvisoLocal,
+  DestinoAviso,
+  DestinoEstacao,
+  Notificacoes,
+  PermissaoAvisos,
+} from './types';
 
 const CANAL = 'carga';
 
@@ -40,6 +46,36 @@ function destinoDe(dados: unknown): DestinoAviso | undefined {
   const { id, carregador, conector } = dados as Record<string, unknown>;
   if (typeof id !== 'string' || typeof carregador !== 'string') return undefined;
   return { id, carregador, conector: typeof conector === 'string' ? conector : '1' };
+}
+
+// A push from the backend carries the station's id (and a link to it); a local one the same id.
+function estacaoDe(dados: unknown): DestinoEstacao | undefined {
+  if (typeof dados !== 'object' || dados === null) return undefined;
+  const { estacaoId } = dados as Record<string, unknown>;
+  return typeof estacaoId === 'string' && estacaoId !== '' ? { estacaoId } : undefined;
+}
+
+// Calls back for each tap whose data `ler` reads, the one that opened the app included; that one
+// is cleared only by the listener of its kind, so the other kind still gets to read it.
+function ouvirToques<T>(ler: (dados: unknown) => T | undefined, callback: (destino: T) => void) {
+  const tocar = (r: Notifications.NotificationResponse | null) => {
+    if (!r || r.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return undefined;
+    const destino = ler(r.notification.request.content.data);
+    if (destino) callback(destino);
+    return destino;
+  };
+  let ativo = true;
+  void Notifications.getLastNotificationResponseAsync()
+    .then((r) => {
+      if (!ativo || tocar(r) === undefined) return;
+      void Notifications.clearLastNotificationResponseAsync().catch(() => undefined);
+    })
+    .catch(() => undefined);
+  const assinatura = Notifications.addNotificationResponseReceivedListener(tocar);
+  return () => {
+    ativo = false;
+    assinatura.remove();
+  };
 }
 
 export const notificacoes: Notificacoes = {
@@ -86,24 +122,21 @@ export const notificacoes: Notificacoes = {
     await Notifications.dismissAllNotificationsAsync().catch(() => undefined);
   },
   aoTocar(callback) {
-    const tocar = (r: Notifications.NotificationResponse | null) => {
-      if (!r || r.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
-      const destino = destinoDe(r.notification.request.content.data);
-      if (destino) callback(destino);
-    };
-    let ativo = true;
-    // The tap that opened the app arrived before anyone listened.
-    void Notifications.getLastNotificationResponseAsync()
-      .then((r) => {
-        if (!ativo) return;
-        tocar(r);
-        void Notifications.clearLastNotificationResponseAsync().catch(() => undefined);
-      })
-      .catch(() => undefined);
-    const assinatura = Notifications.addNotificationResponseReceivedListener(tocar);
-    return () => {
-      ativo = false;
-      assinatura.remove();
-    };
+    return ouvirToques(destinoDe, callback);
+  },
+  aoTocarEstacao(callback) {
+    return ouvirToques(estacaoDe, callback);
+  },
+  // Asked only once notifications are allowed: the push service's address of this install.
+  async tokenPush() {
+    try {
+      if (traduzir(await Notifications.getPermissionsAsync()) !== 'concedida') return null;
+      await garantirCanal();
+      const { data } = await Notifications.getExpoPushTokenAsync();
+      return typeof data === 'string' && data !== '' ? data : null;
+    } catch {
+      // A build without its push project id, or no network: no push, the app still shows locally.
+      return null;
+    }
   },
 };

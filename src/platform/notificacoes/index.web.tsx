@@ -1,11 +1,18 @@
-import type { DestinoAviso, Notificacoes, PermissaoAvisos } from './types';
+import type { DestinoAviso, DestinoEstacao, Notificacoes, PermissaoAvisos } from './types';
 
-export type { AvisoLocal, DestinoAviso, Notificacoes, PermissaoAvisos } from './types';
+export type {
+  AvisoLocal,
+  DestinoAviso,
+  DestinoEstacao,
+  Notificacoes,
+  PermissaoAvisos,
+} from './types';
 
 // The browser shows notifications only while the page is open: a scheduled one waits on a timer.
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 const abertas = new Map<string, Notification>();
 const ouvintes = new Set<(destino: DestinoAviso) => void>();
+const ouvintesEstacao = new Set<(destino: DestinoEstacao) => void>();
 
 // Browser timers fire at once beyond about 24.8 days; nothing of a charge waits that long.
 const ESPERA_MAX_MS = 2 ** 31 - 1;
@@ -30,7 +37,17 @@ function limpar(id: string) {
   abertas.delete(id);
 }
 
-function mostrar(id: string, titulo: string, corpo: string, destino: DestinoAviso) {
+function avisarToque(destino: DestinoAviso | DestinoEstacao) {
+  if ('estacaoId' in destino) for (const ouvinte of [...ouvintesEstacao]) ouvinte(destino);
+  else for (const ouvinte of [...ouvintes]) ouvinte(destino);
+}
+
+function mostrar(
+  id: string,
+  titulo: string,
+  corpo: string,
+  destino: DestinoAviso | DestinoEstacao,
+) {
   timers.delete(id);
   const N = api();
   if (!N || N.permission !== 'granted') return;
@@ -39,7 +56,7 @@ function mostrar(id: string, titulo: string, corpo: string, destino: DestinoAvis
     n.onclick = () => {
       window.focus();
       n.close();
-      for (const ouvinte of [...ouvintes]) ouvinte(destino);
+      avisarToque(destino);
     };
     n.onclose = () => {
       if (abertas.get(id) === n) abertas.delete(id);
@@ -87,5 +104,15 @@ export const notificacoes: Notificacoes = {
     return () => {
       ouvintes.delete(callback);
     };
+  },
+  aoTocarEstacao(callback) {
+    ouvintesEstacao.add(callback);
+    return () => {
+      ouvintesEstacao.delete(callback);
+    };
+  },
+  // A closed tab could only be reached through the browser vendor's push service.
+  async tokenPush() {
+    return null;
   },
 };

@@ -70,3 +70,47 @@ it('a tap on the notification, also the one that opened the app, names its charg
   const assinatura = nativo.addNotificationResponseReceivedListener.mock.results[0].value;
   expect(assinatura.remove).toHaveBeenCalled();
 });
+
+describe('pushes', () => {
+  const resposta = (dados: unknown) =>
+    ({
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: { request: { content: { data: dados } } },
+    }) as never;
+
+  it('a tap on a station notice names the station; the one that opened the app is cleared by its own kind', async () => {
+    const estacao = jest.fn();
+    const carga = jest.fn();
+    const aberta = resposta({ estacaoId: 'SP-01', url: '/?estacao=SP-01' });
+    nativo.getLastNotificationResponseAsync.mockResolvedValue(aberta);
+    const pararCarga = notificacoes.aoTocar(carga);
+    const pararEstacao = notificacoes.aoTocarEstacao(estacao);
+    for (let i = 0; i < 4; i += 1) await Promise.resolve();
+    expect(estacao).toHaveBeenCalledWith({ estacaoId: 'SP-01' });
+    expect(carga).not.toHaveBeenCalled();
+    expect(nativo.clearLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
+
+    const ouvinte = nativo.addNotificationResponseReceivedListener.mock.calls[1][0];
+    ouvinte(resposta({ estacaoId: '' }));
+    ouvinte(resposta(destino));
+    expect(estacao).toHaveBeenCalledTimes(1);
+    pararCarga();
+    pararEstacao();
+    nativo.getLastNotificationResponseAsync.mockResolvedValue(null);
+  });
+
+  it('gives the push address only once notifications are allowed, and none when it cannot be had', async () => {
+    await expect(notificacoes.tokenPush()).resolves.toBeNull();
+    expect(nativo.getExpoPushTokenAsync).not.toHaveBeenCalled();
+
+    nativo.getPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' } as never);
+    await expect(notificacoes.tokenPush()).resolves.toBe('ExponentPushToken[teste]');
+    nativo.getExpoPushTokenAsync.mockRejectedValueOnce(new Error('sem projectId'));
+    await expect(notificacoes.tokenPush()).resolves.toBeNull();
+    nativo.getPermissionsAsync.mockResolvedValue({
+      granted: false,
+      status: 'undetermined',
+      canAskAgain: true,
+    } as never);
+  });
+});

@@ -99,3 +99,29 @@ it('a click brings the page forward and goes to every listener with the charge',
   expect(tocou).toHaveBeenCalledTimes(1);
   focar.mockRestore();
 });
+
+it('a station notice goes to the station listeners only, and the browser has no push address', async () => {
+  const focar = jest.spyOn(window, 'focus').mockImplementation(() => undefined);
+  const carga = jest.fn();
+  const estacao = jest.fn();
+  const pararCarga = notificacoes.aoTocar(carga);
+  const pararEstacao = notificacoes.aoTocarEstacao(estacao);
+  await notificacoes.agendar({
+    id: 'vigia-v1',
+    titulo: 'Conector livre em Paulista',
+    corpo: 'x',
+    destino: { estacaoId: 'SP-01' },
+  });
+  expect(criadas[0].opcoes.tag).toBe('vigia-v1');
+  criadas[0].clicar();
+  expect(estacao).toHaveBeenCalledWith({ estacaoId: 'SP-01' });
+  expect(carga).not.toHaveBeenCalled();
+  await notificacoes.agendar(aviso());
+  criadas[1].clicar();
+  expect(carga).toHaveBeenCalledTimes(1);
+  expect(estacao).toHaveBeenCalledTimes(1);
+  pararCarga();
+  pararEstacao();
+  focar.mockRestore();
+  await expect(notificacoes.tokenPush()).resolves.toBeNull();
+});

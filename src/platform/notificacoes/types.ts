@@ -1,8 +1,12 @@
-// Local notifications only: scheduled and shown by this device, with no push server.
+// Local notifications scheduled and shown by this device, and on the phones the backend's pushes
+// (a watched station that freed up), which come through the platform's push service.
 export type PermissaoAvisos = 'concedida' | 'negada' | 'indefinida';
 
 // What a tap on a notification opens: the live screen of a charge, with the route's params.
 export type DestinoAviso = { id: string; carregador: string; conector: string };
+
+// What a tap on a station's notification opens: its card on the stations screen.
+export type DestinoEstacao = { estacaoId: string };
 
 export type AvisoLocal = {
   // One notification per id: scheduling an id again replaces the earlier one.
@@ -11,7 +15,7 @@ export type AvisoLocal = {
   corpo: string;
   // When to show it (device clock, ms); absent or past means now.
   em?: number;
-  destino: DestinoAviso;
+  destino: DestinoAviso | DestinoEstacao;
 };
 
 // Every operation swallows its errors: a refused or failed call yields false or 'negada'.
@@ -24,4 +28,9 @@ export type Notificacoes = {
   cancelarTodos(): Promise<void>;
   // Calls back for each tap (also the one that opened the app); returns the unsubscribe.
   aoTocar(callback: (destino: DestinoAviso) => void): () => void;
+  // The same for a station's notification, local or pushed by the backend.
+  aoTocarEstacao(callback: (destino: DestinoEstacao) => void): () => void;
+  // This device's push address for the backend, once notifications are allowed; null where the
+  // platform has none (the web) or it cannot be had now.
+  tokenPush(): Promise<string | null>;
 };

@@ -1,6 +1,6 @@
-import type { GuardarRecibo } from './types';
+import type { GuardarArquivo, GuardarRecibo } from './types';
 
-export type { GuardarRecibo } from './types';
+export type { GuardarArquivo, GuardarRecibo } from './types';
 
 // The page is written into a frame of this document (same origin, same policy) and printed from
 // there, so only the receipt goes to the printer or to "Save as PDF".
@@ -33,6 +33,26 @@ export const guardarRecibo: GuardarRecibo = async (html, titulo) => {
     doc.close();
     janela.focus();
     janela.print();
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+// A download of a file made here: no request leaves the page.
+export const guardarArquivo: GuardarArquivo = async (conteudo, { nome, tipoMime }) => {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
+  try {
+    const endereco = URL.createObjectURL(new Blob([conteudo], { type: tipoMime }));
+    const link = document.createElement('a');
+    link.href = endereco;
+    link.download = nome;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // Late enough for the browser to have started the download.
+    setTimeout(() => URL.revokeObjectURL(endereco), 60000);
     return true;
   } catch {
     return false;

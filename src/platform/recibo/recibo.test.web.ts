@@ -1,4 +1,4 @@
-import { guardarRecibo } from '@/platform/recibo';
+import { guardarArquivo, guardarRecibo } from '@/platform/recibo';
 
 afterEach(() => {
   document.getElementById('vista-recibo')?.remove();
@@ -29,4 +29,53 @@ it('writes the page into a print view of its own and prints it', async () => {
 it('answers false when the page cannot be made', async () => {
   jest.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockReturnValue(null);
   await expect(guardarRecibo('<p>x</p>', 'Recibo')).resolves.toBe(false);
+});
+
+describe('guardarArquivo', () => {
+  it('downloads the text as a file of its own name, made on the page', async () => {
+    const criar = jest.fn((_b: Blob) => 'blob:http://app/1');
+    const soltar = jest.fn();
+    Object.assign(URL, { createObjectURL: criar, revokeObjectURL: soltar });
+    const clicados: HTMLAnchorElement[] = [];
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicados.push(this);
+    });
+    jest.useFakeTimers();
+    await expect(
+      guardarArquivo('Data;Valor\r\n', {
+        nome: 'extrato-vidirude-2025-03.csv',
+        tipoMime: 'text/csv;charset=utf-8',
+        titulo: 'Extrato',
+      }),
+    ).resolves.toBe(true);
+    expect(clicados).toHaveLength(1);
+    expect(clicados[0].download).toBe('extrato-vidirude-2025-03.csv');
+    expect(clicados[0].href).toBe('blob:http://app/1');
+    expect(clicados[0].isConnected).toBe(false);
+    const blob = criar.mock.calls[0][0];
+    expect(blob.type).toBe('text/csv;charset=utf-8');
+    // jsdom's Blob has no text(): read it the old way.
+    const lido = await new Promise<string>((r) => {
+      const leitor = new FileReader();
+      leitor.onload = () => r(String(leitor.result));
+      leitor.readAsText(blob);
+    });
+    expect(lido).toBe('Data;Valor\r\n');
+    jest.runAllTimers();
+    expect(soltar).toHaveBeenCalledWith('blob:http://app/1');
+    jest.useRealTimers();
+  });
+
+  it('answers false where no file can be made', async () => {
+    Object.assign(URL, {
+      createObjectURL: () => {
+        throw new Error('x');
+      },
+    });
+    await expect(
+      guardarArquivo('x', { nome: 'a.csv', tipoMime: 'text/csv', titulo: 'a' }),
+    ).resolves.toBe(false);
+  });
 });

@@ -408,6 +408,43 @@ describe('starting', () => {
       expect(botaoIniciar()).toBeEnabled();
     }
   });
+
+  it('a connector taken before paying shows the nearest stations with a free one of its plug', async () => {
+    const aqui = { ...ESTACAO, lat: -23.56, lng: -46.65 };
+    const outra = (id: string, lng: number, tipo: string): Estacao => ({
+      ...ESTACAO,
+      id,
+      nome: `Posto ${id}`,
+      lat: -23.56,
+      lng,
+      conectores: { '1': 'Available' },
+      conectoresCfg: [{ n: 1, tipo }],
+    });
+    api.pagar.mockResolvedValue(falha(409, 'Conector ocupado'));
+    await abrir({ estacao: aqui });
+    expect(screen.queryByTestId('alternativas')).toBeNull();
+    // Meanwhile someone plugged into connector 2.
+    api.estacoes.mockResolvedValue(
+      ok({
+        estacoes: [
+          { ...aqui, conectores: { '1': 'Charging', '2': 'Charging' } },
+          outra('LONGE', -46.75, 'Type 2'),
+          outra('CCS', -46.651, 'CCS2'),
+          outra('PERTO', -46.66, 'TYPE2'),
+        ],
+      }),
+    );
+    await apertarIniciar();
+    expect(screen.getByText('Conector ocupado')).toBeTruthy();
+    expect(screen.getByText('O conector escolhido foi ocupado.')).toBeTruthy();
+    const opcoes = screen.getAllByTestId('alternativa');
+    expect(opcoes.map((o) => o.props.accessibilityLabel ?? o.props['aria-label'])).toEqual([
+      expect.stringMatching(/^Abrir Posto PERTO, 1(,0)? km · 1 de 1 livres$/),
+      expect.stringMatching(/^Abrir Posto LONGE, 10(,\d)? km · 1 de 1 livres$/),
+    ]);
+    await fireEvent.press(opcoes[0]);
+    expect(roteador.navigate).toHaveBeenCalledWith({ pathname: '/', params: { estacao: 'PERTO' } });
+  });
 });
 
 describe('focus', () => {

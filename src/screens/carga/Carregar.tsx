@@ -8,6 +8,7 @@ import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { PainelPix } from '@/screens/carteira/PainelPix';
 
+import { AlternativasDaCarga } from './AlternativasDaCarga';
 import { EstimativaCarga } from './EstimativaCarga';
 import { potenciaDaEscolha } from './estimativa';
 import { useCarregar } from './useCarregar';
@@ -198,6 +199,7 @@ export default function Carregar() {
           />
         ))}
       </View>
+      <AlternativasDaCarga estacao={estacao} conectores={conectores} conector={conector} />
 
       <Text style={[estilos.rotulo, suave]}>{t('carga.valor').toUpperCase()}</Text>
       {bateriaConhecida ? (

@@ -33,6 +33,8 @@ function aparelhoFalso(permissao: PermissaoAvisos = 'concedida') {
     }),
     cancelarTodos: jest.fn(async () => agendados.clear()),
     aoTocar: () => () => undefined,
+    aoTocarEstacao: () => () => undefined,
+    tokenPush: async () => null,
   };
   return {
     servico,

@@ -122,6 +122,8 @@ export function useCarregar() {
     const { pedido } = inicio;
     const resposta = await ocupar(() => pagar.mutateAsync(pedido));
     if (resposta === undefined) return;
+    // Refused, most often because the connector was taken meanwhile: the chips show it now.
+    if (!resposta.ok && resposta.status === 409) void recarregarEstacao();
     despachar({
       tipo: 'pago',
       resposta,

@@ -22,6 +22,7 @@ import { coordenadaDe } from './coordenadaDe';
 import { corDoConector, corDoStatus, statusReconhecido } from './cores';
 import { linkGoogleMaps, linkWaze } from './direcoes';
 import Estrela from './Estrela';
+import VigiaNoCartao from './VigiaNoCartao';
 
 export type CartaoProps = {
   estacao: Estacao;
@@ -180,6 +181,8 @@ export default function Cartao({
         >
           <Text style={styles.iniciarTexto}>{inicio.texto}</Text>
         </Pressable>
+
+        <VigiaNoCartao estacao={estacao} />
 
         {/* A station of the list without a position has no way there to offer. */}
         {coordenadaDe(estacao) ? (

@@ -20,6 +20,7 @@ import { moeda, numero, t } from '@/idioma';
 import { espaco, estilosComCor, raio, useCor } from '@/ui/tema';
 import { potenciaFalada, valorFalado } from '@/ui/unidadesFaladas';
 
+import BotaoVigia from './BotaoVigia';
 import { textoPotencia } from './Cartao';
 import { corDoStatus } from './cores';
 import Estrela from './Estrela';
@@ -158,6 +159,7 @@ const Linha = memo(function Linha({ item, aoAbrir, aoFavoritar }: LinhaProps) {
         aoAlternar={() => aoFavoritar(id)}
         tamanho={36}
       />
+      <BotaoVigia estacao={item.estacao} compacto />
     </View>
   );
 });
@@ -202,7 +204,8 @@ const useEstilos = estilosComCor((cor) => ({
   fundo: { ...StyleSheet.absoluteFill, backgroundColor: cor.fundo },
   rolagem: { flex: 1 },
   conteudo: { paddingHorizontal: espaco.l, paddingBottom: espaco.xl },
-  linha: { flexDirection: 'row', alignItems: 'center', gap: espaco.s },
+  // Wraps so that the watch button, when there is one, takes a line of its own below.
+  linha: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: espaco.s },
   principal: {
     flex: 1,
     flexDirection: 'row',

@@ -28,16 +28,19 @@ import {
 import { focarPino } from '@/platform/foco';
 import { Icone, SemRede } from '@/ui/kit';
 import { numero, t } from '@/idioma';
+import { useLocalSearchParams, useRouter } from '@/platform/roteador';
 import { espaco, estilosComCor, raio, useCor, useJanelaLarga } from '@/ui/tema';
 
 import { criarAgrupador, type ItemMapa } from './agrupar';
 import Cartao from './Cartao';
+import { ContextoVigias } from './ContextoVigias';
 import { coordenadaDe } from './coordenadaDe';
 import { corDoStatus } from './cores';
 import { filtrar, FILTROS_VAZIOS, filtrosAtivos, ordenar, tiposDaLista } from './filtros';
 import ListaEstacoes from './ListaEstacoes';
 import PainelFiltros from './PainelFiltros';
 import Pino from './Pino';
+import { useAvisoVigias } from './useAvisoVigias';
 import { usePreferenciasEstacoes } from './usePreferenciasEstacoes';
 
 export const REGIAO_INICIAL: Regiao = {
@@ -91,6 +94,8 @@ export default function MapaEstacoes() {
   const [alturaBarra, setAlturaBarra] = useState(0);
   const [alturaTela, setAlturaTela] = useState(0);
   const { filtros, mudarFiltros, favoritas, alternarFavorita } = usePreferenciasEstacoes();
+  // Each reload of the list looks for a watched station that freed up.
+  useAvisoVigias(lista, estacoes.dataUpdatedAt);
   const enquadrado = useRef(false);
   const relogioAjuste = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -198,6 +203,25 @@ export default function MapaEstacoes() {
     setSelecionadoId(undefined);
     if (pino) focarPino(nomeExibicao(pino));
   }, [porId, selecionadoId]);
+
+  // A link or a notification names a station (`/?estacao=<id>`): its card opens, once.
+  const router = useRouter();
+  const { estacao: param } = useLocalSearchParams<{ estacao?: string }>();
+  const pedida = typeof param === 'string' && param !== '' ? param : undefined;
+  const [pedidaVista, setPedidaVista] = useState<string | undefined>(undefined);
+  if (pedida !== pedidaVista) {
+    setPedidaVista(pedida);
+    if (pedida !== undefined) setSelecionadoId(pedida);
+  }
+  // Taken off the address, so the same link or notification opens the card again later.
+  useEffect(() => {
+    if (pedida !== undefined) router.setParams({ estacao: undefined });
+  }, [pedida, router]);
+
+  const vigias = useMemo(
+    () => ({ filtros, posicao, abrir: selecionar }),
+    [filtros, posicao, selecionar],
+  );
 
   const abrirGrupo = useCallback(
     (id: number) => {
@@ -323,13 +347,15 @@ export default function MapaEstacoes() {
       </View>
 
       {emLista ? (
-        <ListaEstacoes
-          itens={itensLista}
-          aoAbrir={selecionar}
-          aoFavoritar={alternarFavorita}
-          margemTopo={margemTopo}
-          vazio={lista ? aviso : null}
-        />
+        <ContextoVigias.Provider value={vigias}>
+          <ListaEstacoes
+            itens={itensLista}
+            aoAbrir={selecionar}
+            aoFavoritar={alternarFavorita}
+            margemTopo={margemTopo}
+            vazio={lista ? aviso : null}
+          />
+        </ContextoVigias.Provider>
       ) : null}
 
       <View style={[styles.barra, { top: insets.top + espaco.s }]} pointerEvents="box-none">
@@ -442,13 +468,15 @@ export default function MapaEstacoes() {
       )}
 
       {selecionada ? (
-        <Cartao
-          estacao={selecionada}
-          aoFechar={limpar}
-          largo={largo}
-          favorita={favoritas.has(String(selecionada.id))}
-          aoFavoritar={() => alternarFavorita(String(selecionada.id))}
-        />
+        <ContextoVigias.Provider value={vigias}>
+          <Cartao
+            estacao={selecionada}
+            aoFechar={limpar}
+            largo={largo}
+            favorita={favoritas.has(String(selecionada.id))}
+            aoFavoritar={() => alternarFavorita(String(selecionada.id))}
+          />
+        </ContextoVigias.Provider>
       ) : null}
 
       {/* Over the card, which may reach the top on a small phone. */}

@@ -28,6 +28,7 @@ import {
 } from './formatosHistorico';
 import { BotaoGuardarRecibo } from './BotaoGuardarRecibo';
 import { documentoDoItem } from './documentoRecibo';
+import { Extrato } from './Extrato';
 import { Recibo } from './Recibo';
 
 // The live screen's parameters: the charge, its station and its connector (1 when unknown).
@@ -197,7 +198,9 @@ export default function Historico() {
       </View>
       {data.length === 0 ? (
         <Text style={[tipo.subtitulo, { color: cor.suave }]}>{t('hist.vazio')}</Text>
-      ) : null}
+      ) : (
+        <Extrato itens={data} />
+      )}
     </View>
   );
 
