@@ -21,6 +21,7 @@ export {
 } from './veiculos';
 export { useBuscarConta, type ContaAgora } from './perfil';
 export { chaveHistorico, useHistorico } from './historico';
+export { cargaEmAndamento, INTERVALO_CARGA_ATIVA_MS, useCargaAtiva } from './cargaAtiva';
 export { chaveEu, useCadastro, useExcluirConta, useSalvarPerfil } from './conta';
 export {
   chaveCurvaRecarga,

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { conectorLivre, conectoresEstacao, nomeExibicao, type ConectorEstacao } from '@/client';
 import { moeda, t } from '@/ui/idioma';
-import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela } from '@/ui/kit';
+import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela, TOQUE_MIN } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
@@ -305,6 +305,7 @@ export default function Carregar() {
       <Pressable
         accessibilityRole="link"
         onPress={() => abrirSuporte(t('sup.msgEstacao', { est: nome }), estacao.suporteWhatsapp)}
+        style={estilos.areaSuporte}
       >
         <Text style={[estilos.acento, acento, estilos.suporte]}>{t('sup.ajudaCarga')}</Text>
       </Pressable>
@@ -322,7 +323,8 @@ const estilos = StyleSheet.create({
   caixa: { borderWidth: 1, borderRadius: raio.m, paddingHorizontal: 4 },
   acento: { fontWeight: '600' },
   link: { marginTop: espaco.s },
-  suporte: { textAlign: 'center', marginTop: espaco.xl },
+  suporte: { textAlign: 'center' },
+  areaSuporte: { minHeight: TOQUE_MIN, justifyContent: 'center', marginTop: espaco.m },
   espera: { alignItems: 'center', paddingTop: espaco.xl },
   semEstacao: { ...tipo.corpo, fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 0 },
   textoSemEstacao: { ...tipo.subtitulo, textAlign: 'center', marginTop: espaco.s },

@@ -233,7 +233,8 @@ const estilos = StyleSheet.create({
   atual: { fontSize: 13, fontWeight: '700' },
   preferida: { flexShrink: 1, maxWidth: '38%', fontSize: 12, textAlign: 'right' },
   remocoes: { marginTop: espaco.m, gap: espaco.s, alignItems: 'flex-start' },
-  remover: { fontSize: 14, fontWeight: '600', paddingVertical: espaco.xs },
+  // A line of 20 with 12 above and below: a finger's height.
+  remover: { fontSize: 14, fontWeight: '600', lineHeight: 20, paddingVertical: 12 },
   // A label that wraps on a narrow phone must not push its field below its neighbour's.
   par: { flexDirection: 'row', alignItems: 'flex-end', gap: espaco.m },
   metade: { flex: 1, minWidth: 0 },

@@ -141,8 +141,10 @@ export default function Cadastro() {
 
 const estilos = StyleSheet.create({
   link: {
-    marginTop: espaco.l,
-    paddingVertical: espaco.s,
+    marginTop: espaco.s,
+    // A line of 20 with 12 above and below: a finger's height.
+    paddingVertical: 12,
+    lineHeight: 20,
     textAlign: 'center',
     fontWeight: '600',
     fontSize: 15,

@@ -254,7 +254,10 @@ const estilos = StyleSheet.create({
   excluir: {
     alignSelf: 'center',
     marginTop: espaco.l,
-    padding: espaco.s,
+    paddingHorizontal: espaco.s,
+    // A line of 20 with 12 above and below: a finger's height.
+    paddingVertical: 12,
+    lineHeight: 20,
     fontSize: 13,
   },
   versao: { marginTop: espaco.s, textAlign: 'center', fontSize: 12 },

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { nomeExibicao, type ItemHistorico } from '@/client';
 import { useAoFocar, useHistorico } from '@/client/consultas';
 import { moeda, t } from '@/ui/idioma';
-import { Icone, PAPEL_PRINCIPAL, SemRede } from '@/ui/kit';
+import { Icone, PAPEL_PRINCIPAL, SemRede, TOQUE_MIN } from '@/ui/kit';
 import { useRouter } from '@/ui/navegacao/roteador';
 import { coluna, espaco, raio, tipo, useCor } from '@/ui/tema';
 
@@ -244,9 +244,9 @@ const estilos = StyleSheet.create({
   },
   titulo: { flexShrink: 1 },
   atualizar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: TOQUE_MIN,
+    height: TOQUE_MIN,
+    borderRadius: TOQUE_MIN / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -29,5 +29,6 @@ const estilos = StyleSheet.create({
     gap: espaco.m,
     padding: espaco.xl,
   },
-  link: { fontWeight: '600', fontSize: 15 },
+  // A line of 20 with 12 above and below: a finger's height.
+  link: { fontWeight: '600', fontSize: 15, lineHeight: 20, paddingVertical: 12 },
 });

@@ -47,6 +47,7 @@ export const en: TabelaTextos = {
   'erro.rede': 'No connection to the server. Try again.',
   'erro.tentar': 'Try again',
   'tela.carregando': 'Loading…',
+  'tela.voltar': 'Back',
 
   'est.titulo': 'Stations',
   'est.vazio': 'No stations available right now.',
@@ -62,6 +63,7 @@ export const en: TabelaTextos = {
   'est.verMapa': 'Map',
   'est.verListaFala': 'Show the stations as a list',
   'est.verMapaFala': 'Show the stations on the map',
+  'est.minhaLocalizacao': 'My location',
   'est.busca': 'Search name or address',
   'est.buscaRotulo': 'Search stations by name or address',
   'est.limparBusca': 'Clear the search',
@@ -90,6 +92,7 @@ export const en: TabelaTextos = {
   'mapa.preco': 'Price',
   'mapa.conector': 'Connector {n}',
   'mapa.rota': 'Directions',
+  'mapa.fechar': 'Close',
   'mapa.semCoord': '{n} stations without a location are not shown on the map.',
 
   'conn.Available': 'Free',
@@ -173,6 +176,8 @@ export const en: TabelaTextos = {
   'fala.menos': 'minus {v}',
 
   'vivo.titulo': 'Charging',
+  'vivo.verCarga': 'View charge',
+  'vivo.faixaFala': 'Charge in progress at {est}, {kwh}. View charge',
   'vivo.pago': 'Amount paid',
   'vivo.precoKwh': 'Price per kWh',
   'vivo.comDesconto': 'discounted {p}',
@@ -240,6 +245,7 @@ export const en: TabelaTextos = {
   'pix.valor': 'Amount to pay',
   'pix.validade': 'The code is valid for {tempo} more',
   'pix.codigo': 'PIX copy-and-paste code',
+  'pix.qrRotulo': 'PIX QR code',
   'pix.expirou': 'This PIX code has expired and can no longer be paid.',
   'pix.novo': 'Get a new code',
 

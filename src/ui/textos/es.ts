@@ -48,6 +48,7 @@ export const es: TabelaTextos = {
   'erro.rede': 'Sin conexión con el servidor. Inténtalo de nuevo.',
   'erro.tentar': 'Reintentar',
   'tela.carregando': 'Cargando…',
+  'tela.voltar': 'Volver',
 
   'est.titulo': 'Estaciones',
   'est.vazio': 'No hay estaciones disponibles ahora.',
@@ -63,6 +64,7 @@ export const es: TabelaTextos = {
   'est.verMapa': 'Mapa',
   'est.verListaFala': 'Ver las estaciones en lista',
   'est.verMapaFala': 'Ver las estaciones en el mapa',
+  'est.minhaLocalizacao': 'Mi ubicación',
   'est.busca': 'Buscar nombre o dirección',
   'est.buscaRotulo': 'Buscar estaciones por nombre o dirección',
   'est.limparBusca': 'Borrar la búsqueda',
@@ -91,6 +93,7 @@ export const es: TabelaTextos = {
   'mapa.preco': 'Precio',
   'mapa.conector': 'Conector {n}',
   'mapa.rota': 'Cómo llegar',
+  'mapa.fechar': 'Cerrar',
   'mapa.semCoord': '{n} estaciones sin ubicación no aparecen en el mapa.',
 
   'conn.Available': 'Libre',
@@ -175,6 +178,8 @@ export const es: TabelaTextos = {
   'fala.menos': 'menos {v}',
 
   'vivo.titulo': 'Carga en curso',
+  'vivo.verCarga': 'Ver carga',
+  'vivo.faixaFala': 'Carga en curso en {est}, {kwh}. Ver carga',
   'vivo.pago': 'Monto pagado',
   'vivo.precoKwh': 'Precio del kWh',
   'vivo.comDesconto': 'con descuento {p}',
@@ -244,6 +249,7 @@ export const es: TabelaTextos = {
   'pix.valor': 'Monto a pagar',
   'pix.validade': 'El código vale por {tempo} más',
   'pix.codigo': 'Código PIX copia y pega',
+  'pix.qrRotulo': 'Código QR de PIX',
   'pix.expirou': 'Este código PIX expiró y ya no se puede pagar.',
   'pix.novo': 'Generar un código nuevo',
 

@@ -45,6 +45,7 @@ export const pt = {
   'erro.rede': 'Sem conexão com o servidor. Tente de novo.',
   'erro.tentar': 'Tentar de novo',
   'tela.carregando': 'Carregando…',
+  'tela.voltar': 'Voltar',
 
   'est.titulo': 'Estações',
   'est.vazio': 'Nenhuma estação disponível agora.',
@@ -60,6 +61,7 @@ export const pt = {
   'est.verMapa': 'Mapa',
   'est.verListaFala': 'Ver as estações em lista',
   'est.verMapaFala': 'Ver as estações no mapa',
+  'est.minhaLocalizacao': 'Minha localização',
   'est.busca': 'Buscar nome ou endereço',
   'est.buscaRotulo': 'Buscar estações por nome ou endereço',
   'est.limparBusca': 'Limpar a busca',
@@ -88,6 +90,7 @@ export const pt = {
   'mapa.preco': 'Preço',
   'mapa.conector': 'Conector {n}',
   'mapa.rota': 'Como chegar',
+  'mapa.fechar': 'Fechar',
   'mapa.semCoord': '{n} estações sem localização não aparecem no mapa.',
 
   'conn.Available': 'Livre',
@@ -171,6 +174,8 @@ export const pt = {
   'fala.menos': 'menos {v}',
 
   'vivo.titulo': 'Carga em andamento',
+  'vivo.verCarga': 'Ver carga',
+  'vivo.faixaFala': 'Carga em andamento em {est}, {kwh}. Ver carga',
   'vivo.pago': 'Valor pago',
   'vivo.precoKwh': 'Preço do kWh',
   'vivo.comDesconto': 'com desconto {p}',
@@ -239,6 +244,7 @@ export const pt = {
   'pix.valor': 'Valor a pagar',
   'pix.validade': 'O código vale por mais {tempo}',
   'pix.codigo': 'Código PIX copia e cola',
+  'pix.qrRotulo': 'QR Code PIX',
   'pix.expirou': 'Este código PIX expirou e não pode mais ser pago.',
   'pix.novo': 'Gerar novo código',
 
