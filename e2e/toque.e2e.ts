@@ -283,3 +283,111 @@ describe('touch areas of every control', { concurrency: 4 }, () => {
     );
   }
 });
+
+// Runs in the page: each control inside `raiz` (a test id) that a tap at its centre does not
+// reach, after its scrolled box has brought it into view, and whether the box said it had more.
+const ALCANCAR = (raiz: string) => `(async () => {
+  const raiz = document.querySelector('[data-testid="${raiz}"]');
+  if (!raiz) return { faltam: ['${raiz} não está na tela'], escondidos: [], dica: false };
+  const controles = raiz.querySelectorAll('[role="button"], [role="link"], a, button');
+  const quadro = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const alcancado = (el) => {
+    const r = el.getBoundingClientRect();
+    const alvo = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return alvo !== null && (alvo === el || el.contains(alvo));
+  };
+  const escondidos = [];
+  const faltam = [];
+  const dica = raiz.querySelector('[data-testid$="-mais"]') !== null;
+  for (const el of controles) {
+    const nome = el.getAttribute('aria-label') || (el.textContent || '').trim();
+    if (alcancado(el)) continue;
+    escondidos.push(nome);
+    el.scrollIntoView({ block: 'nearest' });
+    await quadro();
+    if (!alcancado(el)) faltam.push(nome);
+  }
+  return { faltam, escondidos, dica };
+})()`;
+
+type Alcance = { faltam: string[]; escondidos: string[]; dica: boolean };
+
+// What else must stay in reach while a panel is open: the search and the filters button.
+const BARRA_ALCANCADA = `(() => {
+  const alvos = [document.querySelector('[role="searchbox"]'),
+    ...document.querySelectorAll('[aria-expanded]')];
+  return alvos.filter((el) => {
+    if (!el) return true;
+    const r = el.getBoundingClientRect();
+    const alvo = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !(alvo !== null && (alvo === el || el.contains(alvo)));
+  }).length;
+})()`;
+
+describe('a small phone: the station card and the filters', { concurrency: 2 }, () => {
+  const PEQUENO = { width: 320, height: 568 };
+
+  it(
+    'the card leaves the search and the filters in reach, keeps its start button in view and scrolls to the rest, saying so',
+    { timeout: LONGO },
+    async () => {
+      const conta = await criarConta(servidor);
+      const p = await novaPagina(navegador, servidor, { cookie: conta.cookie });
+      try {
+        await p.setViewportSize(PEQUENO);
+        await noMapa({ p, servidor, conta });
+        await abrirPinoPelaBusca(p, 'Paulista');
+        const cartao = p.getByTestId('cartao-estacao');
+        if (FOTOS) await capturar(p, 'cartao-320x568');
+        assert.equal(await p.evaluate<number>(BARRA_ALCANCADA), 0);
+        // Close, favourite and start are in reach at once.
+        for (const nome of ['Fechar', 'Favoritar Paulista', 'Iniciar carga']) {
+          const r = await cartao.getByRole('button', { name: nome, exact: true }).boundingBox();
+          assert.ok(r && r.y >= 0 && r.y + r.height <= PEQUENO.height, nome);
+        }
+        const alcance = await p.evaluate<Alcance>(ALCANCAR('cartao-estacao'));
+        assert.deepEqual(alcance.faltam, []);
+        // Whatever needed a scroll, the card said there was more.
+        if (alcance.escondidos.length > 0) assert.ok(alcance.dica, alcance.escondidos.join(', '));
+        await cartao.getByRole('link', { name: 'Waze' }).click({ trial: true });
+      } finally {
+        await p.context().close();
+      }
+    },
+  );
+
+  it(
+    'the filter panel keeps "Limpar filtros" and "Pronto" in view and scrolls to every chip, saying so',
+    { timeout: LONGO },
+    async () => {
+      const conta = await criarConta(servidor);
+      const p = await novaPagina(navegador, servidor, { cookie: conta.cookie });
+      try {
+        await p.setViewportSize(PEQUENO);
+        await noMapa({ p, servidor, conta });
+        await p.getByRole('button', { name: 'Filtros', exact: true }).click();
+        const painel = p.getByTestId('painel-filtros');
+        await painel.waitFor();
+        if (FOTOS) await capturar(p, 'filtros-320x568');
+        assert.equal(await p.evaluate<number>(BARRA_ALCANCADA), 0);
+        // The panel is taller than its room here: it says it scrolls.
+        await painel.getByTestId('filtros-rolagem-mais').waitFor();
+        for (const nome of ['Limpar filtros', 'Pronto']) {
+          await painel.getByRole('button', { name: nome }).click({ trial: true, timeout: 2000 });
+        }
+        const alcance = await p.evaluate<Alcance>(ALCANCAR('painel-filtros'));
+        assert.deepEqual(alcance.faltam, []);
+        assert.ok(alcance.escondidos.includes('150+ kW'), alcance.escondidos.join(', '));
+        // At the end of the scroll, the hint goes.
+        await painel.getByRole('button', { name: '150+ kW' }).click();
+        await painel.getByRole('button', { name: '150+ kW', pressed: true }).waitFor();
+        await painel.getByTestId('filtros-rolagem-mais').waitFor({ state: 'detached' });
+        if (FOTOS) await capturar(p, 'filtros-320x568-fim');
+        await painel.getByRole('button', { name: 'Pronto' }).click();
+        await painel.waitFor({ state: 'detached' });
+      } finally {
+        await p.context().close();
+      }
+    },
+  );
+});

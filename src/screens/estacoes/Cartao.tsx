@@ -10,7 +10,8 @@ import {
   type ConectorEstacao,
   type Estacao,
 } from '@/client';
-import { Icone, TOQUE_MIN } from '@/ui/kit';
+import { Icone } from '@/ui/kit';
+import { TOQUE_MIN } from '@/ui/kit/toque';
 import { moeda, t } from '@/ui/idioma';
 import { focar } from '@/platform/foco';
 import { linkExterno } from '@/platform/linkExterno';
@@ -100,8 +101,8 @@ export default function Cartao({
       accessibilityLabel={nome}
       testID="cartao-estacao"
     >
-      {/* Name and close stay at the top and the actions at the foot; in a short window the
-          figures between them scroll, and say so. */}
+      {/* Name and close stay at the top and the start button at the foot; in a short window what
+          lies between them scrolls, and says so. */}
       <View style={styles.topo}>
         {largo ? null : <View style={styles.alca} />}
         <View style={styles.cabecalho}>
@@ -176,20 +177,6 @@ export default function Cartao({
             })}
           </View>
         ) : null}
-      </RolagemComDica>
-      <View style={styles.pe}>
-        <Pressable
-          onPress={() => router.push({ pathname: '/carregar/[id]', params: { id: estacao.id } })}
-          disabled={!inicio.ativo}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !inicio.ativo }}
-          style={({ pressed }) => [
-            styles.iniciar,
-            !inicio.ativo ? styles.desativado : pressed ? styles.pressionado : null,
-          ]}
-        >
-          <Text style={styles.iniciarTexto}>{inicio.texto}</Text>
-        </Pressable>
 
         {/* A station of the list without a position has no way there to offer. */}
         {coordenadaDe(estacao) ? (
@@ -223,6 +210,20 @@ export default function Cartao({
         >
           <Text style={styles.suporteTexto}>{`💬 ${t('sup.estacao')}`}</Text>
         </Pressable>
+      </RolagemComDica>
+      <View style={styles.pe}>
+        <Pressable
+          onPress={() => router.push({ pathname: '/carregar/[id]', params: { id: estacao.id } })}
+          disabled={!inicio.ativo}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !inicio.ativo }}
+          style={({ pressed }) => [
+            styles.iniciar,
+            !inicio.ativo ? styles.desativado : pressed ? styles.pressionado : null,
+          ]}
+        >
+          <Text style={styles.iniciarTexto}>{inicio.texto}</Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -243,7 +244,7 @@ const useEstilos = estilosComCor((cor) => ({
   meio: { paddingHorizontal: espaco.l, paddingBottom: espaco.s },
   pe: {
     paddingHorizontal: espaco.l,
-    paddingBottom: espaco.s,
+    paddingBottom: espaco.l,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: cor.borda,
   },
@@ -330,7 +331,7 @@ const useEstilos = estilosComCor((cor) => ({
   },
   // Beside the two links while it fits, on two lines if need be, and above them past that.
   rotaTexto: { fontSize: 14, color: cor.suave, flexShrink: 1, flexBasis: 72, flexGrow: 1 },
-  rotaBotoes: { flexDirection: 'row', gap: espaco.s },
+  rotaBotoes: { flexDirection: 'row', gap: espaco.s, flexShrink: 0 },
   rotaBotao: {
     minHeight: TOQUE_MIN,
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
-import { folgaToque, Icone, TOQUE_MIN } from '@/ui/kit';
+import { Icone } from '@/ui/kit';
+import { folgaToque, TOQUE_MIN } from '@/ui/kit/toque';
 import { t } from '@/ui/idioma';
 import { estilosComCor, useCor } from '@/ui/tema';
 

@@ -26,7 +26,8 @@ import {
   type Vista,
 } from '@/platform/mapa';
 import { focarPino } from '@/platform/foco';
-import { Icone, SemRede, TOQUE_MIN } from '@/ui/kit';
+import { Icone, SemRede } from '@/ui/kit';
+import { TOQUE_MIN } from '@/ui/kit/toque';
 import { numero, t } from '@/ui/idioma';
 import { espaco, estilosComCor, raio, useCor, useJanelaLarga } from '@/ui/tema';
 

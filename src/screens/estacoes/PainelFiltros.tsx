@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Chip, TOQUE_MIN } from '@/ui/kit';
+import { Chip } from '@/ui/kit';
+import { TOQUE_MIN } from '@/ui/kit/toque';
 import { t } from '@/ui/idioma';
 import { espaco, estilosComCor, raio } from '@/ui/tema';
 

@@ -19,8 +19,9 @@ export type RolagemComDicaProps = {
   testID?: string;
 };
 
-// What is left below the visible part, in points, before the hint shows.
-const RESTO_MIN = 4;
+// What is left below the visible part, in points, before the hint shows: more than the
+// content's own bottom padding.
+const RESTO_MIN = 20;
 
 export const haMaisAbaixo = (alturaVista: number, alturaConteudo: number, deslocamento: number) =>
   alturaVista > 0 && alturaConteudo - alturaVista - deslocamento > RESTO_MIN;

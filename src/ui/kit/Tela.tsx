@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/ui/idioma';
 import { Icone } from '@/ui/kit/Icone';
@@ -44,18 +44,16 @@ function BotaoVoltar() {
   );
 }
 
+// Clear of the home indicator below it, unlike the rest of the frame.
 function Rodape({ children }: { children: ReactNode }) {
   const cor = useCor();
-  const { bottom } = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        estilos.rodape,
-        { backgroundColor: cor.fundo, borderTopColor: cor.borda, paddingBottom: bottom },
-      ]}
+    <SafeAreaView
+      edges={['bottom']}
+      style={[estilos.rodape, { backgroundColor: cor.fundo, borderTopColor: cor.borda }]}
     >
       <View style={coluna}>{children}</View>
-    </View>
+    </SafeAreaView>
   );
 }
 
