@@ -75,13 +75,19 @@ function Linha({ item, onAbrir }: { item: ItemHistorico; onAbrir: () => void }) 
       <View
         style={[estilos.inferior, { backgroundColor: cor.superficie, borderTopColor: cor.borda }]}
       >
-        <Text style={[estilos.estacao, texto]} numberOfLines={2}>
-          {`📍 ${nome}`}
-        </Text>
-        {endereco !== '' && endereco !== item.estacaoNome ? (
-          <Text style={[estilos.endereco, suave]} numberOfLines={2}>
-            {endereco}
+        <View style={estilos.lugar}>
+          <Text style={[estilos.estacao, texto]} numberOfLines={2}>
+            {`📍 ${nome}`}
           </Text>
+          {endereco !== '' && endereco !== item.estacaoNome ? (
+            <Text style={[estilos.endereco, suave]} numberOfLines={2}>
+              {endereco}
+            </Text>
+          ) : null}
+        </View>
+        {/* A running charge opens its live screen: it looks like a row that does. */}
+        {andamento ? (
+          <Icone ios="chevron.right" android="chevron_right" tamanho={16} cor={cor.suave} />
         ) : null}
       </View>
     </>
@@ -97,7 +103,12 @@ function Linha({ item, onAbrir }: { item: ItemHistorico; onAbrir: () => void }) 
         <Pressable
           role="button"
           onPress={onAbrir}
-          style={({ pressed }) => [estilos.cartao, cartao, pressed && estilos.apertado]}
+          testID="historico-em-andamento"
+          style={({ pressed }) => [
+            estilos.cartao,
+            cartao,
+            pressed && [estilos.apertado, { borderColor: cor.acento }],
+          ]}
         >
           {conteudo}
         </Pressable>
@@ -272,7 +283,11 @@ const estilos = StyleSheet.create({
     borderTopWidth: 1,
     paddingHorizontal: espaco.m,
     paddingVertical: espaco.s + 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.s,
   },
+  lugar: { flex: 1, minWidth: 0 },
   estacao: { fontSize: 14, fontWeight: '600' },
   endereco: { fontSize: 13, marginTop: 2 },
 });
