@@ -9,7 +9,7 @@ import { espaco, raio, tipo, useCor } from '@/ui/tema';
 import { PainelPix } from '@/screens/carteira/PainelPix';
 
 import { EstimativaCarga } from './EstimativaCarga';
-import { potenciaDaEscolha } from './estimativa';
+import { estimativa, potenciaDaEscolha } from './estimativa';
 import { useCarregar } from './useCarregar';
 import { presets } from './valorCarga';
 
@@ -22,6 +22,14 @@ function textoConector(c: ConectorEstacao): string {
     texto += ` · ${c.status ? t(`conn.${c.status}`) : t('conn.desconhecido')}`;
   }
   return texto;
+}
+
+// The station's price per kWh; with a coupon that applies, the price it comes to beside it, said
+// as the live screen and the receipt say it.
+export function textoPrecoKwh(precoKwh: number, comCupom?: number): string {
+  const lista = `${moeda(precoKwh)}${t('est.kwh')}`;
+  if (comCupom === undefined || !(comCupom < precoKwh - 0.0001)) return lista;
+  return `${lista} · ${t('carga.comDesconto', { p: `${moeda(comCupom)}${t('est.kwh')}` })}`;
 }
 
 export default function Carregar() {
@@ -151,6 +159,11 @@ export default function Carregar() {
   const conectores = conectoresEstacao(estacao);
   const nome = nomeExibicao(estacao);
   const descontoAplicado = cupomAplica ? (validacao?.desconto ?? 0) : 0;
+  // What a kWh comes to with the coupon, as the estimate and the backend work it out.
+  const precoComCupom =
+    modo === 'valor' && descontoAplicado > 0
+      ? estimativa({ valor, precoKwh: estacao.precoKwh, desconto: descontoAplicado }).precoKwh
+      : undefined;
   // Without an accepted amount there is nothing to show as the price of the charge.
   const textoBotao =
     modo === 'pct'
@@ -253,9 +266,8 @@ export default function Carregar() {
           ))}
         </View>
       )}
-      <Text style={[estilos.preco, suave]}>
-        {moeda(estacao.precoKwh)}
-        {t('est.kwh')}
+      <Text style={[estilos.preco, suave]} testID="preco-kwh">
+        {textoPrecoKwh(estacao.precoKwh, precoComCupom)}
       </Text>
 
       <Text style={[estilos.rotulo, suave]}>{t('carga.pagarCom').toUpperCase()}</Text>
