@@ -31,7 +31,7 @@ import { MolduraNeon } from './MolduraNeon';
 type EstadoBio = { ok: boolean; face: boolean; ativa: boolean };
 
 // A build without a Google client id cannot sign in with Google: the button is not offered.
-const COM_GOOGLE = ajustes.googleWebClientId.trim() !== '';
+const comGoogle = () => ajustes.googleWebClientId.trim() !== '';
 
 const SEM_BIO: EstadoBio = { ok: false, face: false, ativa: false };
 
@@ -207,7 +207,7 @@ export default function Entrar() {
                 <BotaoNeon texto={t('entrar.botao')} onPress={enviar} carregando={ocupado} />
               </View>
             </Formulario>
-            {COM_GOOGLE ? (
+            {comGoogle() ? (
               <View style={estilos.seguinte}>
                 <BotaoNeon
                   variante="google"
