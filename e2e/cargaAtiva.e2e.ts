@@ -105,6 +105,14 @@ describe('the running charge strip above the tabs', () => {
           await p.getByRole('tab', { name: aba }).click();
           await p.getByRole('tab', { name: aba, selected: true }).waitFor();
           await faixa(p).waitFor();
+          if (aba === 'Histórico') {
+            await p.getByTestId('historico-em-andamento').waitFor();
+            for (const tamanho of TAMANHOS) {
+              await p.setViewportSize(tamanho);
+              await capturar(p, `historico-em-andamento-${tamanho.width}x${tamanho.height}`);
+            }
+            await p.setViewportSize(TAMANHOS[0]);
+          }
         }
 
         await faixa(p).click();
@@ -114,6 +122,14 @@ describe('the running charge strip above the tabs', () => {
         assert.equal(aberta.searchParams.get('carregador'), ESTACAO);
         assert.equal(aberta.searchParams.get('conector'), aoVivo.searchParams.get('conector'));
         await p.getByText('Estação online').waitFor({ timeout: 30_000 });
+        // The stop button in view at the foot, with the whole screen above it.
+        for (const tamanho of TAMANHOS) {
+          await p.setViewportSize(tamanho);
+          const parar = await p.getByRole('button', { name: 'Parar carga' }).boundingBox();
+          assert.ok(parar && parar.y + parar.height <= tamanho.height, JSON.stringify(parar));
+          await capturar(p, `carga-ao-vivo-${tamanho.width}x${tamanho.height}`);
+        }
+        await p.setViewportSize(TAMANHOS[0]);
 
         await p.getByRole('button', { name: 'Parar carga' }).click();
         await p.getByText('Carga finalizada', { exact: true }).waitFor({ timeout: 60_000 });

@@ -33,6 +33,8 @@ type Contexto = { p: PaginaE2E; servidor: Servidor; conta: Conta };
 type TelaTestada = {
   nome: string;
   comConta?: boolean;
+  // Device records set before the app starts.
+  registros?: Record<string, string>;
   abrir: (c: Contexto) => Promise<void>;
 };
 
@@ -106,6 +108,18 @@ const TELAS: TelaTestada[] = [
         p.getByRole('button', { name: /^Iniciar carga ·/ }).waitFor({ timeout: 20_000 }),
       );
     },
+  },
+  {
+    nome: 'carregar-cupom',
+    registros: {
+      'vidirude-cupons': JSON.stringify([
+        { codigo: 'BEMVINDO10', ativo: true, tipo: 'pct', valor: '10%' },
+      ]),
+    },
+    abrir: (c) =>
+      irPara(c, `/carregar/${ESTACAO}`, (p) =>
+        p.getByText(/^Cupom BEMVINDO10: /).waitFor({ timeout: 20_000 }),
+      ),
   },
   {
     nome: 'pix',
@@ -187,6 +201,18 @@ const TELAS: TelaTestada[] = [
   },
 ];
 
+// Scrolls every scrolled box to its end; true when one had more to show.
+const ROLAR_AO_FIM = `(() => {
+  let rolou = false;
+  for (const el of document.querySelectorAll('*')) {
+    const s = getComputedStyle(el);
+    if (!/(auto|scroll)/.test(s.overflowY) || el.scrollHeight <= el.clientHeight + 1) continue;
+    el.scrollTop = el.scrollHeight;
+    rolou = true;
+  }
+  return rolou;
+})()`;
+
 type Pequeno = { onde: string; largura: number; altura: number };
 
 // Runs in the page, as plain script text (the test runner's transform cannot add helpers the page
@@ -261,6 +287,13 @@ describe('touch areas of every control', { concurrency: 4 }, () => {
         });
         try {
           await p.setViewportSize(TAMANHOS[0]);
+          if (tela.registros) {
+            await p.addInitScript((registros) => {
+              for (const [chave, valor] of Object.entries(registros)) {
+                localStorage.setItem(chave, valor);
+              }
+            }, tela.registros);
+          }
           await tela.abrir({ p, servidor, conta });
           const achados: string[] = [];
           for (const tamanho of TAMANHOS) {
@@ -268,12 +301,24 @@ describe('touch areas of every control', { concurrency: 4 }, () => {
             await p.evaluate(
               () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
             );
-            if (FOTOS) await capturar(p, `toque-${tela.nome}-${tamanho.width}x${tamanho.height}`);
+            if (FOTOS) {
+              const nome = `toque-${tela.nome}-${tamanho.width}x${tamanho.height}`;
+              await capturar(p, nome);
+              if (await p.evaluate<boolean>(ROLAR_AO_FIM)) await capturar(p, `${nome}-fim`);
+            }
             for (const x of await p.evaluate<Pequeno[]>(MEDIR_CONTROLES(MINIMO))) {
               achados.push(
                 `${tamanho.width}×${tamanho.height} ${x.onde}: ${x.largura}×${x.altura}`,
               );
             }
+          }
+          // A desktop window too, for a look by eye.
+          if (FOTOS) {
+            await p.setViewportSize({ width: 1280, height: 800 });
+            await p.evaluate(
+              () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+            );
+            await capturar(p, `toque-${tela.nome}-1280x800`);
           }
           assert.deepEqual(achados, []);
         } finally {
