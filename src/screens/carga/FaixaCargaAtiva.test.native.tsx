@@ -52,7 +52,7 @@ describe('the running charge strip', () => {
       name: 'Carga em andamento em Paulista, 3,46 kWh. Ver carga',
     });
     expect(screen.getByText('Paulista')).toBeTruthy();
-    expect(screen.getByText('Carga em andamento · 3,46 kWh')).toBeTruthy();
+    expect(screen.getByText('3,46 kWh')).toBeTruthy();
     expect(screen.getByText('Ver carga')).toBeTruthy();
     await fireEvent.press(faixa);
     expect(roteador.push).toHaveBeenCalledWith({
@@ -64,7 +64,7 @@ describe('the running charge strip', () => {
   it('says a paid charge is starting, with no energy yet', async () => {
     api.historico.mockResolvedValue(lista(item({ status: 'pago' })));
     await abrir();
-    expect(await screen.findByText('Carga em andamento · Iniciando')).toBeTruthy();
+    expect(await screen.findByText('Iniciando')).toBeTruthy();
   });
 
   it.each([
@@ -100,11 +100,11 @@ describe('the running charge strip', () => {
       .mockResolvedValueOnce(lista(item({ status: 'carregando', kwhReal: 2 })))
       .mockResolvedValue(lista(item()));
     await abrir();
-    expect(await screen.findByText('Carga em andamento · 1,00 kWh')).toBeTruthy();
+    expect(await screen.findByText('1,00 kWh')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(29_000));
     expect(api.historico).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(1_000));
-    expect(await screen.findByText('Carga em andamento · 2,00 kWh')).toBeTruthy();
+    expect(await screen.findByText('2,00 kWh')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(30_000));
     expect(api.historico).toHaveBeenCalledTimes(3);
     expect(screen.queryByText('Ver carga')).toBeNull();

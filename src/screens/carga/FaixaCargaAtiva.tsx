@@ -62,7 +62,7 @@ export default function FaixaCargaAtiva() {
             {estacao}
           </Text>
           <Text style={[estilos.energia, { color: cor.suave }]} numberOfLines={1}>
-            {`${t('vivo.titulo')} · ${energia}`}
+            {energia}
           </Text>
         </View>
         <View style={[estilos.ver, { backgroundColor: cor.texto }]}>
