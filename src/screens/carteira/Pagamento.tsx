@@ -5,7 +5,7 @@ import { textoFalha, type CartaoSalvo } from '@/client';
 import { useAoFocar, useCartoes, useRemoverCartao, useSalvarCartao } from '@/client/consultas';
 import { lerPreferencia, salvarPreferencia, type PreferenciaPagamento } from '@/storage/pagamento';
 import { t } from '@/ui/idioma';
-import { Aviso, Botao, Campo, Linha, Tela, useOcupado } from '@/ui/kit';
+import { Aviso, Botao, Campo, Linha, Tela, TOQUE_MIN, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { corpoCartao, FORM_VAZIO, type FormCartao } from './corpoCartao';
@@ -233,8 +233,13 @@ const estilos = StyleSheet.create({
   atual: { fontSize: 13, fontWeight: '700' },
   preferida: { flexShrink: 1, maxWidth: '38%', fontSize: 12, textAlign: 'right' },
   remocoes: { marginTop: espaco.m, gap: espaco.s, alignItems: 'flex-start' },
-  // A line of 20 with 12 above and below: a finger's height.
-  remover: { fontSize: 14, fontWeight: '600', lineHeight: 20, paddingVertical: 12 },
+  // A line of 20 with room above and below: a finger's height.
+  remover: {
+    fontSize: 14,
+    fontWeight: '600',
+    lineHeight: 20,
+    paddingVertical: (TOQUE_MIN - 20) / 2,
+  },
   // A label that wraps on a narrow phone must not push its field below its neighbour's.
   par: { flexDirection: 'row', alignItems: 'flex-end', gap: espaco.m },
   metade: { flex: 1, minWidth: 0 },

@@ -6,7 +6,7 @@ import { useCadastro } from '@/client/consultas';
 import { textoFalha } from '@/client/textoFalha';
 import { novaSessao, useAuth } from '@/session';
 import { t } from '@/ui/idioma';
-import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
+import { Aviso, Botao, Campo, Tela, TOQUE_MIN, useOcupado } from '@/ui/kit';
 import { useRouter } from '@/ui/navegacao/roteador';
 import { espaco, tipo, useCor } from '@/ui/tema';
 
@@ -146,8 +146,8 @@ export default function Cadastro() {
 const estilos = StyleSheet.create({
   link: {
     marginTop: espaco.s,
-    // A line of 20 with 12 above and below: a finger's height.
-    paddingVertical: 12,
+    // A line of 20 with room above and below: a finger's height.
+    paddingVertical: (TOQUE_MIN - 20) / 2,
     lineHeight: 20,
     textAlign: 'center',
     fontWeight: '600',

@@ -14,7 +14,7 @@ import {
 } from '@/storage/biometria';
 import { lerCupons, lerPreferencia } from '@/storage/pagamento';
 import { definirIdioma, idioma, moeda, t, type Idioma } from '@/ui/idioma';
-import { Botao, Chip, Linha, Tela, useOcupado } from '@/ui/kit';
+import { Botao, Chip, Linha, Tela, TOQUE_MIN, useOcupado } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
@@ -255,8 +255,8 @@ const estilos = StyleSheet.create({
     alignSelf: 'center',
     marginTop: espaco.l,
     paddingHorizontal: espaco.s,
-    // A line of 20 with 12 above and below: a finger's height.
-    paddingVertical: 12,
+    // A line of 20 with room above and below: a finger's height.
+    paddingVertical: (TOQUE_MIN - 20) / 2,
     lineHeight: 20,
     fontSize: 13,
   },
