@@ -48,9 +48,7 @@ describe('the running charge strip', () => {
       lista(item({ id: 9, status: 'carregando', kwhReal: 3.456, conector: 3 }), item()),
     );
     await abrir();
-    const faixa = await screen.findByRole('button', {
-      name: 'Carga em andamento em Paulista, 3,46 kWh. Ver carga',
-    });
+    const faixa = await screen.findByRole('button', { name: /Ver carga/ });
     expect(screen.getByText('Paulista')).toBeTruthy();
     expect(screen.getByText('3,46 kWh')).toBeTruthy();
     expect(screen.getByText('Ver carga')).toBeTruthy();

@@ -46,7 +46,7 @@ export default function FaixaCargaAtiva() {
     <View style={[estilos.fundo, { backgroundColor: cor.fundo, borderTopColor: cor.borda }]}>
       <Pressable
         role="button"
-        aria-label={t('vivo.faixaFala', { est: estacao, kwh: energia })}
+        // Named by what it shows: the station, the energy and "Ver carga".
         onPress={() => router.push(destinoAoVivo(carga))}
         testID="faixa-carga-ativa"
         style={({ pressed }) => [

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/ui/idioma';
@@ -79,6 +79,8 @@ export function Tela({ titulo, voltar = true, rolar = true, children, rodape }: 
           style={[estilos.tela, fundo]}
           contentContainerStyle={estilos.rolagem}
           keyboardShouldPersistTaps="handled"
+          // With its controls in the foot, what scrolls may hold none: the keyboard scrolls it.
+          {...(rodape && Platform.OS === 'web' ? { focusable: true } : {})}
         >
           <View style={coluna}>
             {cabecalho}

@@ -180,7 +180,6 @@ export const en: TabelaTextos = {
 
   'vivo.titulo': 'Charging',
   'vivo.verCarga': 'View charge',
-  'vivo.faixaFala': 'Charge in progress at {est}, {kwh}. View charge',
   'vivo.pago': 'Amount paid',
   'vivo.precoKwh': 'Price per kWh',
   'vivo.comDesconto': 'discounted {p}',

@@ -182,7 +182,6 @@ export const es: TabelaTextos = {
 
   'vivo.titulo': 'Carga en curso',
   'vivo.verCarga': 'Ver carga',
-  'vivo.faixaFala': 'Carga en curso en {est}, {kwh}. Ver carga',
   'vivo.pago': 'Monto pagado',
   'vivo.precoKwh': 'Precio del kWh',
   'vivo.comDesconto': 'con descuento {p}',

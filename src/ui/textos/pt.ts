@@ -178,7 +178,6 @@ export const pt = {
 
   'vivo.titulo': 'Carga em andamento',
   'vivo.verCarga': 'Ver carga',
-  'vivo.faixaFala': 'Carga em andamento em {est}, {kwh}. Ver carga',
   'vivo.pago': 'Valor pago',
   'vivo.precoKwh': 'Preço do kWh',
   'vivo.comDesconto': 'com desconto {p}',
