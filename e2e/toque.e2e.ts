@@ -110,6 +110,36 @@ const TELAS: TelaTestada[] = [
     },
   },
   {
+    nome: 'carregar-cartao',
+    abrir: async (c) => {
+      const cartao = await c.servidor.chamar('/api/app/cartao', {
+        corpo: {
+          numero: '5555555555554444',
+          titular: 'Maria Teste',
+          mes: '12',
+          ano: '2034',
+          cvv: '123',
+        },
+        cookie: c.conta.cookie,
+      });
+      assert.ok(cartao.status < 300, JSON.stringify(cartao.dados));
+      await c.p.addInitScript((id) => {
+        localStorage.setItem(
+          'vidirude-pagamento',
+          JSON.stringify({ metodo: 'cartao_salvo', cartaoId: id }),
+        );
+      }, cartao.dados.id);
+      await irPara(c, `/carregar/${ESTACAO}`, (p) => p.getByText('•••• 4444').waitFor());
+    },
+  },
+  {
+    nome: 'carregar-nao-encontrada',
+    abrir: (c) =>
+      irPara(c, '/carregar/NAO-EXISTE', (p) =>
+        p.getByText('Estação não encontrada.').waitFor({ timeout: 20_000 }),
+      ),
+  },
+  {
     nome: 'carregar-cupom',
     registros: {
       'vidirude-cupons': JSON.stringify([

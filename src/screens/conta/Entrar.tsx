@@ -182,7 +182,11 @@ export default function Entrar() {
               ladoALado && [estilos.metade, estilos.formAoLado],
             ]}
           >
-            {excluida && erro === '' ? <MensagemNeon texto={t('exc.ok')} tipo="ok" /> : null}
+            {excluida && erro === '' ? (
+              <View style={estilos.excluida}>
+                <MensagemNeon texto={t('exc.ok')} tipo="ok" />
+              </View>
+            ) : null}
             <Formulario
               ref={formulario}
               aoEnviar={() => void entrarComSenha()}
@@ -279,6 +283,8 @@ const estilos = StyleSheet.create({
   metade: { flex: 1, minWidth: 0, maxWidth: LARGURA_MAX_ENTRADA },
   formAoLado: { marginTop: 0 },
   segundo: { marginTop: 12 },
+  // Above the fields, as far from them as an error line sits below.
+  excluida: { marginTop: -14, marginBottom: 14 },
   principal: { marginTop: 20 },
   seguinte: { marginTop: 12 },
   links: {
