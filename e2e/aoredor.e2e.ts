@@ -238,13 +238,13 @@ describe('around a charge', { concurrency: true }, () => {
         );
         const estimativa = pagina.getByTestId('estimativa');
         // The second preset, R$ 50, at R$ 2,49 per kWh and 150 kW.
-        await estimativa.getByText(`cerca de 20,1 kWh (${reais(2.49)}/kWh)`).waitFor();
+        await estimativa.getByText('cerca de 20,1 kWh').waitFor();
         await estimativa.getByText('cerca de 8 min a 150 kW').waitFor();
         await estimativa.getByText('+33% de bateria').waitFor();
         await estimativa.getByText(/^É uma estimativa/).waitFor();
 
         await pagina.getByLabel('Ou digite o valor (R$)').fill('100');
-        await estimativa.getByText(`cerca de 40,2 kWh (${reais(2.49)}/kWh)`).waitFor();
+        await estimativa.getByText('cerca de 40,2 kWh').waitFor();
         await estimativa.getByText('cerca de 16 min a 150 kW').waitFor();
         await estimativa.getByText('+67% de bateria').waitFor();
 

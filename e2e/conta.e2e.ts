@@ -39,15 +39,11 @@ describe('account screens in the browser', () => {
     assert.deepEqual(p.externas, []);
   });
 
-  it('shows the Google failure text, as the browser has no Google sign-in, and no biometric button', async () => {
+  // The e2e build has no Google client id: a Google button could only fail.
+  it('offers no Google sign-in without a client id, and no biometric button', async () => {
     const p = await naEntrada();
-    await p.getByRole('button', { name: 'Entrar com Google' }).click();
-    await p
-      .getByRole('alert')
-      .filter({
-        hasText: 'Não foi possível entrar com o Google. Tente de novo ou use CPF e senha.',
-      })
-      .waitFor();
+    await p.getByRole('button', { name: 'Entrar', exact: true }).waitFor();
+    assert.equal(await p.getByRole('button', { name: 'Entrar com Google' }).count(), 0);
     assert.equal(await p.getByText('Entrar com a digital ou o rosto').count(), 0);
   });
 

@@ -104,7 +104,8 @@ describe('profile and account in the browser', () => {
     // No vehicle with a battery yet: no battery mode.
     assert.equal(await botao(p, 'Up to % of battery').count(), 0);
 
-    await botao(p, 'Voltar').click();
+    // The back button speaks the chosen language too.
+    await botao(p, 'Back').click();
     await aba(p, 'Profile').click();
     await titulo(p, 'Profile').waitFor();
     await botao(p, 'ES').click();

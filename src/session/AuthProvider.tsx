@@ -5,6 +5,7 @@ import * as cliente from '@/client';
 import type { RespostaApi, Usuario } from '@/client';
 import { rotaInicial } from '@/platform/rotaInicial';
 import { avisarEntrada } from '@/session/aoEntrar';
+import { anotarContaExcluida } from '@/session/avisoContaExcluida';
 import { sairGoogle } from '@/session/google';
 import {
   concluirSaida,
@@ -72,7 +73,10 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     void concluirSaida();
   }, []);
 
-  const contaExcluida = useCallback(() => despachar({ tipo: 'saiu' }), []);
+  const contaExcluida = useCallback(() => {
+    anotarContaExcluida();
+    despachar({ tipo: 'saiu' });
+  }, []);
 
   useEffect(() => {
     // Started as the code loaded; the stored language is read before it asks the backend.

@@ -2,6 +2,7 @@ import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PAPEL_PRINCIPAL } from '@/ui/kit/marcos';
+import { TOQUE_MIN } from '@/ui/kit/toque';
 import { Stack } from '@/platform/roteador';
 import { espaco, tipo, useCor } from '@/ui/tema';
 
@@ -29,5 +30,6 @@ const estilos = StyleSheet.create({
     gap: espaco.m,
     padding: espaco.xl,
   },
-  link: { fontWeight: '600', fontSize: 15 },
+  // A line of 20 with room above and below: a finger's height.
+  link: { fontWeight: '600', fontSize: 15, lineHeight: 20, paddingVertical: (TOQUE_MIN - 20) / 2 },
 });

@@ -1,6 +1,8 @@
 import { Tabs } from 'expo-router';
+import type { BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import FaixaCargaAtiva from '@/screens/carga/FaixaCargaAtiva';
 import { Icone, type SimboloAndroid, type SimboloIos } from '@/ui/kit';
 import { t, type ChaveTexto } from '@/idioma';
 import { BarraAbas, BotaoAba } from '@/app/navegacao/BarraAbas';
@@ -53,12 +55,22 @@ function circulo(acento: string): ViewStyle {
   return { ...estilos.circulo, backgroundColor: acento, ...sombra };
 }
 
+// A running charge shows its way back just above the bar, on every tab.
+function BarraComCargaAtiva(props: BottomTabBarProps) {
+  return (
+    <>
+      <FaixaCargaAtiva />
+      <BarraAbas {...props} />
+    </>
+  );
+}
+
 export default function TabLayout() {
   const c = coresAbas(useCor());
   const circuloCentro = circulo(c.centro);
   return (
     <Tabs
-      tabBar={BarraAbas}
+      tabBar={BarraComCargaAtiva}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: c.ativa,

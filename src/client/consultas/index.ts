@@ -10,6 +10,7 @@ export { chaveCartoes, useCartoes, useRemoverCartao, useSalvarCartao } from './c
 export { chaveVeiculos, useRemoverVeiculo, useSalvarVeiculo, useVeiculos } from './veiculos';
 export { chaveHistorico, useHistorico } from './historico';
 export { chaveVigias, consultaVigias, usePararVigia, useVigiar, useVigias } from './vigias';
+export { cargaEmAndamento, INTERVALO_CARGA_ATIVA_MS, useCargaAtiva } from './cargaAtiva';
 export { chaveEu, useCadastro, useExcluirConta, useSalvarPerfil } from './conta';
 export {
   chaveCurvaRecarga,

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, type Region } from 'react-native-maps';
 
 import type { ControleMapa, GrupoProps, MapaProps, MarcadorProps, Vista } from './types';
@@ -9,6 +9,8 @@ import {
   diametroGrupo,
   longitudeDeltaDoZoom,
   medidasBalao,
+  TOQUE_MARCADOR,
+  TOQUE_MARCADOR_ANDROID,
   zoomDaRegiao,
 } from './types';
 
@@ -178,7 +180,16 @@ export const Marcador = memo(function Marcador({
       }}
       zIndex={selecionado ? 2 : 1}
     >
-      <View style={{ width: m.diametro, height: alturaBalao(m), alignItems: 'center' }}>
+      {/* Transparent room around the drawing makes the touch a finger's size; the tip stays at the
+          bottom middle, on the station. */}
+      <View
+        style={{
+          width: Math.max(TOQUE, m.diametro),
+          height: Math.max(TOQUE, alturaBalao(m)),
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+        }}
+      >
         <View
           style={{
             width: m.diametro,
@@ -238,16 +249,23 @@ export const Grupo = memo(function Grupo({
       }}
       zIndex={1}
     >
-      <View style={[estilos.grupo, { width: d, height: d, borderRadius: d / 2, borderColor: cor }]}>
-        <Text style={estilos.grupoTexto} numberOfLines={1}>
-          {texto}
-        </Text>
+      <View style={[estilos.toqueGrupo, { width: Math.max(TOQUE, d), height: Math.max(TOQUE, d) }]}>
+        <View
+          style={[estilos.grupo, { width: d, height: d, borderRadius: d / 2, borderColor: cor }]}
+        >
+          <Text style={estilos.grupoTexto} numberOfLines={1}>
+            {texto}
+          </Text>
+        </View>
       </View>
     </Marker>
   );
 });
 
+const TOQUE = Platform.OS === 'android' ? TOQUE_MARCADOR_ANDROID : TOQUE_MARCADOR;
+
 const estilos = StyleSheet.create({
+  toqueGrupo: { alignItems: 'center', justifyContent: 'center' },
   grupo: {
     borderWidth: ANEL_GRUPO,
     backgroundColor: '#fff',

@@ -19,7 +19,15 @@ import { StyleSheet, View } from 'react-native';
 import { ajustes } from '@/config/ajustes';
 
 import type { ControleMapa, GrupoProps, MapaProps, MarcadorProps, Regiao, Vista } from './types';
-import { alturaBalao, ANEL_GRUPO, BALAO, diametroGrupo, medidasBalao, zoomDaRegiao } from './types';
+import {
+  alturaBalao,
+  ANEL_GRUPO,
+  BALAO,
+  diametroGrupo,
+  medidasBalao,
+  TOQUE_MARCADOR,
+  zoomDaRegiao,
+} from './types';
 
 export * from './types';
 
@@ -43,6 +51,9 @@ const ESTILO_PINOS = (['normal', 'selecionado'] as const)
   })
   .concat(
     '.vu-p{background:none;border:0;cursor:pointer}' +
+      // A finger's touch around a pin or a bubble drawn smaller, centred on it.
+      `.vu-p::before,.vu-g::before{content:'';position:absolute;left:50%;top:50%;` +
+      `width:${TOQUE_MARCADOR}px;height:${TOQUE_MARCADOR}px;transform:translate(-50%,-50%)}` +
       '.vu-p:focus-visible{outline:none}.vu-p:focus-visible .vu-b{box-shadow:0 0 0 3px #0E1A14}' +
       '.vu-b{box-sizing:border-box;border-style:solid;border-color:#fff;border-radius:50%;' +
       `background-color:var(--c);background-image:${RAIO_SVG};background-repeat:no-repeat;` +

@@ -57,6 +57,10 @@ export const ANEL_GRUPO = 4;
 export const diametroGrupo = (quantidade: number): number =>
   quantidade < 10 ? 36 : quantidade < 100 ? 42 : quantidade < 1000 ? 48 : 56;
 
+// The smallest touch a marker takes, whatever is drawn in it (points; 48 dp on Android).
+export const TOQUE_MARCADOR = 44;
+export const TOQUE_MARCADOR_ANDROID = 48;
+
 // Sizes of the balloon, unselected and selected.
 export const BALAO = {
   normal: { diametro: 34, borda: 2.5, imagem: 17, meiaBase: 6, altura: 8 },

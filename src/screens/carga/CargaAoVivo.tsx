@@ -255,12 +255,28 @@ export default function CargaAoVivo() {
   } = useCargaAoVivo();
   useAnuncio(falado);
   const cor = useCor();
+  const pararAgora = useCallback(() => void parar(), [parar]);
 
   // One frame for both views, so the announcements' region stays the same node when the
   // summary takes over and its last words are still read.
   return (
     <ContextoRelogio.Provider value={relogio}>
-      <Tela titulo={finalizada ? t('vivo.fim') : t('vivo.titulo')} voltar={false}>
+      {/* While it runs, the stop button and the help link stay at the foot of the screen, after
+          everything else as always, but never a long scroll away. */}
+      <Tela
+        titulo={finalizada ? t('vivo.fim') : t('vivo.titulo')}
+        voltar={false}
+        rodape={
+          finalizada ? undefined : (
+            <AcoesCarga
+              parando={parando}
+              parar={pararAgora}
+              mensagemSuporte={t('sup.msgCarga', { id: idTexto, est: carregador, con: conector })}
+              whatsapp={estacao?.suporteWhatsapp}
+            />
+          )
+        }
+      >
         <RegiaoAnuncios texto={falado} />
         <AvisosDaCarga situacao={situacaoAvisos} />
         {finalizada ? (
@@ -279,7 +295,7 @@ export default function CargaAoVivo() {
         ) : (
           <AoVivo
             {...{ idTexto, carregador, conector, estacao, tipoConector, leitura, aberta }}
-            {...{ entrada, f, amostras, parando, parar }}
+            {...{ entrada, f, amostras }}
           />
         )}
       </Tela>
@@ -303,8 +319,6 @@ function AoVivo({
   entrada,
   f,
   amostras,
-  parando,
-  parar,
 }: Pick<
   ValoresCarga,
   | 'idTexto'
@@ -316,15 +330,12 @@ function AoVivo({
   | 'aberta'
   | 'entrada'
   | 'amostras'
-  | 'parando'
-  | 'parar'
 > & { f: FigurasVivo }) {
   const { vivo } = entrada;
   const sessao = vivo?.sessao;
   const tele = vivo?.tele;
   const pagoCom = nomePagamento(sessao?.pagamento);
   const cor = useCor();
-  const pararAgora = useCallback(() => void parar(), [parar]);
 
   return (
     <>
@@ -419,13 +430,6 @@ function AoVivo({
       {typeof sessao?.teleIdadeS === 'number' ? (
         <IdadeLeitura idadeS={sessao.teleIdadeS} chegada={leitura?.chegada} />
       ) : null}
-
-      <AcoesCarga
-        parando={parando}
-        parar={pararAgora}
-        mensagemSuporte={t('sup.msgCarga', { id: idTexto, est: carregador, con: conector })}
-        whatsapp={estacao?.suporteWhatsapp}
-      />
     </>
   );
 }

@@ -318,10 +318,16 @@ describe('coupon', () => {
     expect(api.validarCupom).toHaveBeenLastCalledWith('VERAO', 'SP-1', 60);
     expect(screen.getByText(`Cupom VERAO: −${moeda(6)}`)).toBeTruthy();
     expect(botaoIniciar()).toHaveAccessibleName(`Iniciar carga · ${moeda(54)}`);
+    // The price per kWh said once, the coupon's beside the list price; the estimate has none.
+    expect(screen.getByTestId('preco-kwh')).toHaveTextContent(
+      `${moeda(2)}/kWh · com desconto ${moeda(1.8)}/kWh`,
+    );
+    expect(screen.getByTestId('estimativa')).not.toHaveTextContent(/\/kWh/);
 
     await fireEvent.press(screen.getByRole('button', { name: moeda(30) }));
     await esperar();
     expect(screen.queryByText(/Cupom VERAO:/)).toBeNull();
+    expect(screen.getByTestId('preco-kwh')).toHaveTextContent(`${moeda(2)}/kWh`, { exact: true });
     expect(screen.getByText('O cupom VERAO não vale aqui: mínimo R$ 50')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Continuar sem cupom'));

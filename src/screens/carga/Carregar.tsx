@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { conectorLivre, conectoresEstacao, nomeExibicao, type ConectorEstacao } from '@/client';
 import { moeda, t } from '@/idioma';
-import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela } from '@/ui/kit';
+import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela, TOQUE_MIN } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
@@ -10,7 +10,7 @@ import { PainelPix } from '@/screens/carteira/PainelPix';
 
 import { AlternativasDaCarga } from './AlternativasDaCarga';
 import { EstimativaCarga } from './EstimativaCarga';
-import { potenciaDaEscolha } from './estimativa';
+import { estimativa, potenciaDaEscolha } from './estimativa';
 import { useCarregar } from './useCarregar';
 import { presets } from './valorCarga';
 
@@ -23,6 +23,14 @@ function textoConector(c: ConectorEstacao): string {
     texto += ` · ${c.status ? t(`conn.${c.status}`) : t('conn.desconhecido')}`;
   }
   return texto;
+}
+
+// The station's price per kWh; with a coupon that applies, the price it comes to beside it, said
+// as the live screen and the receipt say it.
+export function textoPrecoKwh(precoKwh: number, comCupom?: number): string {
+  const lista = `${moeda(precoKwh)}${t('est.kwh')}`;
+  if (comCupom === undefined || !(comCupom < precoKwh - 0.0001)) return lista;
+  return `${lista} · ${t('carga.comDesconto', { p: `${moeda(comCupom)}${t('est.kwh')}` })}`;
 }
 
 export default function Carregar() {
@@ -152,6 +160,11 @@ export default function Carregar() {
   const conectores = conectoresEstacao(estacao);
   const nome = nomeExibicao(estacao);
   const descontoAplicado = cupomAplica ? (validacao?.desconto ?? 0) : 0;
+  // What a kWh comes to with the coupon, as the estimate and the backend work it out.
+  const precoComCupom =
+    modo === 'valor' && descontoAplicado > 0
+      ? estimativa({ valor, precoKwh: estacao.precoKwh, desconto: descontoAplicado }).precoKwh
+      : undefined;
   // Without an accepted amount there is nothing to show as the price of the charge.
   const textoBotao =
     modo === 'pct'
@@ -255,9 +268,8 @@ export default function Carregar() {
           ))}
         </View>
       )}
-      <Text style={[estilos.preco, suave]}>
-        {moeda(estacao.precoKwh)}
-        {t('est.kwh')}
+      <Text style={[estilos.preco, suave]} testID="preco-kwh">
+        {textoPrecoKwh(estacao.precoKwh, precoComCupom)}
       </Text>
 
       <Text style={[estilos.rotulo, suave]}>{t('carga.pagarCom').toUpperCase()}</Text>
@@ -307,6 +319,7 @@ export default function Carregar() {
       <Pressable
         accessibilityRole="link"
         onPress={() => abrirSuporte(t('sup.msgEstacao', { est: nome }), estacao.suporteWhatsapp)}
+        style={estilos.areaSuporte}
       >
         <Text style={[estilos.acento, acento, estilos.suporte]}>{t('sup.ajudaCarga')}</Text>
       </Pressable>
@@ -324,7 +337,8 @@ const estilos = StyleSheet.create({
   caixa: { borderWidth: 1, borderRadius: raio.m, paddingHorizontal: 4 },
   acento: { fontWeight: '600' },
   link: { marginTop: espaco.s },
-  suporte: { textAlign: 'center', marginTop: espaco.xl },
+  suporte: { textAlign: 'center' },
+  areaSuporte: { minHeight: TOQUE_MIN, justifyContent: 'center', marginTop: espaco.m },
   espera: { alignItems: 'center', paddingTop: espaco.xl },
   semEstacao: { ...tipo.corpo, fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 0 },
   textoSemEstacao: { ...tipo.subtitulo, textAlign: 'center', marginTop: espaco.s },

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { t } from '@/idioma';
-import { Botao } from '@/ui/kit';
+import { Botao, TOQUE_MIN } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
@@ -216,7 +216,7 @@ export const AcoesCarga = memo(function AcoesCarga({
 }) {
   const cor = useCor();
   return (
-    <>
+    <View style={estilos.acoes}>
       <Botao
         variante="perigo"
         texto={parando ? t('vivo.parando') : t('vivo.parar')}
@@ -224,12 +224,16 @@ export const AcoesCarga = memo(function AcoesCarga({
         desativado={parando}
         onPress={parar}
       />
-      <Pressable accessibilityRole="link" onPress={() => abrirSuporte(mensagemSuporte, whatsapp)}>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => abrirSuporte(mensagemSuporte, whatsapp)}
+        style={estilos.areaSuporte}
+      >
         <Text style={[estilos.acento, estilos.suporte, { color: cor.acento }]}>
           {t('sup.ajudaCarga')}
         </Text>
       </Pressable>
-    </>
+    </View>
   );
 });
 
@@ -294,5 +298,8 @@ export const estilos = StyleSheet.create({
   valorLinha: { fontSize: 14, textAlign: 'right', flexShrink: 1 },
   forte: { fontWeight: '700' },
   acento: { fontWeight: '600' },
-  suporte: { textAlign: 'center', marginTop: espaco.xl },
+  suporte: { textAlign: 'center' },
+  // At the foot of the screen: the button a little closer to the edge than the kit's spacing.
+  acoes: { marginTop: -espaco.s },
+  areaSuporte: { minHeight: TOQUE_MIN, justifyContent: 'center', marginTop: espaco.xs },
 });

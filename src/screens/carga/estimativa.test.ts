@@ -113,7 +113,7 @@ describe('the lines', () => {
     [
       'pt',
       {
-        energia: 'cerca de 25 kWh (R$\u00a01,60/kWh)',
+        energia: 'cerca de 25 kWh',
         tempo: 'cerca de 30 min a 50 kW',
         bateria: '+50% de bateria',
       },
@@ -121,7 +121,7 @@ describe('the lines', () => {
     [
       'en',
       {
-        energia: 'about 25 kWh (R$1.60/kWh)',
+        energia: 'about 25 kWh',
         tempo: 'about 30 min at 50 kW',
         bateria: '+50% battery',
       },

@@ -84,12 +84,8 @@ export function linhasEstimativa(
   ) => string,
 ): LinhasEstimativa {
   const linhas: LinhasEstimativa = {};
-  if (e.kwh !== undefined && e.precoKwh !== undefined) {
-    linhas.energia = t('estim.energia', {
-      kwh: formatos.numero(e.kwh, 1),
-      preco: formatos.moeda(e.precoKwh),
-    });
-  }
+  // The price is said once, on the screen's price line, with the coupon's price beside it.
+  if (e.kwh !== undefined) linhas.energia = t('estim.energia', { kwh: formatos.numero(e.kwh, 1) });
   if (e.segundos !== undefined && e.potenciaKw !== undefined) {
     linhas.tempo = t('estim.tempo', {
       tempo: minutosTexto(e.segundos),

@@ -92,7 +92,7 @@ describe('the estimate block', () => {
       <EstimativaCarga valor={50} precoKwh={2} desconto={10} potenciaKw={50} bateriaKwh={50} />,
     );
     expect(screen.getByText('ESTIMATIVA')).toBeTruthy();
-    expect(screen.getByText(`cerca de 25 kWh (${moeda(1.6)}/kWh)`)).toBeTruthy();
+    expect(screen.getByText('cerca de 25 kWh')).toBeTruthy();
     expect(screen.getByText('cerca de 30 min a 50 kW')).toBeTruthy();
     expect(screen.getByText('+50% de bateria')).toBeTruthy();
     expect(screen.getByText(/^É uma estimativa/)).toBeTruthy();

@@ -16,7 +16,7 @@ import {
 } from '@/storage/pagamento';
 import { useRegistro } from '@/storage/registro';
 import { t } from '@/idioma';
-import { Botao, Carregando, Linha, SemRede, Tela, useOcupado } from '@/ui/kit';
+import { Botao, Carregando, Linha, SemRede, Tela, TOQUE_MIN, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { corpoCartao, FORM_VAZIO, type FormCartao as Form } from './corpoCartao';
@@ -163,5 +163,11 @@ const estilos = StyleSheet.create({
   atual: { fontSize: 13, fontWeight: '700' },
   preferida: { flexShrink: 1, maxWidth: '38%', fontSize: 12, textAlign: 'right' },
   remocoes: { marginTop: espaco.m, gap: espaco.s, alignItems: 'flex-start' },
-  remover: { fontSize: 14, fontWeight: '600', paddingVertical: espaco.xs },
+  // A line of 20 with room above and below: a finger's height.
+  remover: {
+    fontSize: 14,
+    fontWeight: '600',
+    lineHeight: 20,
+    paddingVertical: (TOQUE_MIN - 20) / 2,
+  },
 });

@@ -100,7 +100,7 @@ export function PainelPix({
             <Image
               source={{ uri: 'data:image/png;base64,' + pixImagem }}
               style={[estilos.qr, { width: tamanhoQr, height: tamanhoQr }]}
-              accessibilityLabel="QR Code PIX"
+              accessibilityLabel={t('pix.qrRotulo')}
               testID="pix-qr"
             />
           ) : null}

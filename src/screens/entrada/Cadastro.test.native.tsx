@@ -234,3 +234,42 @@ describe('Cadastro: creating the account', () => {
     expect(screen.getAllByRole('alert')).toHaveLength(1);
   });
 });
+
+describe('Cadastro: the document field', () => {
+  const TECLA_LETRAS = 'CNPJ com letras? Usar teclado com letras';
+  const TECLA_NUMEROS = 'Usar teclado só de números';
+
+  it('opens on the number pad and switches to a keyboard of capitals and back', async () => {
+    await abrir();
+    expect(campo('CPF ou CNPJ').props).toMatchObject({ keyboardType: 'number-pad' });
+    await fireEvent.press(screen.getByRole('button', { name: TECLA_LETRAS }));
+    expect(campo('CPF ou CNPJ').props).toMatchObject({
+      keyboardType: 'default',
+      autoCapitalize: 'characters',
+      autoCorrect: false,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: TECLA_NUMEROS }));
+    expect(campo('CPF ou CNPJ').props).toMatchObject({ keyboardType: 'number-pad' });
+  });
+
+  it('gives a text with letters (pasted, say) the letter keyboard', async () => {
+    await abrir();
+    await fireEvent.changeText(campo('CPF ou CNPJ'), '12.ABC.345/01DE-35');
+    expect(campo('CPF ou CNPJ').props).toMatchObject({ keyboardType: 'default' });
+    expect(screen.getByRole('button', { name: TECLA_NUMEROS })).toBeTruthy();
+  });
+
+  it('sends an alphanumeric CNPJ exactly as typed', async () => {
+    enviar.mockResolvedValue(resposta({ ok: true, dados: {} }));
+    await abrir();
+    await fireEvent.press(screen.getByRole('button', { name: TECLA_LETRAS }));
+    await fireEvent.changeText(campo('Nome completo'), 'Frota Ltda');
+    await fireEvent.changeText(campo('CPF ou CNPJ'), '12ABC34501DE35');
+    await fireEvent.changeText(campo('E-mail'), 'frota@x.com');
+    await fireEvent.changeText(campo('Celular com DDD'), '11987654321');
+    await fireEvent.changeText(campo('Senha (mín. 6)'), 'segredo');
+    await fireEvent.press(botao());
+    await waitFor(() => expect(recarregar).toHaveBeenCalled());
+    expect(enviar).toHaveBeenCalledWith(expect.objectContaining({ doc: '12ABC34501DE35' }));
+  });
+});

@@ -6,11 +6,13 @@ import { useCadastro } from '@/client/consultas';
 import { textoFalha } from '@/client/textoFalha';
 import { novaSessao, useAuth } from '@/session';
 import { t } from '@/idioma';
-import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
+import { Aviso, Botao, Campo, Tela, TOQUE_MIN, useOcupado } from '@/ui/kit';
 import { useRouter } from '@/platform/roteador';
 import { espaco, tipo, useCor } from '@/ui/tema';
 
 import { ativarComEnter } from '@/ui/neon/ativarComEnter';
+import { CampoDocumento } from './CampoDocumento';
+import { Formulario, type EnvioFormulario } from './Formulario';
 
 export default function Cadastro() {
   const router = useRouter();
@@ -35,6 +37,8 @@ export default function Cadastro() {
   const campoFone = useRef<TextInput>(null);
   const campoSenha = useRef<TextInput>(null);
   const seguir = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+  const formulario = useRef<EnvioFormulario>(null);
+  const enviar = () => formulario.current?.enviar();
 
   // The backend checks every field; its message is what the user reads.
   const criar = async () => {
@@ -67,65 +71,65 @@ export default function Cadastro() {
       {/* Pushed over the dark sign-in screen, whose light status bar stays mounted beneath. */}
       <StatusBar style="dark" />
       <Text style={[tipo.subtitulo, { color: cor.suave }]}>{t('cad.sub')}</Text>
-      <Campo
-        rotulo={t('cad.nome')}
-        value={nome}
-        onChangeText={setNome}
-        autoCapitalize="words"
-        autoComplete="name"
-        textContentType="name"
-        {...seguir}
-        onSubmitEditing={() => campoDoc.current?.focus()}
-      />
-      <Campo
-        ref={campoDoc}
-        rotulo={t('cad.doc')}
-        value={doc}
-        onChangeText={setDoc}
-        keyboardType="number-pad"
-        {...seguir}
-        onSubmitEditing={() => campoEmail.current?.focus()}
-      />
-      <Campo
-        ref={campoEmail}
-        rotulo={t('cad.email')}
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        {...seguir}
-        onSubmitEditing={() => campoFone.current?.focus()}
-      />
-      <Campo
-        ref={campoFone}
-        rotulo={t('cad.fone')}
-        value={telefone}
-        onChangeText={setTelefone}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-        {...seguir}
-        onSubmitEditing={() => campoSenha.current?.focus()}
-      />
-      <Campo
-        ref={campoSenha}
-        rotulo={t('cad.senha')}
-        value={senha}
-        onChangeText={setSenha}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="go"
-        onSubmitEditing={() => void criar()}
-      />
-      {erro !== '' ? <Aviso texto={erro} /> : null}
-      {sucesso !== '' ? <Aviso texto={sucesso} tipo="ok" /> : null}
-      <Botao texto={t('cad.botao')} onPress={() => void criar()} carregando={ocupado} />
+      <Formulario ref={formulario} aoEnviar={() => void criar()} rotulo={t('cad.titulo')}>
+        <Campo
+          rotulo={t('cad.nome')}
+          value={nome}
+          onChangeText={setNome}
+          autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
+          {...seguir}
+          onSubmitEditing={() => campoDoc.current?.focus()}
+        />
+        <CampoDocumento
+          ref={campoDoc}
+          value={doc}
+          onChangeText={setDoc}
+          {...seguir}
+          onSubmitEditing={() => campoEmail.current?.focus()}
+        />
+        <Campo
+          ref={campoEmail}
+          rotulo={t('cad.email')}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          {...seguir}
+          onSubmitEditing={() => campoFone.current?.focus()}
+        />
+        <Campo
+          ref={campoFone}
+          rotulo={t('cad.fone')}
+          value={telefone}
+          onChangeText={setTelefone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          {...seguir}
+          onSubmitEditing={() => campoSenha.current?.focus()}
+        />
+        <Campo
+          ref={campoSenha}
+          rotulo={t('cad.senha')}
+          value={senha}
+          onChangeText={setSenha}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          returnKeyType="go"
+          onSubmitEditing={enviar}
+        />
+        {erro !== '' ? <Aviso texto={erro} /> : null}
+        {sucesso !== '' ? <Aviso texto={sucesso} tipo="ok" /> : null}
+        <Botao texto={t('cad.botao')} onPress={enviar} carregando={ocupado} />
+      </Formulario>
       <Text
         style={[estilos.link, { color: cor.acento }]}
         accessibilityRole="link"
@@ -141,8 +145,10 @@ export default function Cadastro() {
 
 const estilos = StyleSheet.create({
   link: {
-    marginTop: espaco.l,
-    paddingVertical: espaco.s,
+    marginTop: espaco.s,
+    // A line of 20 with room above and below: a finger's height.
+    paddingVertical: (TOQUE_MIN - 20) / 2,
+    lineHeight: 20,
     textAlign: 'center',
     fontWeight: '600',
     fontSize: 15,

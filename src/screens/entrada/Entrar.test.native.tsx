@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AccessibilityInfo, Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ajustes } from '@/config/ajustes';
 import { idTokenGoogle, useAuth } from '@/session';
 import {
   ativarBiometria,
@@ -85,13 +86,14 @@ async function abrir(bio?: { ok: boolean; ativa: boolean }) {
     mocks.disponivel.mockResolvedValue({ ok: bio.ok, face: false });
     mocks.ativada.mockResolvedValue(bio.ativa);
   }
-  await render(
+  const tela = await render(
     <SafeAreaProvider initialMetrics={METRICAS}>
       <Entrar />
     </SafeAreaProvider>,
   );
   // The biometric state is read once, right after the first draw.
   await waitFor(() => expect(mocks.ativada).toHaveBeenCalled());
+  return tela;
 }
 
 const campoLogin = () => screen.getByLabelText('CPF ou e-mail');
@@ -401,5 +403,41 @@ describe('Entrar: Google sign-in', () => {
     await act(async () => {});
     expect(screen.queryByRole('alert')).toBeNull();
     expect(entrarGoogle).not.toHaveBeenCalled();
+  });
+});
+
+describe('Entrar: after an account was deleted', () => {
+  it('says so on the first sign-in screen that follows, and not on the next', async () => {
+    const { anotarContaExcluida } = jest.requireActual('@/session/avisoContaExcluida');
+    anotarContaExcluida();
+    const primeira = await abrir();
+    expect(screen.getByText('Conta excluída.')).toBeTruthy();
+    // A failed sign-in speaks of itself instead.
+    entrar.mockResolvedValueOnce({ ok: false, erro: 'Senha incorreta.' });
+    await preencher('ana@x.com', 'errada');
+    await fireEvent.press(botaoEntrar());
+    await screen.findByText('Senha incorreta.');
+    expect(screen.queryByText('Conta excluída.')).toBeNull();
+    await act(async () => primeira.unmount());
+
+    await abrir();
+    expect(screen.queryByText('Conta excluída.')).toBeNull();
+  });
+});
+
+describe('Entrar: a build without a Google client id', () => {
+  const guardado = ajustes.googleWebClientId;
+  afterEach(() => {
+    ajustes.googleWebClientId = guardado;
+  });
+
+  it('offers no Google sign-in; the password sign-in works as before', async () => {
+    ajustes.googleWebClientId = ' ';
+    entrar.mockResolvedValue(OK);
+    await abrir();
+    expect(screen.queryByRole('button', { name: 'Entrar com Google' })).toBeNull();
+    await preencher('ana@x.com', 'segredo');
+    await fireEvent.press(botaoEntrar());
+    await waitFor(() => expect(entrar).toHaveBeenCalledWith('ana@x.com', 'segredo'));
   });
 });

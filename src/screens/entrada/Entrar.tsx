@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Alert, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ajustes } from '@/config/ajustes';
 import { idTokenGoogle, useAuth } from '@/session';
+import { contaExcluidaAnotada, esquecerContaExcluida } from '@/session/avisoContaExcluida';
 import { useRouter } from '@/platform/roteador';
 import {
   ativarBiometria,
@@ -19,6 +21,7 @@ import { colunaEntrada, LARGURA_MAX_ENTRADA } from '@/ui/tema';
 import { BotaoNeon } from '@/ui/neon/BotaoNeon';
 import { CampoLogin } from './CampoLogin';
 import { CampoNeon } from '@/ui/neon/CampoNeon';
+import { Formulario, type EnvioFormulario } from './Formulario';
 import { IconeBiometria } from './IconeBiometria';
 import { LinkNeon } from '@/ui/neon/LinkNeon';
 import { LogoGoogle } from './LogoGoogle';
@@ -26,6 +29,9 @@ import { MensagemNeon } from '@/ui/neon/MensagemNeon';
 import { MolduraNeon } from '@/ui/neon/MolduraNeon';
 
 type EstadoBio = { ok: boolean; face: boolean; ativa: boolean };
+
+// A build without a Google client id cannot sign in with Google: the button is not offered.
+const comGoogle = () => ajustes.googleWebClientId.trim() !== '';
 
 const SEM_BIO: EstadoBio = { ok: false, face: false, ativa: false };
 
@@ -50,6 +56,11 @@ export default function Entrar() {
   const [ocupado, ocupadoAgora, marcarOcupado] = useOcupado();
   const [ocupadoGoogle, googleAgora, marcarGoogle] = useOcupado();
   const [bio, setBio] = useState<EstadoBio>(SEM_BIO);
+  // Said once, on the first sign-in screen after the account was deleted.
+  const [excluida] = useState(contaExcluidaAnotada);
+  useEffect(() => esquecerContaExcluida(), []);
+  const formulario = useRef<EnvioFormulario>(null);
+  const enviar = () => formulario.current?.enviar();
 
   // A mirror read after an await, when the render's value may be old.
   const bioAtual = useRef(bio);
@@ -171,38 +182,47 @@ export default function Entrar() {
               ladoALado && [estilos.metade, estilos.formAoLado],
             ]}
           >
-            <CampoLogin value={login} onChangeText={setLogin} returnKeyType="next" />
-            <CampoNeon
-              rotulo={t('entrar.senha')}
-              value={senha}
-              onChangeText={setSenha}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="go"
-              onSubmitEditing={() => void entrarComSenha()}
-              style={estilos.segundo}
-            />
-            {erro !== '' ? <MensagemNeon texto={erro} /> : null}
-            <View style={estilos.principal}>
-              <BotaoNeon
-                texto={t('entrar.botao')}
-                onPress={() => void entrarComSenha()}
-                carregando={ocupado}
+            {excluida && erro === '' ? (
+              <View style={estilos.excluida}>
+                <MensagemNeon texto={t('exc.ok')} tipo="ok" />
+              </View>
+            ) : null}
+            <Formulario
+              ref={formulario}
+              aoEnviar={() => void entrarComSenha()}
+              rotulo={t('entrar.titulo')}
+            >
+              <CampoLogin value={login} onChangeText={setLogin} returnKeyType="next" />
+              <CampoNeon
+                rotulo={t('entrar.senha')}
+                value={senha}
+                onChangeText={setSenha}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                textContentType="password"
+                returnKeyType="go"
+                onSubmitEditing={enviar}
+                style={estilos.segundo}
               />
-            </View>
-            <View style={estilos.seguinte}>
-              <BotaoNeon
-                variante="google"
-                texto={t('entrar.google')}
-                onPress={() => void entrarComGoogle()}
-                carregando={ocupadoGoogle}
-                desativado={ocupado}
-                icone={<LogoGoogle />}
-              />
-            </View>
+              {erro !== '' ? <MensagemNeon texto={erro} /> : null}
+              <View style={estilos.principal}>
+                <BotaoNeon texto={t('entrar.botao')} onPress={enviar} carregando={ocupado} />
+              </View>
+            </Formulario>
+            {comGoogle() ? (
+              <View style={estilos.seguinte}>
+                <BotaoNeon
+                  variante="google"
+                  texto={t('entrar.google')}
+                  onPress={() => void entrarComGoogle()}
+                  carregando={ocupadoGoogle}
+                  desativado={ocupado}
+                  icone={<LogoGoogle />}
+                />
+              </View>
+            ) : null}
             {bio.ok && bio.ativa ? (
               <View style={estilos.seguinte}>
                 <BotaoNeon
@@ -263,6 +283,8 @@ const estilos = StyleSheet.create({
   metade: { flex: 1, minWidth: 0, maxWidth: LARGURA_MAX_ENTRADA },
   formAoLado: { marginTop: 0 },
   segundo: { marginTop: 12 },
+  // Above the fields, as far from them as an error line sits below.
+  excluida: { marginTop: -14, marginBottom: 14 },
   principal: { marginTop: 20 },
   seguinte: { marginTop: 12 },
   links: {

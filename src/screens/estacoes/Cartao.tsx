@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   conectoresEstacao,
@@ -11,6 +11,7 @@ import {
   type Estacao,
 } from '@/client';
 import { Icone } from '@/ui/kit';
+import { TOQUE_MIN } from '@/ui/kit/toque';
 import { moeda, t } from '@/idioma';
 import { focar } from '@/platform/foco';
 import { linkExterno } from '@/platform/linkExterno';
@@ -22,6 +23,7 @@ import { coordenadaDe } from './coordenadaDe';
 import { corDoConector, corDoStatus, statusReconhecido } from './cores';
 import { linkGoogleMaps, linkWaze } from './direcoes';
 import Estrela from './Estrela';
+import RolagemComDica from './RolagemComDica';
 import VigiaNoCartao from './VigiaNoCartao';
 
 export type CartaoProps = {
@@ -31,7 +33,12 @@ export type CartaoProps = {
   // The star shows only where favourites can be kept.
   favorita?: boolean;
   aoFavoritar?: () => void;
+  // The room between the map's top bar and the card's place at the bottom.
+  alturaMax?: number;
 };
+
+// How far above the bottom the card sits: clear of the raised scan button on a phone.
+export const BASE_CARTAO = { estreito: espaco.xxl, largo: espaco.l } as const;
 
 const ALFA_FUNDO_CHIP = '1A';
 // Focusable from code but not a Tab stop (react-native-web); the phones ignore it.
@@ -67,6 +74,7 @@ export default function Cartao({
   largo,
   favorita = false,
   aoFavoritar,
+  alturaMax,
 }: CartaoProps) {
   const styles = useEstilos();
   const router = useRouter();
@@ -86,17 +94,17 @@ export default function Cartao({
 
   return (
     <View
-      style={[styles.cartao, largo ? styles.largo : styles.estreito]}
+      style={[
+        styles.cartao,
+        largo ? styles.largo : styles.estreito,
+        alturaMax !== undefined && { maxHeight: alturaMax },
+      ]}
       accessibilityLabel={nome}
       testID="cartao-estacao"
     >
-      {/* In a short window the card scrolls inside the map instead of growing past its top. */}
-      <ScrollView
-        style={styles.rolagem}
-        contentContainerStyle={styles.conteudo}
-        bounces={false}
-        showsVerticalScrollIndicator={false}
-      >
+      {/* Name and close stay at the top and the start button at the foot; in a short window what
+          lies between them scrolls, and says so. */}
+      <View style={styles.topo}>
         {largo ? null : <View style={styles.alca} />}
         <View style={styles.cabecalho}>
           <View style={styles.flex}>
@@ -121,14 +129,16 @@ export default function Cartao({
           <Pressable
             onPress={aoFechar}
             accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            hitSlop={8}
-            style={styles.fechar}
+            accessibilityLabel={t('mapa.fechar')}
+            style={styles.areaFechar}
           >
-            <Icone ios="xmark" android="close" tamanho={16} cor={cor.texto} />
+            <View style={styles.fechar}>
+              <Icone ios="xmark" android="close" tamanho={16} cor={cor.texto} />
+            </View>
           </Pressable>
         </View>
-
+      </View>
+      <RolagemComDica contentContainerStyle={styles.meio} testID="cartao-rolagem">
         <View
           style={[styles.chip, { backgroundColor: corStatus + ALFA_FUNDO_CHIP }]}
           testID="status-estacao"
@@ -169,19 +179,6 @@ export default function Cartao({
           </View>
         ) : null}
 
-        <Pressable
-          onPress={() => router.push({ pathname: '/carregar/[id]', params: { id: estacao.id } })}
-          disabled={!inicio.ativo}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !inicio.ativo }}
-          style={({ pressed }) => [
-            styles.iniciar,
-            !inicio.ativo ? styles.desativado : pressed ? styles.pressionado : null,
-          ]}
-        >
-          <Text style={styles.iniciarTexto}>{inicio.texto}</Text>
-        </Pressable>
-
         <VigiaNoCartao estacao={estacao} />
 
         {/* A station of the list without a position has no way there to offer. */}
@@ -216,7 +213,21 @@ export default function Cartao({
         >
           <Text style={styles.suporteTexto}>{`💬 ${t('sup.estacao')}`}</Text>
         </Pressable>
-      </ScrollView>
+      </RolagemComDica>
+      <View style={styles.pe}>
+        <Pressable
+          onPress={() => router.push({ pathname: '/carregar/[id]', params: { id: estacao.id } })}
+          disabled={!inicio.ativo}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !inicio.ativo }}
+          style={({ pressed }) => [
+            styles.iniciar,
+            !inicio.ativo ? styles.desativado : pressed ? styles.pressionado : null,
+          ]}
+        >
+          <Text style={styles.iniciarTexto}>{inicio.texto}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -226,30 +237,43 @@ const useEstilos = estilosComCor((cor) => ({
     position: 'absolute',
     backgroundColor: cor.fundo,
     borderRadius: raio.l,
-    // Room above for the title pill; past that the content scrolls.
-    maxHeight: '86%',
     shadowColor: '#000',
     shadowOpacity: 0.14,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  rolagem: { flexGrow: 0 },
-  conteudo: { padding: espaco.l },
-  estreito: { left: espaco.m, right: espaco.m, bottom: espaco.m },
-  largo: { width: 400, left: espaco.l, bottom: espaco.l },
+  topo: { paddingHorizontal: espaco.l, paddingTop: espaco.m },
+  meio: { paddingHorizontal: espaco.l, paddingBottom: espaco.s },
+  pe: {
+    paddingHorizontal: espaco.l,
+    paddingBottom: espaco.l,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: cor.borda,
+  },
+  // Clear of the scan button, which rises above the tab bar.
+  estreito: { left: espaco.m, right: espaco.m, bottom: BASE_CARTAO.estreito },
+  largo: { width: 400, left: espaco.l, bottom: BASE_CARTAO.largo },
   alca: {
     alignSelf: 'center',
     width: 36,
     height: 4,
     borderRadius: 2,
     backgroundColor: cor.borda,
-    marginBottom: espaco.m,
+    marginBottom: espaco.s,
   },
   cabecalho: { flexDirection: 'row', alignItems: 'flex-start', gap: espaco.m },
   flex: { flex: 1 },
   nome: { fontSize: 18, fontWeight: '700', color: cor.texto },
   endereco: { fontSize: 13, color: cor.suave, marginTop: 2 },
+  // The circle is drawn small; its touch box is a finger's size and overlaps the padding.
+  areaFechar: {
+    width: TOQUE_MIN,
+    height: TOQUE_MIN,
+    margin: -(TOQUE_MIN - 30) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fechar: {
     width: 30,
     height: 30,
@@ -290,7 +314,7 @@ const useEstilos = estilosComCor((cor) => ({
   conectorTexto: { flex: 1, fontSize: 14, color: cor.texto },
   conectorStatus: { fontSize: 13, fontWeight: '600', color: cor.texto },
   iniciar: {
-    marginTop: espaco.l,
+    marginTop: espaco.m,
     backgroundColor: cor.texto,
     borderRadius: raio.pill,
     paddingVertical: 14,
@@ -305,19 +329,26 @@ const useEstilos = estilosComCor((cor) => ({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: espaco.m,
+    marginTop: espaco.s,
     gap: espaco.s,
   },
-  rotaTexto: { fontSize: 14, color: cor.suave, flexShrink: 0 },
-  rotaBotoes: { flexDirection: 'row', gap: espaco.s },
+  // Beside the two links while it fits, on two lines if need be, and above them past that.
+  rotaTexto: { fontSize: 14, color: cor.suave, flexShrink: 1, flexBasis: 72, flexGrow: 1 },
+  rotaBotoes: { flexDirection: 'row', gap: espaco.s, flexShrink: 0 },
   rotaBotao: {
+    minHeight: TOQUE_MIN,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: cor.borda,
     borderRadius: raio.pill,
     paddingHorizontal: espaco.m,
-    paddingVertical: 6,
   },
   rotaBotaoTexto: { fontSize: 13, fontWeight: '600', color: cor.texto },
-  suporte: { marginTop: espaco.m, alignSelf: 'center', paddingVertical: 4 },
+  suporte: {
+    alignSelf: 'center',
+    minHeight: TOQUE_MIN,
+    justifyContent: 'center',
+    paddingHorizontal: espaco.s,
+  },
   suporteTexto: { fontSize: 13, color: cor.acento, fontWeight: '600' },
 }));

@@ -27,12 +27,13 @@ import {
 } from '@/platform/mapa';
 import { focarPino } from '@/platform/foco';
 import { Icone, SemRede } from '@/ui/kit';
+import { TOQUE_MIN } from '@/ui/kit/toque';
 import { numero, t } from '@/idioma';
 import { useLocalSearchParams, useRouter } from '@/platform/roteador';
 import { espaco, estilosComCor, raio, useCor, useJanelaLarga } from '@/ui/tema';
 
 import { criarAgrupador, type ItemMapa } from './agrupar';
-import Cartao from './Cartao';
+import Cartao, { BASE_CARTAO } from './Cartao';
 import { ContextoVigias } from './ContextoVigias';
 import { coordenadaDe } from './coordenadaDe';
 import { corDoStatus } from './cores';
@@ -54,6 +55,8 @@ export const ATRASO_AJUSTE_MS = 300;
 export const MARGENS_ESTREITA: Margens = { top: 120, right: 60, bottom: 240, left: 60 };
 export const MARGENS_LARGA: Margens = { top: 120, right: 60, bottom: 60, left: 460 };
 const SPAN_POSICAO = 0.06;
+// The card and the filters never shrink below this, however short the window.
+const ALTURA_MIN_FLUTUANTE = 200;
 const DURACAO_MOVIMENTO_MS = 400;
 
 type NoMapa = { estacao: Estacao; coordenada: Coordenada };
@@ -396,7 +399,7 @@ export default function MapaEstacoes() {
                 <Pressable
                   onPress={irParaPosicao}
                   accessibilityRole="button"
-                  accessibilityLabel="Minha localização"
+                  accessibilityLabel={t('est.minhaLocalizacao')}
                   style={styles.posicao}
                 >
                   <Icone ios="location.fill" android="my_location" tamanho={20} cor={cor.texto} />
@@ -426,7 +429,7 @@ export default function MapaEstacoes() {
                   onPress={() => mudarFiltros({ busca: '' })}
                   role="button"
                   aria-label={t('est.limparBusca')}
-                  hitSlop={8}
+                  style={styles.limparBusca}
                 >
                   <Icone ios="xmark.circle.fill" android="close" tamanho={18} cor={cor.fraco} />
                 </Pressable>
@@ -473,6 +476,11 @@ export default function MapaEstacoes() {
             estacao={selecionada}
             aoFechar={limpar}
             largo={largo}
+            // Below the search and the filters, which stay in reach while it is open.
+            alturaMax={Math.max(
+              ALTURA_MIN_FLUTUANTE,
+              alturaTela - margemTopo - BASE_CARTAO[largo ? 'largo' : 'estreito'],
+            )}
             favorita={favoritas.has(String(selecionada.id))}
             aoFavoritar={() => alternarFavorita(String(selecionada.id))}
           />
@@ -487,7 +495,10 @@ export default function MapaEstacoes() {
             tipos={tipos}
             aoMudar={mudarFiltros}
             aoFechar={() => setPainelAberto(false)}
-            alturaMax={Math.max(200, alturaTela - margemTopo - espaco.l)}
+            alturaMax={Math.max(
+              ALTURA_MIN_FLUTUANTE,
+              alturaTela - margemTopo - BASE_CARTAO.estreito,
+            )}
           />
         </View>
       ) : null}
@@ -537,7 +548,22 @@ const useEstilos = estilosComCor((cor) => ({
     backgroundColor: cor.fundo,
     ...sombra,
   },
-  buscaCampo: { flex: 1, fontSize: 15, color: cor.texto, paddingVertical: 0, minWidth: 0 },
+  // The whole pill's height takes the tap, not only the line of text.
+  buscaCampo: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: 15,
+    color: cor.texto,
+    paddingVertical: 0,
+    minWidth: 0,
+  },
+  limparBusca: {
+    width: TOQUE_MIN,
+    height: TOQUE_MIN,
+    marginRight: -(TOQUE_MIN - 18) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   filtros: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -561,7 +587,7 @@ const useEstilos = estilosComCor((cor) => ({
   },
   aviso: { alignItems: 'center', padding: espaco.l, gap: espaco.s },
   avisoTexto: { fontSize: 15, color: cor.suave, textAlign: 'center' },
-  avisoBotao: { paddingVertical: 8, paddingHorizontal: espaco.m },
+  avisoBotao: { minHeight: TOQUE_MIN, justifyContent: 'center', paddingHorizontal: espaco.m },
   avisoBotaoTexto: { fontSize: 14, fontWeight: '600', color: cor.acento },
   pilula: {
     flexDirection: 'row',

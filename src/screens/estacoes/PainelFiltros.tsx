@@ -1,9 +1,11 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Chip } from '@/ui/kit';
+import { TOQUE_MIN } from '@/ui/kit/toque';
 import { t } from '@/idioma';
 import { espaco, estilosComCor, raio } from '@/ui/tema';
 
+import RolagemComDica from './RolagemComDica';
 import { FILTROS_VAZIOS, POTENCIAS_MIN, type Filtros, type OpcaoTipo } from './filtros';
 
 export type PainelFiltrosProps = {
@@ -32,7 +34,8 @@ export default function PainelFiltros({
     });
   return (
     <View style={[styles.painel, { maxHeight: alturaMax }]} testID="painel-filtros">
-      <ScrollView contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
+      {/* The chips scroll, and say so when the panel is short; the two actions stay in view. */}
+      <RolagemComDica contentContainerStyle={styles.conteudo} testID="filtros-rolagem">
         <View style={styles.chips}>
           <Chip
             texto={t('est.filtroLivre')}
@@ -77,20 +80,20 @@ export default function PainelFiltros({
             />
           ))}
         </View>
+      </RolagemComDica>
 
-        <View style={styles.acoes}>
-          <Pressable
-            onPress={() => aoMudar({ ...FILTROS_VAZIOS, busca: filtros.busca })}
-            role="button"
-            style={styles.limpar}
-          >
-            <Text style={styles.limparTexto}>{t('est.limparFiltros')}</Text>
-          </Pressable>
-          <Pressable onPress={aoFechar} role="button" style={styles.pronto}>
-            <Text style={styles.prontoTexto}>{t('est.pronto')}</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+      <View style={styles.acoes}>
+        <Pressable
+          onPress={() => aoMudar({ ...FILTROS_VAZIOS, busca: filtros.busca })}
+          role="button"
+          style={styles.limpar}
+        >
+          <Text style={styles.limparTexto}>{t('est.limparFiltros')}</Text>
+        </Pressable>
+        <Pressable onPress={aoFechar} role="button" style={styles.pronto}>
+          <Text style={styles.prontoTexto}>{t('est.pronto')}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -119,15 +122,19 @@ const useEstilos = estilosComCor((cor) => ({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: espaco.m,
+    paddingHorizontal: espaco.l,
+    paddingVertical: espaco.s,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: cor.borda,
   },
-  limpar: { paddingVertical: 10, paddingHorizontal: espaco.s },
+  limpar: { minHeight: TOQUE_MIN, justifyContent: 'center', paddingHorizontal: espaco.s },
   limparTexto: { fontSize: 14, fontWeight: '600', color: cor.acento },
   pronto: {
+    minHeight: TOQUE_MIN,
+    justifyContent: 'center',
     backgroundColor: cor.texto,
     borderRadius: raio.pill,
     paddingHorizontal: espaco.xl,
-    paddingVertical: 10,
   },
   prontoTexto: { color: '#fff', fontSize: 15, fontWeight: '600' },
 }));

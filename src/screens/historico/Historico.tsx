@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { nomeExibicao, type ItemHistorico } from '@/client';
 import { useAoFocar, useHistorico } from '@/client/consultas';
 import { moeda, t } from '@/idioma';
-import { Icone, PAPEL_PRINCIPAL, SemRede } from '@/ui/kit';
+import { Icone, PAPEL_PRINCIPAL, SemRede, TOQUE_MIN } from '@/ui/kit';
 import { useRouter } from '@/platform/roteador';
 import { coluna, espaco, raio, tipo, useCor } from '@/ui/tema';
 
@@ -76,13 +76,19 @@ function Linha({ item, onAbrir }: { item: ItemHistorico; onAbrir: () => void }) 
       <View
         style={[estilos.inferior, { backgroundColor: cor.superficie, borderTopColor: cor.borda }]}
       >
-        <Text style={[estilos.estacao, texto]} numberOfLines={2}>
-          {`📍 ${nome}`}
-        </Text>
-        {endereco !== '' && endereco !== item.estacaoNome ? (
-          <Text style={[estilos.endereco, suave]} numberOfLines={2}>
-            {endereco}
+        <View style={estilos.lugar}>
+          <Text style={[estilos.estacao, texto]} numberOfLines={2}>
+            {`📍 ${nome}`}
           </Text>
+          {endereco !== '' && endereco !== item.estacaoNome ? (
+            <Text style={[estilos.endereco, suave]} numberOfLines={2}>
+              {endereco}
+            </Text>
+          ) : null}
+        </View>
+        {/* A running charge opens its live screen: it looks like a row that does. */}
+        {andamento ? (
+          <Icone ios="chevron.right" android="chevron_right" tamanho={16} cor={cor.suave} />
         ) : null}
       </View>
     </>
@@ -98,7 +104,12 @@ function Linha({ item, onAbrir }: { item: ItemHistorico; onAbrir: () => void }) 
         <Pressable
           role="button"
           onPress={onAbrir}
-          style={({ pressed }) => [estilos.cartao, cartao, pressed && estilos.apertado]}
+          testID="historico-em-andamento"
+          style={({ pressed }) => [
+            estilos.cartao,
+            cartao,
+            pressed && [estilos.apertado, { borderColor: cor.acento }],
+          ]}
         >
           {conteudo}
         </Pressable>
@@ -247,9 +258,9 @@ const estilos = StyleSheet.create({
   },
   titulo: { flexShrink: 1 },
   atualizar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: TOQUE_MIN,
+    height: TOQUE_MIN,
+    borderRadius: TOQUE_MIN / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -275,7 +286,11 @@ const estilos = StyleSheet.create({
     borderTopWidth: 1,
     paddingHorizontal: espaco.m,
     paddingVertical: espaco.s + 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.s,
   },
+  lugar: { flex: 1, minWidth: 0 },
   estacao: { fontSize: 14, fontWeight: '600' },
   endereco: { fontSize: 13, marginTop: 2 },
 });

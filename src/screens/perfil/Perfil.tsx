@@ -16,7 +16,7 @@ import { desativarBiometria, registroBio } from '@/storage/biometria';
 import { registroCupons, registroPreferencia } from '@/storage/pagamento';
 import { useRegistro } from '@/storage/registro';
 import { definirIdioma, idioma, moeda, t, type Idioma } from '@/idioma';
-import { Botao, Carregando, Chip, Linha, SemRede, Tela, useOcupado } from '@/ui/kit';
+import { Botao, Carregando, Chip, Linha, SemRede, Tela, TOQUE_MIN, useOcupado } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
@@ -250,7 +250,10 @@ const estilos = StyleSheet.create({
   excluir: {
     alignSelf: 'center',
     marginTop: espaco.l,
-    padding: espaco.s,
+    paddingHorizontal: espaco.s,
+    // A line of 20 with room above and below: a finger's height.
+    paddingVertical: (TOQUE_MIN - 20) / 2,
+    lineHeight: 20,
     fontSize: 13,
   },
   versao: { marginTop: espaco.s, textAlign: 'center', fontSize: 12 },

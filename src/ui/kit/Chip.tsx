@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { TOQUE_MIN } from '@/ui/kit/toque';
 import { espaco, raio, useCor, type Paleta } from '@/ui/tema';
 
 const naWeb = Platform.OS === 'web';
@@ -43,6 +44,9 @@ export function Chip({ texto, ativo = false, onPress, desativado = false }: Chip
 
 const estilos = StyleSheet.create({
   chip: {
+    // Drawn as tall as a finger needs; the label stays centred.
+    minHeight: TOQUE_MIN,
+    justifyContent: 'center',
     paddingHorizontal: espaco.l,
     paddingVertical: 10,
     borderRadius: raio.pill,

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '@/idioma';
 import { Icone } from '@/ui/kit/Icone';
 import { PAPEL_PRINCIPAL } from '@/ui/kit/marcos';
+import { TOQUE_MIN } from '@/ui/kit/toque';
 import { useRouter } from '@/platform/roteador';
 import { coluna, espaco, tipo, useCor, type Paleta } from '@/ui/tema';
 
@@ -12,6 +14,8 @@ export type TelaProps = {
   voltar?: boolean;
   rolar?: boolean;
   children?: ReactNode;
+  // Kept in view at the foot of the screen, below what scrolls.
+  rodape?: ReactNode;
 };
 
 export function coresTela(cor: Paleta) {
@@ -24,22 +28,36 @@ function BotaoVoltar() {
   return (
     <Pressable
       role="button"
-      aria-label="Voltar"
-      hitSlop={12}
+      aria-label={t('tela.voltar')}
+      // The touch reaches past the circle: the button's own box is as large as a finger needs.
+      hitSlop={8}
       // Opened from a link there is nothing beneath: fall back to the stations tab.
       onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-      style={({ pressed }) => [
-        estilos.voltar,
-        { backgroundColor: c.voltar },
-        pressed && estilos.apertado,
-      ]}
+      style={estilos.areaVoltar}
     >
-      <Icone ios="chevron.left" android="arrow_back" tamanho={20} cor={c.seta} />
+      {({ pressed }) => (
+        <View style={[estilos.voltar, { backgroundColor: c.voltar }, pressed && estilos.apertado]}>
+          <Icone ios="chevron.left" android="arrow_back" tamanho={20} cor={c.seta} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
-export function Tela({ titulo, voltar = true, rolar = true, children }: TelaProps) {
+// Clear of the home indicator below it, unlike the rest of the frame.
+function Rodape({ children }: { children: ReactNode }) {
+  const cor = useCor();
+  return (
+    <SafeAreaView
+      edges={['bottom']}
+      style={[estilos.rodape, { backgroundColor: cor.fundo, borderTopColor: cor.borda }]}
+    >
+      <View style={coluna}>{children}</View>
+    </SafeAreaView>
+  );
+}
+
+export function Tela({ titulo, voltar = true, rolar = true, children, rodape }: TelaProps) {
   const c = coresTela(useCor());
   const fundo = { backgroundColor: c.fundo };
   const cabecalho =
@@ -61,6 +79,8 @@ export function Tela({ titulo, voltar = true, rolar = true, children }: TelaProp
           style={[estilos.tela, fundo]}
           contentContainerStyle={estilos.rolagem}
           keyboardShouldPersistTaps="handled"
+          // With its controls in the foot, what scrolls may hold none: the keyboard scrolls it.
+          {...(rodape && Platform.OS === 'web' ? { focusable: true } : {})}
         >
           <View style={coluna}>
             {cabecalho}
@@ -75,6 +95,7 @@ export function Tela({ titulo, voltar = true, rolar = true, children }: TelaProp
           </View>
         </View>
       )}
+      {rodape ? <Rodape>{rodape}</Rodape> : null}
     </SafeAreaView>
   );
 }
@@ -90,6 +111,14 @@ const estilos = StyleSheet.create({
     gap: espaco.m,
     marginBottom: espaco.l,
   },
+  // The circle keeps its place at the column's edge; its touch box reaches past it.
+  areaVoltar: {
+    width: TOQUE_MIN,
+    height: TOQUE_MIN,
+    margin: -(TOQUE_MIN - 36) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   voltar: {
     width: 36,
     height: 36,
@@ -98,5 +127,9 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   apertado: { opacity: 0.7 },
+  rodape: {
+    paddingHorizontal: espaco.xl,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   titulo: { flexShrink: 1 },
 });

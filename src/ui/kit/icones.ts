@@ -14,6 +14,7 @@ export const icones = [
   'credit_card',
   'directions_car',
   'ev_station',
+  'expand_more',
   'face',
   'fingerprint',
   'history',

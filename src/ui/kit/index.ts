@@ -8,5 +8,6 @@ export { Linha, type LinhaProps } from '@/ui/kit/Linha';
 export { PAPEL_PRINCIPAL } from '@/ui/kit/marcos';
 export { SemRede, type SemRedeProps } from '@/ui/kit/SemRede';
 export { Tela, type TelaProps } from '@/ui/kit/Tela';
+export { folgaToque, TOQUE_MIN } from '@/ui/kit/toque';
 export { useAnuncio } from '@/ui/kit/useAnuncio';
 export { useOcupado, type Ocupado } from '@/ui/kit/useOcupado';

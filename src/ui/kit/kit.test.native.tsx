@@ -358,3 +358,36 @@ describe('the kit under a request for more contrast', () => {
     expect(fundoBotao()).toBe(cor.acento);
   });
 });
+
+describe('Tela: the back button and the foot', () => {
+  afterEach(async () => {
+    await act(() => definirIdioma('pt'));
+  });
+
+  it.each([
+    ['pt', 'Voltar'],
+    ['en', 'Back'],
+    ['es', 'Volver'],
+  ] as const)('names the back button in %s: %s', async (codigo, nome) => {
+    await act(() => definirIdioma(codigo));
+    await render(<Tela titulo="X" />);
+    await fireEvent.press(screen.getByRole('button', { name: nome }));
+    expect(roteador.back).toHaveBeenCalled();
+  });
+
+  it('keeps the foot out of what scrolls, after it', async () => {
+    await render(
+      <Tela titulo="Carga" voltar={false} rodape={<Text>pé</Text>}>
+        <Text>corpo</Text>
+      </Tela>,
+    );
+    const pe = screen.getByText('pé');
+    const corpo = screen.getByText('corpo');
+    const rolagem = (no: typeof pe) => {
+      for (let p = no.parent; p; p = p.parent) if (p.type === 'RCTScrollView') return p;
+      return null;
+    };
+    expect(rolagem(corpo)).not.toBeNull();
+    expect(rolagem(pe)).toBeNull();
+  });
+});

@@ -1,20 +1,21 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { TOQUE_MIN } from '@/ui/kit/toque';
 import { neon } from '@/ui/neon';
 
 import { ativarComEnter } from './ativarComEnter';
 
 export type LinkNeonProps = { texto: string; onPress: () => void; cor?: string };
 
-// A text link of the dark screens; it takes touches a little beyond its text.
+// A text link of the dark screens. Its box is as tall as a finger needs, reaching over the space
+// above and below the line of text without moving it.
 export function LinkNeon({ texto, onPress, cor = neon.texto }: LinkNeonProps) {
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={8}
       accessibilityRole="link"
       accessibilityLabel={texto}
-      style={({ pressed }) => pressed && estilos.apertado}
+      style={({ pressed }) => [estilos.area, pressed && estilos.apertado]}
       {...ativarComEnter(onPress)}
     >
       <Text style={[estilos.texto, { color: cor }]}>{texto}</Text>
@@ -23,6 +24,7 @@ export function LinkNeon({ texto, onPress, cor = neon.texto }: LinkNeonProps) {
 }
 
 const estilos = StyleSheet.create({
-  texto: { fontSize: 14.5, fontWeight: '600' },
+  area: { minHeight: TOQUE_MIN, justifyContent: 'center', marginVertical: -(TOQUE_MIN - 20) / 2 },
+  texto: { fontSize: 14.5, lineHeight: 20, fontWeight: '600' },
   apertado: { opacity: 0.7 },
 });
