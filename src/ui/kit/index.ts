@@ -10,3 +10,4 @@ export { SemRede, type SemRedeProps } from '@/ui/kit/SemRede';
 export { Tela, type TelaProps } from '@/ui/kit/Tela';
 export { useAnuncio } from '@/ui/kit/useAnuncio';
 export { useOcupado, type Ocupado } from '@/ui/kit/useOcupado';
+export { Texto } from '@/ui/kit/Texto';
