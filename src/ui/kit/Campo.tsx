@@ -51,6 +51,6 @@ const estilos = StyleSheet.create({
     borderRadius: raio.m,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    fontSize: 16,
+    fontSize: tipo.destaque.fontSize,
   },
 });
