@@ -94,14 +94,45 @@ export const espaco = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;
 // `pill` outgrows any control, so both ends come out fully round.
 export const raio = { s: 10, m: 14, l: 20, pill: 999 } as const;
 
+// The palette role each text style is drawn in; `Texto` reads it from the palette in use.
+export const papelTipo = {
+  titulo: 'texto',
+  subtitulo: 'suave',
+  corpo: 'texto',
+  rotulo: 'suave',
+  numero: 'texto',
+  nome: 'texto',
+  destaque: 'texto',
+  item: 'texto',
+  apoio: 'texto',
+  menor: 'texto',
+  legenda: 'texto',
+  nota: 'texto',
+} as const satisfies Record<string, keyof Paleta>;
+
 export const tipo = {
-  titulo: { fontSize: 26, fontWeight: '700', color: cor.texto, letterSpacing: -0.4 },
-  subtitulo: { fontSize: 15, color: cor.suave },
-  corpo: { fontSize: 15, color: cor.texto },
+  titulo: { fontSize: 26, fontWeight: '700', color: cor[papelTipo.titulo], letterSpacing: -0.4 },
+  subtitulo: { fontSize: 15, color: cor[papelTipo.subtitulo] },
+  corpo: { fontSize: 15, color: cor[papelTipo.corpo] },
   // The caller passes the label already in capitals.
-  rotulo: { fontSize: 12, fontWeight: '600', color: cor.suave, letterSpacing: 0.4 },
-  numero: { fontSize: 40, fontWeight: '700', color: cor.texto, letterSpacing: -1 },
-} as const satisfies Record<string, TextStyle>;
+  rotulo: { fontSize: 12, fontWeight: '600', color: cor[papelTipo.rotulo], letterSpacing: 0.4 },
+  numero: { fontSize: 40, fontWeight: '700', color: cor[papelTipo.numero], letterSpacing: -1 },
+  // Sizes that several screens share beyond the five above; the caller adds the weight.
+  // Names of a station, a car, a person heading their block.
+  nome: { fontSize: 18, color: cor[papelTipo.nome] },
+  // Button labels, what is typed into a field, a coupon's code, a notice's heading.
+  destaque: { fontSize: 16, color: cor[papelTipo.destaque] },
+  // Titles of list rows.
+  item: { fontSize: 15.5, color: cor[papelTipo.item] },
+  // The dark screens' explanations and text links.
+  apoio: { fontSize: 14.5, color: cor[papelTipo.apoio] },
+  // Notices, chips, the lines of a receipt.
+  menor: { fontSize: 14, color: cor[papelTipo.menor] },
+  // Subtitles of rows, details under a figure.
+  legenda: { fontSize: 13, color: cor[papelTipo.legenda] },
+  // Small print: notes under a figure, a chart's legend.
+  nota: { fontSize: 12, color: cor[papelTipo.nota] },
+} as const satisfies Record<keyof typeof papelTipo, TextStyle>;
 
 export const LARGURA_MAX = 640;
 export const LARGURA_MAX_ENTRADA = 440;

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/idioma';
-import { Botao } from '@/ui/kit';
-import { espaco, raio, tipo, useCor } from '@/ui/tema';
+import { Botao, Texto } from '@/ui/kit';
+import { espaco, raio, useCor } from '@/ui/tema';
 
 import type { SituacaoCarga } from './avisosCarga';
 import { useAvisosCarga, usePermissaoAvisos } from './useAvisosCarga';
@@ -16,10 +16,10 @@ export function AvisosDaCarga({ situacao }: { situacao: SituacaoCarga }) {
   if (passo !== 'explicar' || situacao.finalizada) return null;
   return (
     <View style={[estilos.caixa, { backgroundColor: cor.acentoSuave }]} testID="avisos-explicacao">
-      <Text style={[estilos.titulo, { color: cor.texto }]} role="heading">
+      <Texto tipo="destaque" style={estilos.titulo} role="heading">
         {t('aviso.permTitulo')}
-      </Text>
-      <Text style={[tipo.subtitulo, { color: cor.suave }]}>{t('aviso.permTexto')}</Text>
+      </Texto>
+      <Texto tipo="subtitulo">{t('aviso.permTexto')}</Texto>
       <View style={estilos.botoes}>
         <View style={estilos.botao}>
           <Botao variante="acento" texto={t('aviso.permSim')} onPress={() => void aceitar()} />
@@ -39,7 +39,7 @@ const estilos = StyleSheet.create({
     borderRadius: raio.m,
     gap: espaco.s,
   },
-  titulo: { fontSize: 16, fontWeight: '700' },
+  titulo: { fontWeight: '700' },
   botoes: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s, marginTop: espaco.s },
   botao: { flexGrow: 1, flexBasis: 140 },
 });

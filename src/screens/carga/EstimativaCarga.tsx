@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { moeda, numero, t } from '@/idioma';
-import { espaco, raio, tipo, useCor } from '@/ui/tema';
+import { Texto } from '@/ui/kit';
+import { espaco, raio, useCor } from '@/ui/tema';
 
 import { estimativa, linhasEstimativa, type EntradaEstimativa } from './estimativa';
 
@@ -15,13 +16,15 @@ export function EstimativaCarga(entrada: EntradaEstimativa) {
   if (textos.length === 0) return null;
   return (
     <View style={[estilos.caixa, { backgroundColor: cor.superficie }]} testID="estimativa">
-      <Text style={[tipo.rotulo, { color: cor.suave }]}>{t('estim.titulo').toUpperCase()}</Text>
+      <Texto tipo="rotulo">{t('estim.titulo').toUpperCase()}</Texto>
       {textos.map((texto) => (
-        <Text key={texto} style={[estilos.linha, { color: cor.texto }]}>
+        <Texto key={texto} style={estilos.linha}>
           {texto}
-        </Text>
+        </Texto>
       ))}
-      <Text style={[estilos.nota, { color: cor.suave }]}>{t('estim.nota')}</Text>
+      <Texto tipo="nota" cor="suave" style={estilos.nota}>
+        {t('estim.nota')}
+      </Texto>
     </View>
   );
 }
@@ -33,6 +36,6 @@ const estilos = StyleSheet.create({
     borderRadius: raio.s,
     gap: espaco.xs,
   },
-  linha: { fontSize: 15, fontWeight: '600' },
-  nota: { fontSize: 12, marginTop: espaco.xs },
+  linha: { fontWeight: '600' },
+  nota: { marginTop: espaco.xs },
 });

@@ -10,11 +10,12 @@ import {
   type Ref,
   type ComponentRef,
 } from 'react';
-import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Path } from 'react-native-svg';
 
 import type { AmostraCurva } from '@/client';
 import { t } from '@/idioma';
+import { Texto } from '@/ui/kit';
 import { espaco, useCor, type Paleta } from '@/ui/tema';
 
 import { comVirgula, horaRelogio } from './figurasVivo';
@@ -218,9 +219,12 @@ function CurvaVivaWeb({ base, momento, children }: PropsCurva) {
 const CurvaViva = Platform.OS === 'web' ? CurvaVivaWeb : CurvaVivaNativa;
 
 function HoraFim({ base, momento }: { base: Base; momento: number }) {
-  const cor = useCor();
   const hora = useDoRelogio((agora) => horaRelogio(fimEm(base, momento, agora)));
-  return <Text style={[estilos.textoLegenda, { color: cor.suave }]}>{hora}</Text>;
+  return (
+    <Texto tipo="nota" cor="suave">
+      {hora}
+    </Texto>
+  );
 }
 
 // The samples' curve, built once per reading (and per palette).
@@ -264,10 +268,13 @@ function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
   const estatico = useMemo(() => desenharEstatico(base, cor), [base, cor]);
 
   if (!base) {
-    return <Text style={[estilos.vazio, { color: cor.suave }]}>{t('vivo.semCurva')}</Text>;
+    return (
+      <Texto tipo="legenda" cor="suave" style={estilos.vazio}>
+        {t('vivo.semCurva')}
+      </Texto>
+    );
   }
   const pico = comVirgula(base.desenho.pico, 1);
-  const legenda = [estilos.textoLegenda, { color: cor.suave }];
 
   return (
     <View>
@@ -304,8 +311,12 @@ function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
         ) : null}
       </View>
       <View style={estilos.legenda}>
-        <Text style={legenda}>{horaRelogio(base.desenho.inicio)}</Text>
-        <Text style={legenda}>{t('vivo.pico', { kw: pico })}</Text>
+        <Texto tipo="nota" cor="suave">
+          {horaRelogio(base.desenho.inicio)}
+        </Texto>
+        <Texto tipo="nota" cor="suave">
+          {t('vivo.pico', { kw: pico })}
+        </Texto>
         <HoraFim base={base} momento={momento} />
       </View>
     </View>
@@ -320,7 +331,6 @@ const estilos = StyleSheet.create({
   // Absolutely placed in its box of fixed size, the drawing's changes on each tick are laid out
   // and painted apart from the screen.
   camada: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  vazio: { fontSize: 13, paddingVertical: espaco.m },
+  vazio: { paddingVertical: espaco.m },
   legenda: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  textoLegenda: { fontSize: 12 },
 });

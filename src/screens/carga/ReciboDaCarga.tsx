@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ItemHistorico } from '@/client';
 import { useHistorico } from '@/client/consultas';
@@ -6,6 +6,7 @@ import { BotaoGuardarRecibo } from '@/screens/historico/BotaoGuardarRecibo';
 import { documentoDoItem } from '@/screens/historico/documentoRecibo';
 import { Recibo } from '@/screens/historico/Recibo';
 import { t } from '@/idioma';
+import { Texto } from '@/ui/kit';
 import { espaco, raio, useCor } from '@/ui/tema';
 
 import { ehFinal } from './figurasVivo';
@@ -39,7 +40,9 @@ export function ReciboDaCarga({ id }: { id: string }) {
   return (
     <View style={[estilos.caixa, estilos.esperando, { borderColor: cor.borda }]} aria-busy>
       <ActivityIndicator aria-hidden color={cor.acento} />
-      <Text style={[estilos.texto, { color: cor.suave }]}>{t('recibo.fechando')}</Text>
+      <Texto tipo="menor" cor="suave" style={estilos.texto}>
+        {t('recibo.fechando')}
+      </Texto>
     </View>
   );
 }
@@ -53,5 +56,5 @@ const estilos = StyleSheet.create({
     padding: espaco.l,
   },
   esperando: { flexDirection: 'row', alignItems: 'center', gap: espaco.m },
-  texto: { fontSize: 14, flexShrink: 1 },
+  texto: { flexShrink: 1 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ValidacaoCupom } from '@/client';
 import { useAoFocar, useVerificarCupom } from '@/client/consultas';
@@ -13,8 +13,8 @@ import {
 } from '@/storage/pagamento';
 import { useRegistro } from '@/storage/registro';
 import { moeda, t } from '@/idioma';
-import { Aviso, Botao, Campo, Carregando, Tela, useOcupado } from '@/ui/kit';
-import { espaco, raio, tipo, useCor } from '@/ui/tema';
+import { Aviso, Botao, Campo, Carregando, Tela, Texto, useOcupado } from '@/ui/kit';
+import { espaco, raio, useCor } from '@/ui/tema';
 
 import { linhasCupom } from './linhasCupom';
 
@@ -69,7 +69,7 @@ export default function Cupons() {
 
   return (
     <Tela titulo={t('cup.titulo')}>
-      <Text style={[tipo.subtitulo, { color: cor.suave }]}>{t('cup.sub')}</Text>
+      <Texto tipo="subtitulo">{t('cup.sub')}</Texto>
       <View style={estilos.entrada}>
         <View style={estilos.campo}>
           <Campo
@@ -97,7 +97,9 @@ export default function Cupons() {
       {!lido ? (
         <Carregando />
       ) : cupons.length === 0 ? (
-        <Text style={[tipo.subtitulo, { color: cor.suave }, estilos.vazio]}>{t('cup.vazio')}</Text>
+        <Texto tipo="subtitulo" style={estilos.vazio}>
+          {t('cup.vazio')}
+        </Texto>
       ) : (
         cupons.map((c) => (
           <View
@@ -111,11 +113,13 @@ export default function Cupons() {
             testID={`cupom-${c.codigo}`}
           >
             <View style={estilos.meio}>
-              <Text style={[estilos.codigo, { color: cor.texto }]}>{c.codigo}</Text>
+              <Texto tipo="destaque" style={estilos.codigo}>
+                {c.codigo}
+              </Texto>
               {linhasCupom(c).map((linha) => (
-                <Text key={linha} style={[estilos.detalhe, { color: cor.texto }]}>
+                <Texto key={linha} tipo="legenda" style={estilos.detalhe}>
                   {linha}
-                </Text>
+                </Texto>
               ))}
               <Pressable
                 role="button"
@@ -123,7 +127,9 @@ export default function Cupons() {
                 hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
                 onPress={() => void tirar(c)}
               >
-                <Text style={[estilos.remover, { color: cor.suave }]}>{t('remover')}</Text>
+                <Texto tipo="legenda" cor="suave" style={estilos.remover}>
+                  {t('remover')}
+                </Texto>
               </Pressable>
             </View>
             <Pressable
@@ -137,7 +143,9 @@ export default function Cupons() {
                 pressed && estilos.apertado,
               ]}
             >
-              <Text style={estilos.ativarTexto}>{c.ativo ? t('cup.ativo') : t('cup.ativar')}</Text>
+              <Texto tipo="menor" style={estilos.ativarTexto}>
+                {c.ativo ? t('cup.ativo') : t('cup.ativar')}
+              </Texto>
             </Pressable>
           </View>
         ))
@@ -161,9 +169,9 @@ const estilos = StyleSheet.create({
     borderRadius: raio.m,
   },
   meio: { flex: 1, minWidth: 0 },
-  codigo: { fontSize: 16, fontWeight: '700' },
-  detalhe: { marginTop: 2, fontSize: 13 },
-  remover: { marginTop: espaco.xs, fontSize: 13 },
+  codigo: { fontWeight: '700' },
+  detalhe: { marginTop: 2 },
+  remover: { marginTop: espaco.xs },
   ativar: {
     minHeight: 44,
     justifyContent: 'center',
@@ -172,5 +180,5 @@ const estilos = StyleSheet.create({
     borderRadius: raio.pill,
   },
   apertado: { opacity: 0.85 },
-  ativarTexto: { fontSize: 14, fontWeight: '600', color: '#fff' },
+  ativarTexto: { fontWeight: '600', color: '#fff' },
 });

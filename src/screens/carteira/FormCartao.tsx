@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/idioma';
-import { Aviso, Botao, Campo } from '@/ui/kit';
-import { espaco, useCor } from '@/ui/tema';
+import { Aviso, Botao, Campo, Texto } from '@/ui/kit';
+import { espaco } from '@/ui/tema';
 
 import type { FormCartao as Form } from './corpoCartao';
 import {
@@ -37,7 +37,6 @@ export function FormCartao({
   onSalvar,
   onCancelar,
 }: FormCartaoProps) {
-  const cor = useCor();
   const mudar = (campo: keyof Form) => (texto: string) =>
     onMudar({ ...form, [campo]: FORMATOS[campo]?.(texto) ?? texto });
   const bandeira = bandeiraDoNumero(form.numero);
@@ -55,9 +54,9 @@ export function FormCartao({
         maxLength={23}
       />
       {bandeira ? (
-        <Text style={[estilos.bandeira, { color: cor.suave }]} testID="cartao-bandeira">
+        <Texto tipo="legenda" cor="suave" style={estilos.bandeira} testID="cartao-bandeira">
           {t('pag.bandeira', { bandeira })}
-        </Text>
+        </Texto>
       ) : null}
       <Campo
         rotulo={t('pag.titular')}
@@ -117,7 +116,9 @@ export function FormCartao({
           />
         </View>
       </View>
-      <Text style={[estilos.seguro, { color: cor.suave }]}>{t('pag.seguro')}</Text>
+      <Texto tipo="nota" cor="suave" style={estilos.seguro}>
+        {t('pag.seguro')}
+      </Texto>
       {mensagem ? <Aviso texto={mensagem} /> : null}
       <View>
         <Botao texto={t('salvar')} carregando={ocupado} desativado={ocupado} onPress={onSalvar} />
@@ -133,9 +134,9 @@ export function FormCartao({
 }
 
 const estilos = StyleSheet.create({
-  bandeira: { marginTop: espaco.xs, fontSize: 13, fontWeight: '600' },
+  bandeira: { marginTop: espaco.xs, fontWeight: '600' },
   // A label that wraps on a narrow phone must not push its field below its neighbour's.
   par: { flexDirection: 'row', alignItems: 'flex-end', gap: espaco.m },
   metade: { flex: 1, minWidth: 0 },
-  seguro: { marginTop: espaco.l, fontSize: 12 },
+  seguro: { marginTop: espaco.l },
 });

@@ -1,12 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { textoFalha, type MovimentoCarteira, type PixGerado } from '@/client';
 import { primeiraCarga, useAdicionarSaldoPix, useAoFocar, useCarteira } from '@/client/consultas';
 import { moeda, t } from '@/idioma';
-import { Aviso, Botao, Carregando, Chip, SemRede, Tela, useOcupado } from '@/ui/kit';
-import { espaco, raio, tipo, useCor } from '@/ui/tema';
+import { Aviso, Botao, Carregando, Chip, SemRede, Tela, Texto, useOcupado } from '@/ui/kit';
+import { espaco, raio, useCor } from '@/ui/tema';
 
 import { PixDaRecarga } from './PixDaRecarga';
 import { expiraEmLocal } from './validadePix';
@@ -31,13 +31,17 @@ function Movimento({ m, primeiro }: { m: MovimentoCarteira; primeiro: boolean })
       style={[estilos.movimento, !primeiro && [estilos.separado, { borderTopColor: cor.borda }]]}
       testID="movimento"
     >
-      <Text style={[estilos.quando, { color: cor.suave }]}>{quando(m)}</Text>
+      <Texto tipo="legenda" cor="suave" style={estilos.quando}>
+        {quando(m)}
+      </Texto>
       <View style={estilos.lado}>
-        <Text style={[estilos.valor, { color: debito ? cor.texto : cor.acento }]}>{valor}</Text>
+        <Texto cor={debito ? 'texto' : 'acento'} style={estilos.valor}>
+          {valor}
+        </Texto>
         {m.descricao ? (
-          <Text style={[estilos.descricao, { color: cor.suave }]} testID="movimento-descricao">
+          <Texto tipo="nota" cor="suave" style={estilos.descricao} testID="movimento-descricao">
             {m.descricao}
-          </Text>
+          </Texto>
         ) : null}
       </View>
     </View>
@@ -52,8 +56,6 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
   useAoFocar(refetch);
   const adicionar = useAdicionarSaldoPix();
   const cor = useCor();
-  const rotulo = [tipo.rotulo, { color: cor.suave }];
-  const subtitulo = [tipo.subtitulo, { color: cor.suave }];
 
   const [valor, setValor] = useState<number>(100);
   const [pix, setPix] = useState<PixGerado & { valor: number; expiraEm?: number }>();
@@ -104,18 +106,20 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
   return (
     <Tela titulo={t('perfil.carteira')} voltar={voltar}>
       <View style={[estilos.cartao, { backgroundColor: cor.superficie }]}>
-        <Text style={rotulo}>{t('cart.saldo').toUpperCase()}</Text>
-        <Text style={[tipo.numero, { color: cor.texto }, estilos.saldo]} testID="saldo">
+        <Texto tipo="rotulo">{t('cart.saldo').toUpperCase()}</Texto>
+        <Texto tipo="numero" style={estilos.saldo} testID="saldo">
           {moeda(saldoCents / 100)}
-        </Text>
+        </Texto>
         {bonusCents > 0 ? (
-          <Text style={[estilos.bonus, { color: cor.acento }]}>
+          <Texto tipo="menor" cor="acento" style={estilos.bonus}>
             {t('cart.bonus', { valor: moeda(bonusCents / 100) })}
-          </Text>
+          </Texto>
         ) : null}
       </View>
 
-      <Text style={[rotulo, estilos.secao]}>{t('cart.adicionar').toUpperCase()}</Text>
+      <Texto tipo="rotulo" style={estilos.secao}>
+        {t('cart.adicionar').toUpperCase()}
+      </Texto>
       <View style={estilos.chips}>
         {VALORES.map((v) => (
           <Chip key={v} texto={moeda(v)} ativo={valor === v} onPress={() => escolher(v)} />
@@ -149,7 +153,9 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
         />
       )}
 
-      <Text style={[rotulo, estilos.secao]}>{t('cart.extrato').toUpperCase()}</Text>
+      <Texto tipo="rotulo" style={estilos.secao}>
+        {t('cart.extrato').toUpperCase()}
+      </Texto>
       {movimentos.length > 0 ? (
         <View>
           {movimentos.map((m, i) => (
@@ -157,7 +163,9 @@ export default function TelaCarteira({ voltar = false }: { voltar?: boolean }) {
           ))}
         </View>
       ) : (
-        <Text style={[subtitulo, estilos.vazio]}>{t('cart.semMov')}</Text>
+        <Texto tipo="subtitulo" style={estilos.vazio}>
+          {t('cart.semMov')}
+        </Texto>
       )}
     </Tela>
   );
@@ -169,7 +177,7 @@ const estilos = StyleSheet.create({
     padding: espaco.xl,
   },
   saldo: { marginTop: espaco.s },
-  bonus: { marginTop: espaco.xs, fontSize: 14, fontWeight: '600' },
+  bonus: { marginTop: espaco.xs, fontWeight: '600' },
   secao: { marginTop: espaco.xl, marginBottom: espaco.s },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s },
   movimento: {
@@ -180,9 +188,9 @@ const estilos = StyleSheet.create({
     paddingVertical: espaco.m,
   },
   separado: { borderTopWidth: StyleSheet.hairlineWidth },
-  quando: { flexShrink: 1, fontSize: 13 },
-  valor: { fontSize: 15, fontWeight: '700', textAlign: 'right' },
+  quando: { flexShrink: 1 },
+  valor: { fontWeight: '700', textAlign: 'right' },
   lado: { alignItems: 'flex-end', flexShrink: 1, maxWidth: '60%' },
-  descricao: { marginTop: 2, fontSize: 12, textAlign: 'right' },
+  descricao: { marginTop: 2, textAlign: 'right' },
   vazio: { marginTop: espaco.xs },
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { esqueciSenha } from '@/client';
 import { textoFalha } from '@/client/textoFalha';
+import { Texto } from '@/ui/kit/Texto';
 import { useOcupado } from '@/ui/kit/useOcupado';
 import { t } from '@/idioma';
 import { useRouter } from '@/platform/roteador';
@@ -50,10 +51,12 @@ export default function Esqueci() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={colunaEntrada}>
-          <Text style={estilos.titulo} role="heading">
+          <Texto tipo="titulo" style={estilos.titulo} role="heading">
             {t('esq.titulo')}
-          </Text>
-          <Text style={estilos.sub}>{t('esq.sub')}</Text>
+          </Texto>
+          <Texto tipo="apoio" style={estilos.sub}>
+            {t('esq.sub')}
+          </Texto>
           <CampoLogin
             value={login}
             onChangeText={setLogin}
@@ -78,8 +81,9 @@ export default function Esqueci() {
 const estilos = StyleSheet.create({
   area: { flex: 1 },
   conteudo: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
-  titulo: { color: neon.texto, fontSize: 26, fontWeight: '700' },
-  sub: { marginTop: 8, color: neon.suave, fontSize: 14.5, lineHeight: 20 },
+  // The dark screens' title keeps the font's own letter spacing.
+  titulo: { color: neon.texto, letterSpacing: 0 },
+  sub: { marginTop: 8, color: neon.suave, lineHeight: 20 },
   campo: { marginTop: 28 },
   botao: { marginTop: 20 },
   voltar: { marginTop: 24, alignItems: 'center' },

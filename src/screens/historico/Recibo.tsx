@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Recibo as DadosRecibo } from '@/client';
 import { moeda, t } from '@/idioma';
+import { Texto } from '@/ui/kit';
 import { espaco, raio, useCor } from '@/ui/tema';
 
 import { energiaTexto } from './formatosHistorico';
@@ -80,9 +81,9 @@ export function Recibo({ recibo }: ReciboProps) {
     <View style={estilos.bloco} testID="recibo">
       {temCupom(recibo) ? (
         <View style={[estilos.selo, { backgroundColor: cor.acentoSuave }]}>
-          <Text style={[estilos.seloTexto, { color: cor.acento }]}>
+          <Texto tipo="nota" cor="acento" style={estilos.seloTexto}>
             {t('hist.cupom', { c: recibo.cupom ?? '' })}
-          </Text>
+          </Texto>
         </View>
       ) : null}
       <View>
@@ -92,31 +93,27 @@ export function Recibo({ recibo }: ReciboProps) {
             style={[estilos.linha, i > 0 && [estilos.separada, { borderTopColor: cor.borda }]]}
             testID={`recibo-${linha.chave}`}
           >
-            <Text
-              style={[
-                estilos.rotulo,
-                { color: linha.destaque === 'total' ? cor.texto : cor.suave },
-                linha.destaque === 'total' && estilos.rotuloTotal,
-              ]}
+            <Texto
+              tipo="menor"
+              cor={linha.destaque === 'total' ? 'texto' : 'suave'}
+              style={[estilos.rotulo, linha.destaque === 'total' && estilos.rotuloTotal]}
             >
               {linha.rotulo}
-            </Text>
-            <Text
-              style={[
-                estilos.valor,
-                { color: linha.destaque === 'desconto' ? cor.acento : cor.texto },
-                linha.destaque === 'total' && estilos.valorTotal,
-              ]}
+            </Texto>
+            <Texto
+              tipo={linha.destaque === 'total' ? 'destaque' : 'menor'}
+              cor={linha.destaque === 'desconto' ? 'acento' : 'texto'}
+              style={[estilos.valor, linha.destaque === 'total' && estilos.valorTotal]}
             >
               {linha.valor}
-            </Text>
+            </Texto>
           </View>
         ))}
       </View>
       {pagamento ? (
-        <Text style={[estilos.pagamento, { color: cor.suave }]}>
+        <Texto tipo="legenda" cor="suave" style={estilos.pagamento}>
           {t('hist.pagoCom', { m: pagamento })}
-        </Text>
+        </Texto>
       ) : null}
     </View>
   );
@@ -131,7 +128,7 @@ const estilos = StyleSheet.create({
     paddingVertical: espaco.xs,
     marginBottom: espaco.s,
   },
-  seloTexto: { fontSize: 12, fontWeight: '600' },
+  seloTexto: { fontWeight: '600' },
   linha: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -141,9 +138,9 @@ const estilos = StyleSheet.create({
   },
   separada: { borderTopWidth: 1 },
   // On a narrow phone the value wraps, the label keeps its line.
-  rotulo: { fontSize: 14, flexShrink: 0, maxWidth: '55%' },
+  rotulo: { flexShrink: 0, maxWidth: '55%' },
   rotuloTotal: { fontWeight: '700' },
-  valor: { fontSize: 14, textAlign: 'right', flexShrink: 1 },
-  valorTotal: { fontSize: 16, fontWeight: '700' },
-  pagamento: { fontSize: 13, marginTop: espaco.s },
+  valor: { textAlign: 'right', flexShrink: 1 },
+  valorTotal: { fontWeight: '700' },
+  pagamento: { marginTop: espaco.s },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { textoFalha, type Veiculo } from '@/client';
 import {
@@ -10,8 +10,8 @@ import {
   useVeiculos,
 } from '@/client/consultas';
 import { t } from '@/idioma';
-import { Aviso, Botao, Campo, Carregando, SemRede, Tela, useOcupado } from '@/ui/kit';
-import { espaco, raio, tipo, useCor } from '@/ui/tema';
+import { Aviso, Botao, Campo, Carregando, SemRede, Tela, Texto, useOcupado } from '@/ui/kit';
+import { espaco, raio, useCor } from '@/ui/tema';
 
 import { corpoVeiculo, FORM_VAZIO, formDe, type FormCarro } from './formCarro';
 
@@ -45,7 +45,9 @@ function Escolha({
         { borderColor: ativa ? cor.texto : cor.borda, backgroundColor: cor.fundo },
       ]}
     >
-      <Text style={[estilos.escolhaTexto, { color: cor.texto }]}>{texto}</Text>
+      <Texto tipo="menor" style={estilos.escolhaTexto}>
+        {texto}
+      </Texto>
     </Pressable>
   );
 }
@@ -57,7 +59,6 @@ export default function Carro() {
   useAoFocar(refetch);
   const salvarVeiculo = useSalvarVeiculo();
   const removerVeiculo = useRemoverVeiculo();
-  const cor = useCor();
 
   const lista = veiculos ?? [];
   // Absent until the first load that worked, which opens it on the first vehicle; what is being
@@ -97,7 +98,7 @@ export default function Carro() {
 
   return (
     <Tela titulo={t('perfil.carro')}>
-      <Text style={[tipo.subtitulo, { color: cor.suave }]}>{t('carro.dica')}</Text>
+      <Texto tipo="subtitulo">{t('carro.dica')}</Texto>
 
       {lista.length > 1 ? (
         <View style={estilos.escolhas}>
@@ -176,7 +177,7 @@ const estilos = StyleSheet.create({
     borderRadius: raio.pill,
     borderWidth: 1,
   },
-  escolhaTexto: { fontSize: 14, fontWeight: '600' },
+  escolhaTexto: { fontWeight: '600' },
   colunas: { flexDirection: 'row', gap: espaco.m },
   coluna: { flex: 1, minWidth: 0 },
 });

@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { textoFalha } from '@/client';
 import { useSalvarPerfil } from '@/client/consultas';
 import { useAuth } from '@/session/useAuth';
 import { t } from '@/idioma';
-import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
-import { espaco, tipo, useCor } from '@/ui/tema';
+import { Aviso, Botao, Campo, Tela, Texto, useOcupado } from '@/ui/kit';
+import { espaco } from '@/ui/tema';
 
 export default function Dados() {
   const { perfil, recarregar } = useAuth();
   const salvarPerfil = useSalvarPerfil();
-  const cor = useCor();
   // Filled once from the profile; a later reload of the session does not touch what is typed.
   const [nome, setNome] = useState(() => perfil?.nome ?? '');
   const [email, setEmail] = useState(() => perfil?.email ?? '');
@@ -37,9 +36,7 @@ export default function Dados() {
   return (
     <Tela titulo={t('perfil.dados')}>
       {perfil?.doc ? (
-        <Text
-          style={[tipo.subtitulo, { color: cor.suave }, estilos.doc]}
-        >{`${t('cad.doc')}: ${perfil.doc}`}</Text>
+        <Texto tipo="subtitulo" style={estilos.doc}>{`${t('cad.doc')}: ${perfil.doc}`}</Texto>
       ) : null}
       <Campo
         rotulo={t('cad.nome')}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { textoFalha } from '@/client';
 import { useExcluirConta } from '@/client/consultas';
@@ -7,8 +7,7 @@ import { useAuth } from '@/session/useAuth';
 import { desativarBiometria } from '@/storage/biometria';
 import { salvarPreferencia } from '@/storage/pagamento';
 import { t } from '@/idioma';
-import { Aviso, Botao, Campo, Tela, useOcupado } from '@/ui/kit';
-import { tipo, useCor } from '@/ui/tema';
+import { Aviso, Botao, Campo, Tela, Texto, useOcupado } from '@/ui/kit';
 
 // After the backend has deleted the account, the device forgets what pointed at it: the stored
 // credential and a preference that may name one of its cards. The coupons and the language stay.
@@ -20,7 +19,6 @@ async function limparAparelho(): Promise<void> {
 export default function Excluir() {
   const { contaExcluida } = useAuth();
   const excluirConta = useExcluirConta();
-  const cor = useCor();
   const [senha, setSenha] = useState('');
   const [erro, setErro] = useState('');
   const [excluindo, , , ocupar] = useOcupado();
@@ -40,7 +38,7 @@ export default function Excluir() {
 
   return (
     <Tela titulo={t('exc.titulo')}>
-      <Text style={[tipo.corpo, { color: cor.texto }, estilos.texto]}>{t('exc.texto')}</Text>
+      <Texto style={estilos.texto}>{t('exc.texto')}</Texto>
       <Campo
         rotulo={t('entrar.senha')}
         value={senha}

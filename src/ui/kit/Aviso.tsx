@@ -1,5 +1,6 @@
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
+import { Texto } from '@/ui/kit/Texto';
 import { useAnuncio } from '@/ui/kit/useAnuncio';
 import { espaco, raio, useCor, type Paleta } from '@/ui/tema';
 
@@ -19,13 +20,14 @@ export function Aviso({ texto, tipo = 'erro' }: AvisoProps) {
   useAnuncio(texto);
 
   return (
-    <Text
+    <Texto
+      tipo="menor"
       role="alert"
       aria-live={naWeb ? 'polite' : undefined}
       style={[estilos.aviso, { backgroundColor: c.fundo, color: c.texto }]}
     >
       {texto}
-    </Text>
+    </Texto>
   );
 }
 
@@ -35,6 +37,5 @@ const estilos = StyleSheet.create({
     padding: espaco.m,
     borderRadius: raio.s,
     overflow: 'hidden',
-    fontSize: 14,
   },
 });

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { CorpoBotao } from '@/ui/kit/CorpoBotao';
 import { espaco, raio, useCor, type Paleta } from '@/ui/tema';
 
 export type VarianteBotao = 'escuro' | 'acento' | 'claro' | 'perigo';
@@ -34,34 +35,29 @@ export function Botao({
 }: BotaoProps) {
   const variantes = coresBotao(useCor());
   const v = variantes[variante] ?? variantes.escuro;
-  const parado = carregando || desativado;
   return (
-    <Pressable
+    <CorpoBotao
+      texto={texto}
       onPress={onPress}
-      disabled={parado}
-      role="button"
-      aria-label={texto}
-      aria-disabled={parado}
-      aria-busy={carregando}
-      style={({ pressed }) => [
+      carregando={carregando}
+      desativado={desativado}
+      estilo={[
         estilos.botao,
         { backgroundColor: v.fundo },
         v.borda ? { borderWidth: 1, borderColor: v.borda } : null,
-        { opacity: desativado ? 0.4 : pressed && !parado ? 0.85 : 1 },
       ]}
-    >
-      {carregando ? (
-        <ActivityIndicator aria-hidden color={v.rotulo} style={estilos.giro} />
-      ) : (
-        <Text style={[estilos.rotulo, { color: v.rotulo }]} numberOfLines={2}>
-          {texto}
-        </Text>
-      )}
-    </Pressable>
+      corRotulo={v.rotulo}
+      tipoRotulo="destaque"
+      estiloRotulo={estilos.rotulo}
+      alturaRotulo={20}
+      linhas={2}
+      opacidade={OPACIDADES}
+    />
   );
 }
 
-const ALTURA_ROTULO = 20;
+// Busy keeps the look; disabled dims, even while busy.
+const OPACIDADES = { apertado: 0.85, desativado: 0.4 };
 
 const estilos = StyleSheet.create({
   botao: {
@@ -69,10 +65,6 @@ const estilos = StyleSheet.create({
     marginTop: espaco.xl,
     borderRadius: raio.pill,
     paddingVertical: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  // Label and spinner share one height, so the button keeps its size while busy.
-  rotulo: { fontSize: 16, fontWeight: '600', lineHeight: ALTURA_ROTULO, textAlign: 'center' },
-  giro: { height: ALTURA_ROTULO },
+  rotulo: { fontWeight: '600', textAlign: 'center' },
 });

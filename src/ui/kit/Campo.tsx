@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Texto } from '@/ui/kit/Texto';
 import { espaco, raio, tipo, useCor, type Paleta } from '@/ui/tema';
 
 export type CampoProps = TextInputProps & { rotulo: string; ref?: Ref<TextInput> };
@@ -20,15 +21,16 @@ export function Campo({ rotulo, style, ...entrada }: CampoProps) {
   return (
     <View style={estilos.bloco}>
       {/* The field itself announces the label, unchanged; this is only its look. */}
-      <Text
-        style={[tipo.rotulo, { color: c.rotulo }]}
+      <Texto
+        tipo="rotulo"
+        style={{ color: c.rotulo }}
         accessible={false}
         importantForAccessibility="no"
         accessibilityElementsHidden
         aria-hidden
       >
         {rotulo.toUpperCase()}
-      </Text>
+      </Texto>
       <TextInput
         aria-label={rotulo}
         placeholderTextColor={c.dica}
@@ -51,6 +53,6 @@ const estilos = StyleSheet.create({
     borderRadius: raio.m,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    fontSize: 16,
+    fontSize: tipo.destaque.fontSize,
   },
 });

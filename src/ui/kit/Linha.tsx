@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icone, type SimboloAndroid, type SimboloIos } from '@/ui/kit/Icone';
+import { Texto } from '@/ui/kit/Texto';
 import { espaco, raio, useCor, type Paleta } from '@/ui/tema';
 
 export type LinhaProps = {
@@ -43,11 +44,18 @@ export function Linha({ titulo, sub, onPress, iconeIos, iconeAndroid, direita }:
         <Icone ios={iconeIos} android={iconeAndroid} tamanho={18} cor={c.icone} />
       </View>
       <View style={estilos.meio}>
-        <Text style={[estilos.titulo, { color: c.titulo }]}>{titulo}</Text>
+        <Texto tipo="item" style={[estilos.titulo, { color: c.titulo }]}>
+          {titulo}
+        </Texto>
         {sub ? (
-          <Text style={[estilos.sub, { color: c.sub }]} numberOfLines={1} ellipsizeMode="tail">
+          <Texto
+            tipo="legenda"
+            style={[estilos.sub, { color: c.sub }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {sub}
-          </Text>
+          </Texto>
         ) : null}
       </View>
       {fim}
@@ -72,6 +80,6 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   meio: { flex: 1, minWidth: 0 },
-  titulo: { fontSize: 15.5, fontWeight: '600' },
-  sub: { marginTop: 2, fontSize: 13 },
+  titulo: { fontWeight: '600' },
+  sub: { marginTop: 2 },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/idioma';
-import { espaco, raio, tipo, useCor, type Paleta } from '@/ui/tema';
+import { Texto } from '@/ui/kit/Texto';
+import { espaco, raio, useCor, type Paleta } from '@/ui/tema';
 
 export type SemRedeProps = { onTentar: () => void };
 
@@ -14,7 +15,9 @@ export function SemRede({ onTentar }: SemRedeProps) {
   const c = coresSemRede(useCor());
   return (
     <View style={estilos.bloco}>
-      <Text style={[tipo.subtitulo, estilos.texto, { color: c.texto }]}>{t('erro.rede')}</Text>
+      <Texto tipo="subtitulo" style={[estilos.texto, { color: c.texto }]}>
+        {t('erro.rede')}
+      </Texto>
       <Pressable
         onPress={onTentar}
         role="button"

@@ -11,3 +11,4 @@ export { Tela, type TelaProps } from '@/ui/kit/Tela';
 export { folgaToque, TOQUE_MIN } from '@/ui/kit/toque';
 export { useAnuncio } from '@/ui/kit/useAnuncio';
 export { useOcupado, type Ocupado } from '@/ui/kit/useOcupado';
+export { Texto } from '@/ui/kit/Texto';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { definirIdioma } from '@/idioma';
-import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela } from '@/ui/kit';
+import { Aviso, Botao, Campo, Chip, Linha, SemRede, Tela, Texto } from '@/ui/kit';
 import { cor, corAltoContraste, definirAltoContraste } from '@/ui/tema';
 import { roteador } from '@/testes/expoRouter';
 
@@ -334,6 +334,36 @@ describe('Tela', () => {
     expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.getByText('corpo')).toBeTruthy();
+  });
+});
+
+describe('Texto', () => {
+  afterEach(() => act(() => definirAltoContraste(false)));
+
+  it('draws a role colour from the palette in use, and a style colour over it', async () => {
+    await render(
+      <>
+        <Texto tipo="subtitulo">sub</Texto>
+        <Texto tipo="menor" cor="acento">
+          verde
+        </Texto>
+        <Texto tipo="menor" cor="acento" style={{ color: '#fff' }}>
+          branco
+        </Texto>
+      </>,
+    );
+    const corDe = (texto: string) => estilo(screen.getByText(texto)).color;
+    expect([corDe('sub'), corDe('verde'), corDe('branco')]).toEqual([
+      cor.suave,
+      cor.acento,
+      '#fff',
+    ]);
+    await act(() => definirAltoContraste(true));
+    expect([corDe('sub'), corDe('verde'), corDe('branco')]).toEqual([
+      corAltoContraste.suave,
+      corAltoContraste.acento,
+      '#fff',
+    ]);
   });
 });
 

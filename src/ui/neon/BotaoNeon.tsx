@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { CorpoBotao } from '@/ui/kit/CorpoBotao';
 import { neon } from '@/ui/neon';
 
 export type VarianteNeon = 'verde' | 'google' | 'contorno';
@@ -19,7 +20,7 @@ export type BotaoNeonProps = {
 
 const CINZA_GOOGLE = '#1f1f1f';
 
-const cores: Record<VarianteNeon, { rotulo: string; estilo: object }> = {
+const cores: Record<VarianteNeon, { rotulo: string; estilo: ViewStyle }> = {
   verde: {
     rotulo: neon.fundo,
     estilo: { backgroundColor: neon.verde, boxShadow: '0 0 18px rgba(0,233,76,0.55)' },
@@ -31,7 +32,8 @@ const cores: Record<VarianteNeon, { rotulo: string; estilo: object }> = {
   },
 };
 
-// The full-width pill of the dark screens.
+// The full-width pill of the dark screens: pressed and busy dim it a little, disabled keeps
+// its look.
 export function BotaoNeon({
   texto,
   onPress,
@@ -41,41 +43,25 @@ export function BotaoNeon({
   icone,
 }: BotaoNeonProps) {
   const c = cores[variante];
-  const parado = carregando || desativado;
   return (
-    <Pressable
+    <CorpoBotao
+      texto={texto}
       onPress={onPress}
-      disabled={parado}
-      role="button"
-      aria-label={texto}
-      aria-disabled={parado}
-      aria-busy={carregando}
-      style={({ pressed }) => [
-        estilos.botao,
-        c.estilo,
-        { opacity: pressed || carregando ? 0.85 : 1 },
-      ]}
-    >
-      {carregando ? (
-        <ActivityIndicator aria-hidden color={c.rotulo} style={estilos.giro} />
-      ) : (
-        <View style={estilos.conteudo}>
-          {icone ? (
-            // A logo or symbol: the name is the text alone, as it is shown.
-            <View aria-hidden importantForAccessibility="no-hide-descendants">
-              {icone}
-            </View>
-          ) : null}
-          <Text style={[estilos.rotulo, { color: c.rotulo }]} numberOfLines={2}>
-            {texto}
-          </Text>
-        </View>
-      )}
-    </Pressable>
+      carregando={carregando}
+      desativado={desativado}
+      estilo={[estilos.botao, c.estilo]}
+      corRotulo={c.rotulo}
+      tipoRotulo="destaque"
+      estiloRotulo={estilos.rotulo}
+      alturaRotulo={22}
+      linhas={2}
+      opacidade={OPACIDADES}
+      icone={icone}
+    />
   );
 }
 
-const ALTURA_ROTULO = 22;
+const OPACIDADES = { apertado: 0.85, ocupado: 0.85 };
 
 const estilos = StyleSheet.create({
   botao: {
@@ -83,17 +69,6 @@ const estilos = StyleSheet.create({
     borderRadius: 999,
     paddingVertical: 15,
     paddingHorizontal: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  conteudo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  // Label and spinner share one height, so the pill keeps its size while busy.
-  rotulo: {
-    fontSize: 16,
-    fontWeight: '700',
-    lineHeight: ALTURA_ROTULO,
-    textAlign: 'center',
-    flexShrink: 1,
-  },
-  giro: { height: ALTURA_ROTULO },
+  rotulo: { fontWeight: '700', textAlign: 'center', flexShrink: 1 },
 });

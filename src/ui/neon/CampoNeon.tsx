@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { neon } from '@/ui/neon';
+import { tipo } from '@/ui/tema';
 
 export type CampoNeonProps = TextInputProps & { rotulo: string };
 
@@ -39,7 +40,7 @@ const estilos = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    fontSize: 16,
+    fontSize: tipo.destaque.fontSize,
     color: neon.texto,
     // The green border is the focus mark; the browser's own outline would double it.
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),

@@ -1,5 +1,6 @@
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
+import { Texto } from '@/ui/kit/Texto';
 import { useAnuncio } from '@/ui/kit/useAnuncio';
 import { neon } from '@/ui/neon';
 
@@ -16,16 +17,17 @@ export function MensagemNeon({ texto, tipo = 'erro' }: MensagemNeonProps) {
   useAnuncio(texto);
 
   return (
-    <Text
+    <Texto
+      tipo="menor"
       role={erro ? 'alert' : undefined}
       aria-live={naWeb ? (erro ? 'assertive' : 'polite') : undefined}
       style={[estilos.linha, { color: erro ? VERMELHO_NEON : neon.verde }]}
     >
       {texto}
-    </Text>
+    </Texto>
   );
 }
 
 const estilos = StyleSheet.create({
-  linha: { marginTop: 14, textAlign: 'center', fontSize: 14, lineHeight: 20 },
+  linha: { marginTop: 14, textAlign: 'center', lineHeight: 20 },
 });
