@@ -11,11 +11,9 @@ import {
 } from 'react-native';
 
 import { Texto, type TipoTexto } from '@/ui/kit/Texto';
+import { TOQUE_MIN } from '@/ui/kit/toque';
 
 const naWeb = Platform.OS === 'web';
-
-// The smallest touch a finger is given: 44 pt on iOS and the web, 48 dp on Android.
-const TOQUE_MIN = Platform.OS === 'android' ? 48 : 44;
 
 /** Opacity of the body in each state; a state left out keeps the look (1). */
 export type OpacidadesBotao = { apertado?: number; ocupado?: number; desativado?: number };
