@@ -1,4 +1,5 @@
-import { api } from './api';
+import { api, lerResposta } from './api';
+import { CAMINHO_ESTACOES, tomarEstacoesAdiantadas } from './estacoesAdiantadas';
 import * as e from './esquemas';
 import type {
   DadosPerfil,
@@ -23,8 +24,14 @@ function comConsulta(caminho: string, pares: [string, Valor][]): string {
   return `${caminho}?${consulta}`;
 }
 
-export const estacoes = () =>
-  api('/api/app/estacoes', { esquema: e.leitor(e.esquemaListaEstacoes) });
+// The first load after a sign-in reads the list asked for when the sign-in was answered.
+export const estacoes = async () => {
+  const esquema = e.leitor(e.esquemaListaEstacoes);
+  const adiantada = tomarEstacoesAdiantadas();
+  return adiantada
+    ? lerResposta(await adiantada, esquema, CAMINHO_ESTACOES)
+    : api(CAMINHO_ESTACOES, { esquema });
+};
 
 export const carteira = () =>
   api('/api/app/carteira', { esquema: e.leitor(e.esquemaDadosCarteira) });
