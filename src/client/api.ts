@@ -142,21 +142,20 @@ export async function api<T = unknown, F = never>(
     return r;
   }
   const r: RespostaOk<unknown> = { ok: true, tipo: 'ok', status, dados: corpoLido, erro: '' };
-  return esquema ? lerResposta<T, F>(r, esquema, caminho, verbo) : (r as RespostaOk<T>);
+  return esquema ? lerResposta(r, esquema, caminho, verbo) : (r as RespostaOk<T>);
 }
 
 // An answer already in, read by an operation's reader as `api` reads it: one that does not fit is
 // a failure of kind 'invalida'.
-export function lerResposta<T, F = never>(
-  r: RespostaApi<unknown, F>,
+export function lerResposta<T>(
+  r: RespostaOk<unknown>,
   esquema: Leitor<T>,
   caminho: string,
   verbo = 'GET',
-): RespostaApi<T, F> {
-  if (!r.ok) return r;
+): RespostaApi<T> {
   const lido = esquema(r.dados);
   if (!lido.ok) {
-    const f = falha<F>('invalida', r.status);
+    const f = falha<never>('invalida', r.status);
     avisar(verbo, caminho, f, lido.onde);
     return f;
   }

@@ -21,6 +21,7 @@ beforeEach(() => {
   globalThis.fetch = jest.fn(async (url: string | URL | Request) => {
     pedidos.push(String(url));
     const r = respostas.shift() ?? { status: 200, corpo: { estacoes: [] } };
+    if (r.status === 0) throw new TypeError('Failed to fetch');
     return new Response(JSON.stringify(r.corpo), { status: r.status });
   }) as typeof fetch;
   // Nothing left over from the test before.
@@ -55,20 +56,22 @@ describe('the station list asked for ahead of the map', () => {
     expect(r).toMatchObject({ ok: true, dados: { estacoes: [{ id: 'SP-1' }] } });
   });
 
-  it.each([
-    [
-      'a body of the wrong shape as invalid',
-      { status: 200, corpo: { estacoes: 'x' } },
-      'invalida',
-      200,
-    ],
-    ['a refusal as refused', { status: 401, corpo: { erro: 'Faça login.' } }, 'recusada', 401],
-  ])('reads %s, as a load of its own would', async (_caso, resposta, tipo, status) => {
+  it('reads a body of the wrong shape as invalid, as a load of its own would', async () => {
     // A development build says so, as for any answer of the wrong shape.
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    respostas.push(resposta);
+    respostas.push({ status: 200, corpo: { estacoes: 'x' } });
     adiantarEstacoes();
-    expect(await op.estacoes()).toMatchObject({ ok: false, tipo, status });
+    expect(await op.estacoes()).toMatchObject({ ok: false, tipo: 'invalida', status: 200 });
     expect(pedidos).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', { status: 401, corpo: { erro: 'Faça login.' } }],
+    ['unanswered', { status: 0, corpo: null }],
+  ])('is not what the load reads when it was %s: the load asks itself', async (_caso, falha) => {
+    respostas.push(falha, { status: 200, corpo: { estacoes: [ESTACAO] } });
+    adiantarEstacoes();
+    expect(await op.estacoes()).toMatchObject({ ok: true, dados: { estacoes: [{ id: 'SP-1' }] } });
+    expect(pedidos).toHaveLength(2);
   });
 });

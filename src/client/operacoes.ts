@@ -24,12 +24,13 @@ function comConsulta(caminho: string, pares: [string, Valor][]): string {
   return `${caminho}?${consulta}`;
 }
 
-// The first load after a sign-in reads the list asked for when the sign-in was answered.
+// The first load after a sign-in reads the list asked for when the sign-in was answered; when
+// that request failed (or was refused, the session not yet known to it), the load asks itself.
 export const estacoes = async () => {
   const esquema = e.leitor(e.esquemaListaEstacoes);
-  const adiantada = tomarEstacoesAdiantadas();
-  return adiantada
-    ? lerResposta(await adiantada, esquema, CAMINHO_ESTACOES)
+  const adiantada = await tomarEstacoesAdiantadas();
+  return adiantada?.ok
+    ? lerResposta(adiantada, esquema, CAMINHO_ESTACOES)
     : api(CAMINHO_ESTACOES, { esquema });
 };
 
