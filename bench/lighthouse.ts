@@ -5,7 +5,8 @@
 // (not a test). Lighthouse itself is the pinned devDependency: it downloads nothing and the run
 // touches nothing but loopback (checked on every report).
 // Options: --app DIR (an existing web export of the app instead of building dist),
-//          --rodadas N (runs of each app, default 5), --relatorios DIR (keep the JSON reports).
+//          --rodadas N (runs of each app, default 5), --relatorios DIR (keep the JSON reports),
+//          --idioma LOCALE (the browser's language, e.g. pt-BR; default the system's).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -21,6 +22,7 @@ const { values: opcoes } = parseArgs({
     app: { type: 'string' },
     rodadas: { type: 'string', default: '5' },
     relatorios: { type: 'string' },
+    idioma: { type: 'string' },
   },
 });
 const RODADAS = Number(opcoes.rodadas);
@@ -36,6 +38,7 @@ const CHROMIUM = [
   '--disable-component-update',
   '--disable-sync',
   '--disable-extensions',
+  ...(opcoes.idioma ? [`--lang=${opcoes.idioma}`, `--accept-lang=${opcoes.idioma}`] : []),
 ];
 
 function construirApp(): string {
