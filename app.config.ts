@@ -185,6 +185,12 @@ const configuracao = (config: ConfigContext['config']): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     favicon: './assets/icone.png',
+    // The page's language before the app picks one (Portuguese by default), and what a search
+    // result shows under its title.
+    lang: 'pt-BR',
+    description:
+      'App da rede DuzuzIdazuz de recarga de carros elétricos: encontre estações no mapa, ' +
+      'pague a recarga por Pix, saldo ou cartão e acompanhe a carga ao vivo.',
   },
   plugins: [
     ['expo-router', { root: './src/routes' }],

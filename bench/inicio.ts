@@ -2,7 +2,9 @@
 // same way (bench/vazio), in headless Chromium at 390×844, a fresh context per run, without and
 // with 4× CPU throttling. Prints the ratios of one run. `npm run bench:inicio` (not a test).
 // Options: --app DIR (an existing web export of the app instead of building dist-e2e),
-//          --rodadas N (default 9).
+//          --rodadas N (default 9), --sem-vivo (leaves out the live-charge screen's idle cost).
+// Signed in, it times both a cold open with the session's cookie and the sign-in tapped on the
+// filled form, each until every pin of the map is visible.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -12,8 +14,10 @@ import type { Browser, BrowserContext, Request } from 'playwright-core';
 
 import {
   abrirNavegador,
+  campo,
   criarConta,
   DIST_E2E,
+  esperarAbertura,
   iniciarServidor,
   novaPagina,
   RAIZ,
@@ -23,7 +27,11 @@ import { construirVazio, servirPasta } from './appVazio';
 import { abrirCargaAoVivo, cargaEmAndamento, curvaDesenhada, ociosoMsPorS } from './cargaOciosa';
 
 const { values: opcoes } = parseArgs({
-  options: { app: { type: 'string' }, rodadas: { type: 'string', default: '9' } },
+  options: {
+    app: { type: 'string' },
+    rodadas: { type: 'string', default: '9' },
+    'sem-vivo': { type: 'boolean', default: false },
+  },
 });
 const RODADAS = Number(opcoes.rodadas);
 const TAXAS = [1, 4];
@@ -130,6 +138,50 @@ async function abrir(
   return { ...marca, pedidos, contexto: p.context() };
 }
 
+// From the tap on "Entrar" (the opening over, the form filled) to the first frame with every pin.
+const TOQUE_ATE_PINOS = (total: number) => `(() => {
+  window.__toque = {};
+  document.addEventListener('pointerdown', () => {
+    if (window.__toque.inicio !== undefined) return;
+    window.__toque.inicio = performance.now();
+    const passo = () => {
+      if (document.querySelectorAll('.leaflet-marker-icon').length >= ${total}) {
+        window.__toque.pinos = performance.now();
+      } else requestAnimationFrame(passo);
+    };
+    requestAnimationFrame(passo);
+  }, true);
+})()`;
+
+async function entrarAtePinos(
+  navegador: Browser,
+  servidor: Servidor,
+  taxa: number,
+  conta: { login: string; senha: string },
+  total: number,
+): Promise<number> {
+  const p = await novaPagina(navegador, servidor);
+  try {
+    const cdp = await p.context().newCDPSession(p);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
+    await p.goto('/entrar');
+    await esperarAbertura(p, 120_000);
+    await campo(p, 'CPF ou e-mail').fill(conta.login);
+    await campo(p, 'Senha').fill(conta.senha);
+    await p.evaluate(TOQUE_ATE_PINOS(total));
+    await p.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await p.waitForFunction(
+      () => (window as unknown as { __toque: { pinos?: number } }).__toque.pinos !== undefined,
+      undefined,
+      { timeout: 120_000 },
+    );
+    const { inicio, pinos } = await p.evaluate<{ inicio: number; pinos: number }>('window.__toque');
+    return pinos - inicio;
+  } finally {
+    await p.context().close();
+  }
+}
+
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 const faixa = (v: number[]) => `${Math.min(...v).toFixed(2)}–${Math.max(...v).toFixed(2)}`;
 const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
@@ -143,7 +195,8 @@ async function main() {
     VIDIRUDE_VELOCIDADE: '1',
   });
   try {
-    const { cookie, login } = await criarConta(servidor);
+    const conta = await criarConta(servidor);
+    const { cookie, login } = conta;
     // As many pins as the app draws once settled (a station can have no place on the map).
     const calibrar = await novaPagina(navegador, servidor, { cookie });
     await calibrar.goto('/');
@@ -154,16 +207,21 @@ async function main() {
     );
     await calibrar.context().close();
 
-    const razoes: Record<string, { entrar: number[]; descoberto: number[]; mapa: number[] }> = {};
+    const razoes: Record<
+      string,
+      { entrar: number[]; descoberto: number[]; mapa: number[]; toque: number[] }
+    > = {};
     const frio = { app: [] as Pedido[], vazio: [] as Pedido[] };
     for (const taxa of TAXAS) {
       const r = (razoes[taxa] = {
         entrar: [] as number[],
         descoberto: [] as number[],
         mapa: [] as number[],
+        toque: [] as number[],
       });
       const t = { vazio: [] as number[], entrar: [] as number[], descoberto: [] as number[] };
       const mapa: number[] = [];
+      const toque: number[] = [];
       for (let i = 0; i < RODADAS; i++) {
         // Alternating order, so neither side always runs on a warmer machine.
         const ordem = i % 2 === 0 ? (['vazio', 'app'] as const) : (['app', 'vazio'] as const);
@@ -181,6 +239,9 @@ async function main() {
         }
         const pinos = await abrir(navegador, servidor.url, taxa, PINOS(estacoes), servidor, cookie);
         await pinos.contexto.close();
+        const tocado = await entrarAtePinos(navegador, servidor, taxa, conta, estacoes);
+        toque.push(tocado);
+        r.toque.push(tocado / tv);
         t.vazio.push(tv);
         t.entrar.push(ta.visivel);
         t.descoberto.push(ta.descoberto);
@@ -194,7 +255,8 @@ async function main() {
           `  empty app, first text visible          ${mediana(t.vazio).toFixed(0)}\n` +
           `  app signed out, sign-in field visible   ${mediana(t.entrar).toFixed(0)}  ratio ${mediana(r.entrar).toFixed(2)} (${faixa(r.entrar)})\n` +
           `  app signed out, sign-in field uncovered ${mediana(t.descoberto).toFixed(0)}  ratio ${mediana(r.descoberto).toFixed(2)} (${faixa(r.descoberto)})\n` +
-          `  app signed in, all ${estacoes} pins visible   ${mediana(mapa).toFixed(0)}  ratio ${mediana(r.mapa).toFixed(2)} (${faixa(r.mapa)})`,
+          `  app signed in, all ${estacoes} pins visible   ${mediana(mapa).toFixed(0)}  ratio ${mediana(r.mapa).toFixed(2)} (${faixa(r.mapa)})\n` +
+          `  app, sign-in tapped → all pins visible   ${mediana(toque).toFixed(0)}  ratio ${mediana(r.toque).toFixed(2)} (${faixa(r.toque)})`,
       );
     }
 
@@ -231,6 +293,7 @@ async function main() {
         (fora.length ? ` (${kib(fora.reduce((a, x) => a + x.gzip, 0))} gzip)` : ''),
     );
 
+    if (opcoes['sem-vivo']) return;
     // The live-charge screen of a running charge, left alone.
     const carga = await cargaEmAndamento(servidor, { cookie, login });
     for (const taxa of TAXAS) {

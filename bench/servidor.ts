@@ -3,18 +3,17 @@
 // the demo's random status change runs beside 300 charges.
 // `npm run bench:servidor` (not a test).
 //
-// The server runs as its own process, logging as it does in production (to /dev/null here: the
-// e2e harness keeps every log line in this process, which made the client the bottleneck). The
-// load comes from worker threads with plain keep-alive HTTP that count the bytes on the wire and
-// leave decompression to the client's own CPU, as a browser does, so the figures are the server's.
-import { spawn, type ChildProcess } from 'node:child_process';
+// The server runs as its own process, logging as it does in production (the launcher reads its
+// lines and drops them). The load comes from worker threads with plain keep-alive HTTP that count
+// the bytes on the wire and leave decompression to the client's own CPU, as a browser does, so
+// the figures are the server's.
 import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import zlib from 'node:zlib';
-import { criarConta, DIST_E2E, RAIZ, type Servidor } from '../e2e/harness';
+
+import { criarConta, DIST_E2E, servidorDe, type Servidor } from '../e2e/harness';
+import { iniciarBackend } from '../scripts/iniciarBackend';
 
 const CONEXOES = 8;
 const THREADS = 4;
@@ -25,17 +24,6 @@ const ACEITA_NAVEGADOR = 'gzip, deflate, br, zstd';
 
 type Processo = Servidor & { pid: number; cpuMs(): number };
 
-async function portaLivre(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const porta = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(porta));
-    });
-  });
-}
-
 // User plus system CPU of one process, from /proc (Linux).
 function cpuDe(pid: number): number {
   const campos = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
@@ -43,70 +31,12 @@ function cpuDe(pid: number): number {
 }
 
 async function subir(env: Record<string, string>): Promise<Processo> {
-  const porta = await portaLivre();
-  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'vidirude-bench-'));
-  const banco = path.join(pasta, 'vidirude.db');
-  const filho: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(RAIZ, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(porta),
-      HOST: '127.0.0.1',
-      VIDIRUDE_DB: banco,
-      VIDIRUDE_STATIC: DIST_E2E,
-      VIDIRUDE_DEMO: '1',
-      VIDIRUDE_VELOCIDADE: '20',
-      VIDIRUDE_PIX_ATRASO_MS: '0',
-      VIDIRUDE_STATUS_INTERVALO_MS: '0',
-      ...env,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${porta}`;
-  for (let tentativa = 0; ; tentativa++) {
-    if (filho.exitCode !== null) throw new Error(`o servidor saiu (${filho.exitCode})`);
-    try {
-      if ((await fetch(`${url}/api/app/eu`)).status) break;
-    } catch {
-      if (tentativa > 600) throw new Error('o servidor não ficou pronto');
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  const chamar: Servidor['chamar'] = async (caminho, opcoes = {}) => {
-    const r = await fetch(url + caminho, {
-      method: opcoes.metodo ?? (opcoes.corpo === undefined ? 'GET' : 'POST'),
-      headers: {
-        ...(opcoes.corpo === undefined ? {} : { 'Content-Type': 'application/json' }),
-        ...(opcoes.cookie ? { Cookie: opcoes.cookie } : {}),
-      },
-      body: opcoes.corpo === undefined ? undefined : JSON.stringify(opcoes.corpo),
-    });
-    const texto = await r.text();
-    return {
-      status: r.status,
-      dados: texto ? JSON.parse(texto) : undefined,
-      cookie: r.headers.get('set-cookie')?.split(';')[0],
-    };
-  };
-  const parar = async () => {
-    if (filho.exitCode === null) {
-      await new Promise<void>((resolve) => {
-        filho.once('exit', () => resolve());
-        filho.kill('SIGTERM');
-      });
-    }
-    fs.rmSync(pasta, { recursive: true, force: true });
-  };
+  const backend = await iniciarBackend({ estaticos: DIST_E2E, env });
   return {
-    url,
-    porta,
-    banco,
-    pid: filho.pid!,
-    cpuMs: () => cpuDe(filho.pid!),
-    parar,
-    reiniciar: () => Promise.reject(new Error('não usado')),
-    dev: async (caminho, corpo) => (await chamar(`/api/dev/${caminho}`, { corpo })).dados,
-    chamar,
+    ...servidorDe(backend),
+    pid: backend.pid(),
+    cpuMs: () => cpuDe(backend.pid()),
+    parar: backend.descartar,
   };
 }
 

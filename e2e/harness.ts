@@ -1,14 +1,14 @@
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { iniciarBackend, type Backend } from '../scripts/iniciarBackend';
+
 export const RAIZ = path.resolve(__dirname, '..');
 export const DIST_E2E = path.join(RAIZ, 'dist-e2e');
-const PASTA_SERVIDOR = path.join(RAIZ, 'server');
 
 export type Servidor = {
   url: string;
@@ -25,97 +25,17 @@ export type Servidor = {
   ): Promise<{ status: number; dados: T; cookie?: string }>;
 };
 
-async function portaLivre(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.unref();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const porta = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(porta));
-    });
-  });
-}
-
-function esperarPronto(filho: ChildProcess, limiteMs = 40000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let saida = '';
-    const relogio = setTimeout(() => {
-      reject(new Error(`o servidor não ficou pronto em ${limiteMs} ms:\n${saida}`));
-    }, limiteMs);
-    const ler = (bloco: Buffer) => {
-      saida += bloco.toString();
-      if (saida.includes('VidirUde servidor em')) {
-        clearTimeout(relogio);
-        resolve();
-      }
-    };
-    filho.stdout?.on('data', ler);
-    filho.stderr?.on('data', ler);
-    filho.once('exit', (codigo) => {
-      clearTimeout(relogio);
-      reject(new Error(`o servidor saiu (${codigo}) antes de ficar pronto:\n${saida}`));
-    });
-  });
-}
-
 /** Starts the stand-in backend on a free port with a fresh database, serving the e2e web export. */
 export async function iniciarServidor(env: Record<string, string> = {}): Promise<Servidor> {
   if (!fs.existsSync(path.join(DIST_E2E, 'index.html'))) {
     throw new Error('dist-e2e/ não existe: rode `npm run e2e:build` antes.');
   }
-  let porta = await portaLivre();
-  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'vidirude-e2e-'));
-  const banco = path.join(pasta, 'vidirude.db');
-  const ambiente = {
-    ...process.env,
-    HOST: '127.0.0.1',
-    VIDIRUDE_DB: banco,
-    VIDIRUDE_STATIC: DIST_E2E,
-    VIDIRUDE_DEMO: '1',
-    VIDIRUDE_VELOCIDADE: '20',
-    VIDIRUDE_PIX_ATRASO_MS: '0',
-    VIDIRUDE_STATUS_INTERVALO_MS: '0',
-    ...env,
-  };
-  const tsx = path.join(PASTA_SERVIDOR, 'node_modules', '.bin', 'tsx');
-  let filho: ChildProcess | undefined;
+  return servidorDe(await iniciarBackend({ estaticos: DIST_E2E, env }));
+}
 
-  const subir = async () => {
-    filho = spawn(tsx, ['src/main.ts'], {
-      cwd: PASTA_SERVIDOR,
-      env: { ...ambiente, PORT: String(porta) },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    await esperarPronto(filho);
-  };
-  // A free port can be taken between the probe and the server's listen (another
-  // suite's probe, a browser's outgoing socket): try again, on a new port the first
-  // time, on the same one after a restart, since open pages point at it.
-  const iniciar = async (mesmaPorta: boolean) => {
-    for (let tentativa = 1; ; tentativa++) {
-      try {
-        return await subir();
-      } catch (erro) {
-        if (tentativa >= 10 || !/EADDRINUSE/.test(String((erro as Error).message))) throw erro;
-        if (mesmaPorta) await new Promise((r) => setTimeout(r, 200 * tentativa));
-        else porta = await portaLivre();
-      }
-    }
-  };
-  const parar = async () => {
-    const atual = filho;
-    filho = undefined;
-    if (!atual || atual.exitCode !== null) return;
-    await new Promise<void>((resolve) => {
-      atual.once('exit', () => resolve());
-      atual.kill('SIGTERM');
-      setTimeout(() => atual.kill('SIGKILL'), 5000).unref();
-    });
-  };
-  await iniciar(false);
-
-  const url = `http://127.0.0.1:${porta}`;
+/** A started backend with the API helpers the tests use. */
+export function servidorDe(backend: Backend): Servidor {
+  const { url, porta, banco } = backend;
   const chamar: Servidor['chamar'] = async (caminho, opcoes = {}) => {
     const resposta = await fetch(url + caminho, {
       method: opcoes.metodo ?? (opcoes.corpo === undefined ? 'GET' : 'POST'),
@@ -139,11 +59,8 @@ export async function iniciarServidor(env: Record<string, string> = {}): Promise
     url,
     porta,
     banco,
-    parar,
-    reiniciar: async () => {
-      await parar();
-      await iniciar(true);
-    },
+    parar: backend.parar,
+    reiniciar: backend.reiniciar,
     dev: async (caminho, corpo) => {
       const r = await chamar(`/api/dev/${caminho.replace(/^\/+/, '')}`, { corpo });
       if (r.status >= 400)
@@ -154,7 +71,8 @@ export async function iniciarServidor(env: Record<string, string> = {}): Promise
   };
 }
 
-function acharChromium(): string {
+/** Debian's Chromium from `PATH`, or `CHROMIUM_PATH`. */
+export function acharChromium(): string {
   const doAmbiente = process.env.CHROMIUM_PATH;
   if (doAmbiente) return doAmbiente;
   for (const nome of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -165,6 +165,35 @@ describe('what the first screen fetches, and a station list that did not change'
     assert.equal(lista.filter((r) => caminho(r) === '/api/app/estacoes').length, 1);
   });
 
+  it('signed in, the station list leaves once the session answers, before the map has its code, and the map reads that answer', async () => {
+    const p = await pagina();
+    await p.goto('/');
+    await p.waitForURL('**/entrar');
+    await esperarAbertura(p, 8000);
+    // The signed-in screens' code is held back: nothing of the map can mount meanwhile.
+    let soltar!: () => void;
+    const solto = new Promise<void>((r) => (soltar = r));
+    await p.route(/\/_expo\/static\/js\/web\/logado-[^/]+\.js$/, async (rota) => {
+      await solto;
+      await rota.fallback();
+    });
+    const lista = pedidos(p);
+    await campo(p, 'CPF ou e-mail').fill(suite.conta.login);
+    await campo(p, 'Senha').fill(suite.conta.senha);
+    await p.getByRole('button', { name: 'Entrar', exact: true }).click();
+    const doMapa = await p.waitForRequest((r) => caminho(r) === '/api/app/estacoes');
+    await doMapa.response();
+    assert.ok(lista.some(ehChunkLogado), 'the signed-in screens were asked for');
+    assert.equal(await p.locator('.leaflet-container').count(), 0);
+    const ordem = lista.map(caminho);
+    assert.ok(ordem.indexOf('/api/app/eu') < ordem.indexOf('/api/app/estacoes'), ordem.join());
+
+    soltar();
+    await p.locator('.leaflet-marker-icon').first().waitFor();
+    await p.waitForLoadState('networkidle');
+    assert.equal(lista.filter((r) => caminho(r) === '/api/app/estacoes').length, 1);
+  });
+
   it('a 30 s reload of an unchanged station list leaves the pins alone', async () => {
     // Not the harness's page: its request routing turns the browser's HTTP cache off, and with
     // it the revalidation under test. Other hosts are watched for instead of blocked.

@@ -141,12 +141,23 @@ export async function api<T = unknown, F = never>(
     avisar(verbo, caminho, r);
     return r;
   }
-  if (!esquema) return { ok: true, tipo: 'ok', status, dados: corpoLido as T, erro: '' };
-  const lido = esquema(corpoLido);
+  const r: RespostaOk<unknown> = { ok: true, tipo: 'ok', status, dados: corpoLido, erro: '' };
+  return esquema ? lerResposta(r, esquema, caminho, verbo) : (r as RespostaOk<T>);
+}
+
+// An answer already in, read by an operation's reader as `api` reads it: one that does not fit is
+// a failure of kind 'invalida'.
+export function lerResposta<T>(
+  r: RespostaOk<unknown>,
+  esquema: Leitor<T>,
+  caminho: string,
+  verbo = 'GET',
+): RespostaApi<T> {
+  const lido = esquema(r.dados);
   if (!lido.ok) {
-    const r = falha<F>('invalida', status);
-    avisar(verbo, caminho, r, lido.onde);
-    return r;
+    const f = falha<never>('invalida', r.status);
+    avisar(verbo, caminho, f, lido.onde);
+    return f;
   }
-  return { ok: true, tipo: 'ok', status, dados: lido.dados, erro: '' };
+  return { ...r, dados: lido.dados };
 }

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 // The real client against the real stand-in backend: both sides must speak the same API.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ajustes } from '@/config/ajustes';
+
+import { iniciarBackend, type Backend } from '../../scripts/iniciarBackend';
 
 import { conectorLivre, conectoresEstacao, nomeExibicao, statusEstacao } from './estacao';
 import {
@@ -39,9 +39,7 @@ import {
 const mockIdioma = jest.fn(() => 'pt');
 jest.mock('@/idioma', () => ({ idioma: () => mockIdioma() }));
 
-const PASTA_SERVIDOR = path.resolve(__dirname, '..', '..', 'server');
-
-let filho: ChildProcess;
+let backend: Backend | undefined;
 let origem: string;
 let pasta: string;
 
@@ -66,16 +64,6 @@ function fetchComCookies(fetchReal: typeof fetch): typeof fetch {
   };
 }
 
-async function portaLivre(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const porta = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(porta));
-    });
-  });
-}
-
 async function dev(caminho: string, corpo: unknown) {
   const r = await fetch(`${origem}/api/dev/${caminho}`, {
     method: 'POST',
@@ -89,44 +77,17 @@ beforeAll(async () => {
   const fetchReal: typeof fetch =
     (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
   globalThis.fetch = fetchComCookies(fetchReal);
-  const porta = await portaLivre();
   pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'vidirude-contrato-'));
-  filho = spawn(path.join(PASTA_SERVIDOR, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
-    cwd: PASTA_SERVIDOR,
-    env: {
-      ...process.env,
-      PORT: String(porta),
-      HOST: '127.0.0.1',
-      VIDIRUDE_DB: path.join(pasta, 'vidirude.db'),
-      VIDIRUDE_STATIC: path.join(pasta, 'sem-web'),
-      VIDIRUDE_DEMO: '1',
-      VIDIRUDE_VELOCIDADE: '50',
-      VIDIRUDE_PIX_ATRASO_MS: '0',
-      VIDIRUDE_STATUS_INTERVALO_MS: '0',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  backend = await iniciarBackend({
+    estaticos: path.join(pasta, 'sem-web'),
+    env: { VIDIRUDE_VELOCIDADE: '50' },
   });
-  await new Promise<void>((resolve, reject) => {
-    let saida = '';
-    const ler = (b: Buffer) => {
-      saida += b.toString();
-      if (saida.includes('VidirUde servidor em')) resolve();
-    };
-    filho.stdout?.on('data', ler);
-    filho.stderr?.on('data', ler);
-    filho.once('exit', (c) => reject(new Error(`servidor saiu (${c}): ${saida}`)));
-  });
-  origem = `http://127.0.0.1:${porta}`;
+  origem = backend.url;
   ajustes.BASE_URL = origem;
 }, 60000);
 
 afterAll(async () => {
-  if (filho && filho.exitCode === null) {
-    await new Promise((r) => {
-      filho.once('exit', r);
-      filho.kill('SIGTERM');
-    });
-  }
+  await backend?.descartar();
   fs.rmSync(pasta, { recursive: true, force: true });
 });
 

@@ -1,4 +1,5 @@
-import { api } from './api';
+import { api, lerResposta } from './api';
+import { CAMINHO_ESTACOES, tomarEstacoesAdiantadas } from './estacoesAdiantadas';
 import * as e from './esquemas';
 import type {
   DadosPerfil,
@@ -24,8 +25,15 @@ function comConsulta(caminho: string, pares: [string, Valor][]): string {
   return `${caminho}?${consulta}`;
 }
 
-export const estacoes = () =>
-  api('/api/app/estacoes', { esquema: e.leitor(e.esquemaListaEstacoes) });
+// The first load after a sign-in reads the list asked for when the sign-in was answered; when
+// that request failed (or was refused, the session not yet known to it), the load asks itself.
+export const estacoes = async () => {
+  const esquema = e.leitor(e.esquemaListaEstacoes);
+  const adiantada = await tomarEstacoesAdiantadas();
+  return adiantada?.ok
+    ? lerResposta(adiantada, esquema, CAMINHO_ESTACOES)
+    : api(CAMINHO_ESTACOES, { esquema });
+};
 
 export const carteira = () =>
   api('/api/app/carteira', { esquema: e.leitor(e.esquemaDadosCarteira) });

@@ -12,10 +12,13 @@ import {
   lerComBiometria,
 } from '@/storage/biometria';
 
+import { adiantarEstacoes } from '@/client/estacoesAdiantadas';
+
 import Entrar from './Entrar';
 import { roteador } from '@/testes/expoRouter';
 
 jest.mock('@/session', () => ({ useAuth: jest.fn(), idTokenGoogle: jest.fn() }));
+jest.mock('@/client/estacoesAdiantadas', () => ({ adiantarEstacoes: jest.fn() }));
 jest.mock('@/storage/biometria', () => ({
   biometriaDisponivel: jest.fn(),
   biometriaAtivada: jest.fn(),
@@ -439,5 +442,49 @@ describe('Entrar: a build without a Google client id', () => {
     await preencher('ana@x.com', 'segredo');
     await fireEvent.press(botaoEntrar());
     await waitFor(() => expect(entrar).toHaveBeenCalledWith('ana@x.com', 'segredo'));
+  });
+});
+
+describe('Entrar: the station list asked for once the session answers', () => {
+  const falha: Resultado = { ok: false, semRede: false, erro: 'Senha incorreta.' };
+
+  it.each([
+    ['answered', 1, OK],
+    ['refused', 0, falha],
+  ])('a password sign-in %s asks for it %i time(s)', async (_caso, vezes, resultado) => {
+    const chamada = adiada<Resultado>();
+    entrar.mockReturnValue(chamada.promessa);
+    await abrir();
+    await preencher('ana@x.com', 's3nha');
+    await fireEvent.press(botaoEntrar());
+    // Not while the sign-in is out: nobody may read the list yet.
+    expect(adiantarEstacoes).not.toHaveBeenCalled();
+    await act(async () => chamada.resolver(resultado));
+    expect(adiantarEstacoes).toHaveBeenCalledTimes(vezes);
+  });
+
+  it.each([
+    ['answered', 1, OK],
+    ['refused', 0, falha],
+  ])('a biometric sign-in %s asks for it %i time(s)', async (_caso, vezes, resultado) => {
+    mocks.ler.mockResolvedValue(CREDENCIAL);
+    entrar.mockResolvedValue(resultado);
+    await abrir({ ok: true, ativa: true });
+    await waitFor(() => expect(entrar).toHaveBeenCalled());
+    await act(async () => {});
+    expect(adiantarEstacoes).toHaveBeenCalledTimes(vezes);
+  });
+
+  it.each([
+    ['answered', 1, OK],
+    ['refused', 0, falha],
+  ])('a Google sign-in %s asks for it %i time(s)', async (_caso, vezes, resultado) => {
+    mocks.idTokenGoogle.mockResolvedValue({ ok: true, idToken: 'tok-1' });
+    entrarGoogle.mockResolvedValue(resultado);
+    await abrir();
+    await fireEvent.press(botaoGoogle());
+    await waitFor(() => expect(entrarGoogle).toHaveBeenCalled());
+    await act(async () => {});
+    expect(adiantarEstacoes).toHaveBeenCalledTimes(vezes);
   });
 });

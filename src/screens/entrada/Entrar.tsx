@@ -13,6 +13,7 @@ import {
   lerComBiometria,
 } from '@/storage/biometria';
 import { t } from '@/idioma';
+import { adiantarEstacoes } from '@/client/estacoesAdiantadas';
 import { textoFalha } from '@/client/textoFalha';
 import { useOcupado } from '@/ui/kit/useOcupado';
 import { neon, SimboloNeon } from '@/ui/neon';
@@ -76,7 +77,10 @@ export default function Entrar() {
     marcarOcupado(true);
     const r = await entrar(credencial.login, credencial.senha);
     marcarOcupado(false);
-    if (r.ok) return;
+    if (r.ok) {
+      adiantarEstacoes();
+      return;
+    }
     if (r.semRede) {
       setErro(t('erro.rede'));
       return;
@@ -135,6 +139,8 @@ export default function Entrar() {
       setErro(textoFalha({ semRede: r.semRede === true, erro: r.erro }));
       return;
     }
+    // The map comes next: its list need not wait for its code.
+    adiantarEstacoes();
     const estado = bioAtual.current;
     if (estado.ok && !estado.ativa) {
       oferecerBiometria(loginDigitado.trim(), senhaDigitada, estado.face);
@@ -149,7 +155,8 @@ export default function Entrar() {
     if (g.ok) {
       const r = await entrarGoogle(g.idToken);
       marcarGoogle(false);
-      if (!r.ok)
+      if (r.ok) adiantarEstacoes();
+      else
         setErro(textoFalha({ semRede: r.semRede === true, erro: r.erro }, t('entrar.googleFalha')));
       return;
     }

@@ -1,0 +1,77 @@
+/** @jest-environment node */
+import { ajustes } from '@/config/ajustes';
+
+import { adiantarEstacoes, tomarEstacoesAdiantadas } from './estacoesAdiantadas';
+import * as op from './operacoes';
+
+jest.mock('@/idioma', () => ({ idioma: () => 'pt' }));
+
+const ESTACAO = { id: 'SP-1', nome: 'Paulista', precoKwh: 2.5, lat: -23.56, lng: -46.65 };
+
+let respostas: { status: number; corpo: unknown }[];
+let pedidos: string[];
+let agora: number;
+
+beforeEach(() => {
+  ajustes.BASE_URL = 'http://127.0.0.1:9';
+  respostas = [];
+  pedidos = [];
+  agora = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => agora);
+  globalThis.fetch = jest.fn(async (url: string | URL | Request) => {
+    pedidos.push(String(url));
+    const r = respostas.shift() ?? { status: 200, corpo: { estacoes: [] } };
+    if (r.status === 0) throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify(r.corpo), { status: r.status });
+  }) as typeof fetch;
+  // Nothing left over from the test before.
+  tomarEstacoesAdiantadas();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the station list asked for ahead of the map', () => {
+  it('is the answer of the next load, once; the load after it asks again', async () => {
+    respostas.push({ status: 200, corpo: { estacoes: [ESTACAO] } });
+    adiantarEstacoes();
+    // Asked again within its few seconds: the same request.
+    adiantarEstacoes();
+    expect(pedidos).toEqual(['http://127.0.0.1:9/api/app/estacoes']);
+
+    const primeira = await op.estacoes();
+    expect(primeira).toMatchObject({ ok: true, dados: { estacoes: [{ id: 'SP-1' }] } });
+    expect(pedidos).toHaveLength(1);
+
+    await op.estacoes();
+    expect(pedidos).toHaveLength(2);
+  });
+
+  it('is not read once it is older than a few seconds: the load asks afresh', async () => {
+    respostas.push({ status: 200, corpo: { estacoes: [] } });
+    respostas.push({ status: 200, corpo: { estacoes: [ESTACAO] } });
+    adiantarEstacoes();
+    agora += 10_000;
+    const r = await op.estacoes();
+    expect(pedidos).toHaveLength(2);
+    expect(r).toMatchObject({ ok: true, dados: { estacoes: [{ id: 'SP-1' }] } });
+  });
+
+  it('reads a body of the wrong shape as invalid, as a load of its own would', async () => {
+    // A development build says so, as for any answer of the wrong shape.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    respostas.push({ status: 200, corpo: { estacoes: 'x' } });
+    adiantarEstacoes();
+    expect(await op.estacoes()).toMatchObject({ ok: false, tipo: 'invalida', status: 200 });
+    expect(pedidos).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', { status: 401, corpo: { erro: 'Faça login.' } }],
+    ['unanswered', { status: 0, corpo: null }],
+  ])('is not what the load reads when it was %s: the load asks itself', async (_caso, falha) => {
+    respostas.push(falha, { status: 200, corpo: { estacoes: [ESTACAO] } });
+    adiantarEstacoes();
+    expect(await op.estacoes()).toMatchObject({ ok: true, dados: { estacoes: [{ id: 'SP-1' }] } });
+    expect(pedidos).toHaveLength(2);
+  });
+});
