@@ -4,7 +4,6 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import * as cliente from '@/client';
 import type { RespostaApi } from '@/client';
-import { adiantarEstacoes } from '@/client/estacoesAdiantadas';
 import { rotaInicial } from '@/platform/rotaInicial';
 import { aoEntrar } from '@/session/aoEntrar';
 import { AuthProvider, type ValorSessao } from '@/session/AuthProvider';
@@ -20,7 +19,6 @@ jest.mock('@/client', () => ({
   entrarSocial: jest.fn(),
   sair: jest.fn(),
 }));
-jest.mock('@/client/estacoesAdiantadas', () => ({ adiantarEstacoes: jest.fn() }));
 jest.mock('@/session/google', () => ({ sairGoogle: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/idioma', () => ({ carregarIdioma: jest.fn() }));
 jest.mock('@/platform/rotaInicial', () => ({ rotaInicial: { lembrarSessao: jest.fn() } }));
@@ -97,14 +95,12 @@ describe('start-up', () => {
     expect(sessao.perfil).toBeUndefined();
     // Signed out, the first screen fetches nothing of the signed-in part.
     expect(entrada).not.toHaveBeenCalled();
-    expect(adiantarEstacoes).not.toHaveBeenCalled();
   });
 
-  it('signed in, starts loading the signed-in screens and the station list', async () => {
+  it('signed in, starts loading the signed-in screens', async () => {
     await iniciar({ ok: true, status: 200, dados: ANA });
     expect(screen.getByText('dentro')).toBeTruthy();
     expect(entrada).toHaveBeenCalled();
-    expect(adiantarEstacoes).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the device a note of the session for the next opening, once it is known', async () => {

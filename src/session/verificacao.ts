@@ -1,20 +1,15 @@
 import * as cliente from '@/client';
-import { adiantarEstacoes } from '@/client/estacoesAdiantadas';
 import { avisarEntrada } from '@/session/aoEntrar';
 import { concluirSaida } from '@/session/saidaPendente';
 import type { EventoSessao } from '@/session/sessao';
 import { carregarIdioma } from '@/idioma';
 
 // Who is signed in. The cookie of a sign-out the backend has not heard would still answer for
-// the old user, so that sign-out goes first. Signed in, the shell hears it at once, and the
-// station list that the first tab shows leaves before the map has loaded.
+// the old user, so that sign-out goes first. Signed in, the shell hears it at once.
 export async function perguntarSessao(): Promise<EventoSessao> {
   if (!(await concluirSaida())) return { tipo: 'saiu' };
   const resposta = await cliente.eu();
-  if (resposta.ok) {
-    avisarEntrada();
-    adiantarEstacoes();
-  }
+  if (resposta.ok) avisarEntrada();
   return { tipo: 'perfil', resposta };
 }
 
