@@ -9,7 +9,7 @@ import { useAuth } from '@/session/useAuth';
 import { t } from '@/idioma';
 import { Icone, TOQUE_MIN } from '@/ui/kit';
 import { usePathname, useRouter } from '@/platform/roteador';
-import { espaco, raio, useCor } from '@/ui/tema';
+import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 // The paths of the five tabs: the strip sits above their bar and shows only while one is in view.
 const ABAS = new Set(['/', '/historico', '/escanear', '/carteira', '/perfil']);
@@ -102,12 +102,13 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   meio: { flex: 1, minWidth: 0 },
-  estacao: { fontSize: 14, fontWeight: '700' },
+  estacao: { fontSize: tipo.menor.fontSize, fontWeight: '700' },
+  // A size of this strip alone, half a point over the small print.
   energia: { fontSize: 12.5, marginTop: 1 },
   ver: {
     paddingHorizontal: espaco.m,
     paddingVertical: 6,
     borderRadius: raio.pill,
   },
-  verTexto: { color: '#fff', fontSize: 13, fontWeight: '600' },
+  verTexto: { ...tipo.legenda, color: '#fff', fontWeight: '600' },
 });
