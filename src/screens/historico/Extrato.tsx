@@ -6,7 +6,7 @@ import { guardarArquivo, guardarRecibo } from '@/platform/recibo';
 import { ContextoSessao } from '@/session/AuthProvider';
 import { moeda, t } from '@/idioma';
 import { Aviso, Botao, useOcupado } from '@/ui/kit';
-import { espaco, raio, useCor } from '@/ui/tema';
+import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import {
   cargasDoMes,
@@ -129,7 +129,7 @@ const estilos = StyleSheet.create({
     marginBottom: espaco.l,
     gap: espaco.s,
   },
-  titulo: { fontSize: 16, fontWeight: '700' },
+  titulo: { fontSize: tipo.destaque.fontSize, fontWeight: '700' },
   seletor: { flexDirection: 'row', alignItems: 'center', gap: espaco.s },
   seta: {
     width: 44,
@@ -139,9 +139,10 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   apagada: { opacity: 0.35 },
+  // The month arrows are glyphs sized to their round button, not text.
   setaTexto: { fontSize: 24, lineHeight: 28, fontWeight: '600' },
-  mes: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: '600' },
-  resumo: { fontSize: 14 },
+  mes: { flex: 1, textAlign: 'center', fontSize: tipo.corpo.fontSize, fontWeight: '600' },
+  resumo: { fontSize: tipo.menor.fontSize },
   botoes: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s },
   botao: { flexGrow: 1, flexBasis: 180 },
 });
