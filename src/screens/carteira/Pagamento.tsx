@@ -160,12 +160,12 @@ const estilos = StyleSheet.create({
     borderRadius: raio.m,
     padding: espaco.xs,
   },
-  atual: { fontSize: 13, fontWeight: '700' },
-  preferida: { flexShrink: 1, maxWidth: '38%', fontSize: 12, textAlign: 'right' },
+  atual: { fontSize: tipo.legenda.fontSize, fontWeight: '700' },
+  preferida: { flexShrink: 1, maxWidth: '38%', fontSize: tipo.nota.fontSize, textAlign: 'right' },
   remocoes: { marginTop: espaco.m, gap: espaco.s, alignItems: 'flex-start' },
   // A line of 20 with room above and below: a finger's height.
   remover: {
-    fontSize: 14,
+    fontSize: tipo.menor.fontSize,
     fontWeight: '600',
     lineHeight: 20,
     paddingVertical: (TOQUE_MIN - 20) / 2,
