@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type TextInput, type TextInputProps } from
 
 import { t } from '@/idioma';
 import { Campo, TOQUE_MIN } from '@/ui/kit';
-import { useCor } from '@/ui/tema';
+import { tipo, useCor } from '@/ui/tema';
 
 export type TecladoDocumento = 'numeros' | 'letras';
 
@@ -64,5 +64,5 @@ export function CampoDocumento({ value, onChangeText, ref, ...entrada }: CampoDo
 
 const estilos = StyleSheet.create({
   trocar: { minHeight: TOQUE_MIN, justifyContent: 'center', alignSelf: 'flex-start' },
-  trocarTexto: { fontSize: 14, fontWeight: '600' },
+  trocarTexto: { fontSize: tipo.menor.fontSize, fontWeight: '600' },
 });

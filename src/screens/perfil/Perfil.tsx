@@ -233,7 +233,7 @@ export default function Perfil() {
 
 const estilos = StyleSheet.create({
   cabecalho: { gap: espaco.xs },
-  nome: { fontSize: 18, fontWeight: '600' },
+  nome: { fontSize: tipo.nome.fontSize, fontWeight: '600' },
   figuras: {
     flexDirection: 'row',
     marginTop: espaco.l,
@@ -242,8 +242,9 @@ const estilos = StyleSheet.create({
     borderRadius: raio.m,
   },
   figura: { flex: 1, alignItems: 'center', gap: espaco.xs, minWidth: 0 },
+  // The figures at the profile's head, a size of this screen alone.
   figuraValor: { fontSize: 22, fontWeight: '700' },
-  figuraRotulo: { fontSize: 12, textAlign: 'center' },
+  figuraRotulo: { fontSize: tipo.nota.fontSize, textAlign: 'center' },
   linhas: { marginTop: espaco.m },
   rotuloIdioma: { marginTop: espaco.xl },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s, marginTop: espaco.s },
@@ -254,7 +255,7 @@ const estilos = StyleSheet.create({
     // A line of 20 with room above and below: a finger's height.
     paddingVertical: (TOQUE_MIN - 20) / 2,
     lineHeight: 20,
-    fontSize: 13,
+    fontSize: tipo.legenda.fontSize,
   },
-  versao: { marginTop: espaco.s, textAlign: 'center', fontSize: 12 },
+  versao: { marginTop: espaco.s, textAlign: 'center', fontSize: tipo.nota.fontSize },
 });
