@@ -7,7 +7,7 @@ import { energiaTexto, numeroDe } from '@/screens/historico/formatosHistorico';
 import { destinoAoVivo } from '@/screens/historico/Historico';
 import { useAuth } from '@/session/useAuth';
 import { t } from '@/idioma';
-import { Icone, TOQUE_MIN } from '@/ui/kit';
+import { Icone, Texto, TOQUE_MIN } from '@/ui/kit';
 import { usePathname, useRouter } from '@/platform/roteador';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
@@ -58,9 +58,9 @@ export default function FaixaCargaAtiva() {
           <Icone ios="bolt.car" android="ev_station" tamanho={18} cor="#fff" />
         </View>
         <View style={estilos.meio}>
-          <Text style={[estilos.estacao, { color: cor.texto }]} numberOfLines={1}>
+          <Texto tipo="menor" cor="texto" style={estilos.estacao} numberOfLines={1}>
             {estacao}
-          </Text>
+          </Texto>
           <Text style={[estilos.energia, { color: cor.suave }]} numberOfLines={1}>
             {energia}
           </Text>
@@ -102,7 +102,7 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   meio: { flex: 1, minWidth: 0 },
-  estacao: { fontSize: tipo.menor.fontSize, fontWeight: '700' },
+  estacao: { fontWeight: '700' },
   // A size of this strip alone, half a point over the small print.
   energia: { fontSize: 12.5, marginTop: 1 },
   ver: {
