@@ -108,6 +108,7 @@ export const papelTipo = {
   menor: 'texto',
   legenda: 'texto',
   nota: 'texto',
+  etiqueta: 'texto',
 } as const satisfies Record<string, keyof Paleta>;
 
 export const tipo = {
@@ -132,6 +133,8 @@ export const tipo = {
   legenda: { fontSize: 13, color: cor[papelTipo.legenda] },
   // Small print: notes under a figure, a chart's legend.
   nota: { fontSize: 12, color: cor[papelTipo.nota] },
+  // The tab bar's labels, the labels over the card's figures.
+  etiqueta: { fontSize: 11, color: cor[papelTipo.etiqueta] },
 } as const satisfies Record<keyof typeof papelTipo, TextStyle>;
 
 export const LARGURA_MAX = 640;

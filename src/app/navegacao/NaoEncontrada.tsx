@@ -31,5 +31,10 @@ const estilos = StyleSheet.create({
     padding: espaco.xl,
   },
   // A line of 20 with room above and below: a finger's height.
-  link: { fontWeight: '600', fontSize: 15, lineHeight: 20, paddingVertical: (TOQUE_MIN - 20) / 2 },
+  link: {
+    fontWeight: '600',
+    fontSize: tipo.corpo.fontSize,
+    lineHeight: 20,
+    paddingVertical: (TOQUE_MIN - 20) / 2,
+  },
 });

@@ -6,7 +6,7 @@ import FaixaCargaAtiva from '@/screens/carga/FaixaCargaAtiva';
 import { Icone, type SimboloAndroid, type SimboloIos } from '@/ui/kit';
 import { t, type ChaveTexto } from '@/idioma';
 import { BarraAbas, BotaoAba } from '@/app/navegacao/BarraAbas';
-import { useCor, type Paleta } from '@/ui/tema';
+import { tipo, useCor, type Paleta } from '@/ui/tema';
 
 type Aba = { nome: string; titulo: ChaveTexto; ios: SimboloIos; android: SimboloAndroid };
 
@@ -106,7 +106,7 @@ export default function TabLayout() {
 
 const estilos = StyleSheet.create({
   barra: { height: 84 },
-  rotulo: { fontSize: 11, fontWeight: '500' },
+  rotulo: { fontSize: tipo.etiqueta.fontSize, fontWeight: '500' },
   // Raised out of the bar, its lower edge a little above the icon box's, clear of the label.
   circulo: {
     position: 'absolute',

@@ -456,7 +456,9 @@ const estilos = StyleSheet.create({
     padding: espaco.l,
     borderRadius: raio.l,
   },
+  // The one figure of the live screen, drawn larger than any shared style.
   energia: { fontSize: 52, fontWeight: '700', letterSpacing: -1 },
+  // Smaller once the charge has ended; a size of this screen alone.
   energiaFim: { fontSize: 44 },
   digitos: { fontVariant: ['tabular-nums'] },
   // Side by side, each as wide as its longest line and sharing what is left; on a window too
@@ -476,17 +478,17 @@ const estilos = StyleSheet.create({
   },
   preenchido: { height: 10 },
   previsao: { ...tipo.corpo, fontWeight: '600', marginTop: espaco.m },
-  previsaoHora: { fontSize: 13, fontWeight: '400' },
-  nota: { fontSize: 12, marginTop: 2 },
+  previsaoHora: { fontSize: tipo.legenda.fontSize, fontWeight: '400' },
+  nota: { fontSize: tipo.nota.fontSize, marginTop: 2 },
   cupom: {
     alignSelf: 'flex-start',
     fontWeight: '600',
-    fontSize: 12,
+    fontSize: tipo.nota.fontSize,
     paddingHorizontal: espaco.m,
     paddingVertical: 4,
     borderRadius: raio.pill,
   },
-  suave: { fontSize: 13, marginTop: espaco.s },
+  suave: { fontSize: tipo.legenda.fontSize, marginTop: espaco.s },
   leitura: { marginTop: espaco.l },
   fimSub: { ...tipo.subtitulo, marginTop: espaco.l, textAlign: 'center' },
 });

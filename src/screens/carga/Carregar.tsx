@@ -329,7 +329,7 @@ export default function Carregar() {
 
 const estilos = StyleSheet.create({
   carregando: { marginTop: 60 },
-  nome: { ...tipo.corpo, fontSize: 18, fontWeight: '700' },
+  nome: { ...tipo.nome, fontWeight: '700' },
   endereco: { ...tipo.subtitulo, marginTop: espaco.xs },
   rotulo: { ...tipo.rotulo, marginTop: espaco.xl, marginBottom: espaco.s },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s, marginBottom: espaco.s },
@@ -340,7 +340,7 @@ const estilos = StyleSheet.create({
   suporte: { textAlign: 'center' },
   areaSuporte: { minHeight: TOQUE_MIN, justifyContent: 'center', marginTop: espaco.m },
   espera: { alignItems: 'center', paddingTop: espaco.xl },
-  semEstacao: { ...tipo.corpo, fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 0 },
+  semEstacao: { ...tipo.nome, fontWeight: '700', textAlign: 'center', marginTop: 0 },
   textoSemEstacao: { ...tipo.subtitulo, textAlign: 'center', marginTop: espaco.s },
   textoEspera: { ...tipo.corpo, textAlign: 'center', marginVertical: espaco.l },
   giro: { marginVertical: espaco.l },

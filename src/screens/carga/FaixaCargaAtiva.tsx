@@ -7,9 +7,9 @@ import { energiaTexto, numeroDe } from '@/screens/historico/formatosHistorico';
 import { destinoAoVivo } from '@/screens/historico/Historico';
 import { useAuth } from '@/session/useAuth';
 import { t } from '@/idioma';
-import { Icone, TOQUE_MIN } from '@/ui/kit';
+import { Icone, Texto, TOQUE_MIN } from '@/ui/kit';
 import { usePathname, useRouter } from '@/platform/roteador';
-import { espaco, raio, useCor } from '@/ui/tema';
+import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 // The paths of the five tabs: the strip sits above their bar and shows only while one is in view.
 const ABAS = new Set(['/', '/historico', '/escanear', '/carteira', '/perfil']);
@@ -58,9 +58,9 @@ export default function FaixaCargaAtiva() {
           <Icone ios="bolt.car" android="ev_station" tamanho={18} cor="#fff" />
         </View>
         <View style={estilos.meio}>
-          <Text style={[estilos.estacao, { color: cor.texto }]} numberOfLines={1}>
+          <Texto tipo="menor" cor="texto" style={estilos.estacao} numberOfLines={1}>
             {estacao}
-          </Text>
+          </Texto>
           <Text style={[estilos.energia, { color: cor.suave }]} numberOfLines={1}>
             {energia}
           </Text>
@@ -102,12 +102,13 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   meio: { flex: 1, minWidth: 0 },
-  estacao: { fontSize: 14, fontWeight: '700' },
+  estacao: { fontWeight: '700' },
+  // A size of this strip alone, half a point over the small print.
   energia: { fontSize: 12.5, marginTop: 1 },
   ver: {
     paddingHorizontal: espaco.m,
     paddingVertical: 6,
     borderRadius: raio.pill,
   },
-  verTexto: { color: '#fff', fontSize: 13, fontWeight: '600' },
+  verTexto: { ...tipo.legenda, color: '#fff', fontWeight: '600' },
 });

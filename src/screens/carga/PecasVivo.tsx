@@ -242,7 +242,7 @@ export const AcoesCarga = memo(function AcoesCarga({
 const numaLinha = { whiteSpace: 'nowrap' } as TextStyle;
 
 export const estilos = StyleSheet.create({
-  nome: { ...tipo.corpo, fontSize: 18, fontWeight: '700' },
+  nome: { ...tipo.nome, fontWeight: '700' },
   endereco: { ...tipo.subtitulo, marginTop: espaco.xs },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s, marginTop: espaco.m },
   tag: {
@@ -250,14 +250,14 @@ export const estilos = StyleSheet.create({
     borderRadius: raio.pill,
     paddingHorizontal: espaco.m,
     paddingVertical: 4,
-    fontSize: 12,
+    fontSize: tipo.nota.fontSize,
     fontWeight: '600',
   },
   figura: { flexGrow: 1, flexShrink: 0 },
   rotuloFigura: { ...tipo.rotulo },
   // Digits of one width, so the figures beside a ticking one keep their place.
   valorFigura: {
-    fontSize: 18,
+    fontSize: tipo.nome.fontSize,
     fontWeight: '700',
     marginTop: 2,
     fontVariant: ['tabular-nums'],
@@ -294,8 +294,8 @@ export const estilos = StyleSheet.create({
     marginTop: espaco.s,
     gap: espaco.s,
   },
-  rotuloLinha: { fontSize: 14, flexShrink: 1 },
-  valorLinha: { fontSize: 14, textAlign: 'right', flexShrink: 1 },
+  rotuloLinha: { fontSize: tipo.menor.fontSize, flexShrink: 1 },
+  valorLinha: { fontSize: tipo.menor.fontSize, textAlign: 'right', flexShrink: 1 },
   forte: { fontWeight: '700' },
   acento: { fontWeight: '600' },
   suporte: { textAlign: 'center' },

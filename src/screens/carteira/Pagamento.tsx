@@ -16,7 +16,7 @@ import {
 } from '@/storage/pagamento';
 import { useRegistro } from '@/storage/registro';
 import { t } from '@/idioma';
-import { Botao, Carregando, Linha, SemRede, Tela, TOQUE_MIN, useOcupado } from '@/ui/kit';
+import { Botao, Carregando, Linha, SemRede, Tela, Texto, TOQUE_MIN, useOcupado } from '@/ui/kit';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { corpoCartao, FORM_VAZIO, type FormCartao as Form } from './corpoCartao';
@@ -26,11 +26,14 @@ import { emUso, metodoEmVigor } from './metodoEmVigor';
 const titulo = (c: CartaoSalvo) => `${c.bandeira || t('pag.cartao')} •••• ${c.final4}`;
 
 function Direita({ atual }: { atual: boolean }) {
-  const cor = useCor();
   return atual ? (
-    <Text style={[estilos.atual, { color: cor.acento }]}>{t('pag.atual')}</Text>
+    <Texto tipo="legenda" cor="acento" style={estilos.atual}>
+      {t('pag.atual')}
+    </Texto>
   ) : (
-    <Text style={[estilos.preferida, { color: cor.suave }]}>{t('pag.preferida')}</Text>
+    <Texto tipo="nota" cor="suave" style={estilos.preferida}>
+      {t('pag.preferida')}
+    </Texto>
   );
 }
 
@@ -160,12 +163,12 @@ const estilos = StyleSheet.create({
     borderRadius: raio.m,
     padding: espaco.xs,
   },
-  atual: { fontSize: 13, fontWeight: '700' },
-  preferida: { flexShrink: 1, maxWidth: '38%', fontSize: 12, textAlign: 'right' },
+  atual: { fontWeight: '700' },
+  preferida: { flexShrink: 1, maxWidth: '38%', textAlign: 'right' },
   remocoes: { marginTop: espaco.m, gap: espaco.s, alignItems: 'flex-start' },
   // A line of 20 with room above and below: a finger's height.
   remover: {
-    fontSize: 14,
+    fontSize: tipo.menor.fontSize,
     fontWeight: '600',
     lineHeight: 20,
     paddingVertical: (TOQUE_MIN - 20) / 2,

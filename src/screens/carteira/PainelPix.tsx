@@ -141,15 +141,16 @@ const quebrarCodigo =
 const estilos = StyleSheet.create({
   painel: { marginTop: espaco.xl, alignItems: 'center' },
   valor: { alignItems: 'center', marginBottom: espaco.m },
+  // The amount to pay, between the titles' and the wallet balance's sizes; this panel's alone.
   valorNumero: { fontSize: 28, fontWeight: '700', marginTop: espaco.xs },
   centro: { textAlign: 'center' },
-  validade: { marginTop: espaco.s, fontSize: 14, fontWeight: '600' },
+  validade: { marginTop: espaco.s, fontSize: tipo.menor.fontSize, fontWeight: '600' },
   qr: { marginTop: espaco.l },
   largura: { alignSelf: 'stretch' },
   novo: { marginTop: espaco.m },
   rotuloCodigo: { marginTop: espaco.l, marginBottom: espaco.xs },
   codigo: {
-    fontSize: 12,
+    fontSize: tipo.nota.fontSize,
     borderRadius: raio.s,
     padding: espaco.m,
     fontFamily: 'monospace',

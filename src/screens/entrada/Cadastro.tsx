@@ -151,6 +151,6 @@ const estilos = StyleSheet.create({
     lineHeight: 20,
     textAlign: 'center',
     fontWeight: '600',
-    fontSize: 15,
+    fontSize: tipo.corpo.fontSize,
   },
 });

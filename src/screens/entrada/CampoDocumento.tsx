@@ -1,9 +1,8 @@
 import { useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, type TextInputProps } from 'react-native';
 
 import { t } from '@/idioma';
-import { Campo, TOQUE_MIN } from '@/ui/kit';
-import { useCor } from '@/ui/tema';
+import { Campo, Texto, TOQUE_MIN } from '@/ui/kit';
 
 export type TecladoDocumento = 'numeros' | 'letras';
 
@@ -27,7 +26,6 @@ export type CampoDocumentoProps = Omit<TextInputProps, 'value' | 'onChangeText'>
 // The sign-up's "CPF ou CNPJ": the number pad by default, so a CPF is typed as before, and one
 // tap away a keyboard that types letters. A text that already holds letters (pasted, say) gets it.
 export function CampoDocumento({ value, onChangeText, ref, ...entrada }: CampoDocumentoProps) {
-  const cor = useCor();
   const [escolhido, escolher] = useState<TecladoDocumento | undefined>(undefined);
   const teclado: TecladoDocumento = escolhido ?? (temLetras(value) ? 'letras' : 'numeros');
   const campo = useRef<TextInput | null>(null);
@@ -54,9 +52,9 @@ export function CampoDocumento({ value, onChangeText, ref, ...entrada }: CampoDo
         {...entrada}
       />
       <Pressable role="button" onPress={trocar} style={estilos.trocar} testID="teclado-documento">
-        <Text style={[estilos.trocarTexto, { color: cor.acento }]}>
+        <Texto tipo="menor" cor="acento" style={estilos.trocarTexto}>
           {t(teclado === 'numeros' ? 'cad.docLetras' : 'cad.docNumeros')}
-        </Text>
+        </Texto>
       </Pressable>
     </>
   );
@@ -64,5 +62,5 @@ export function CampoDocumento({ value, onChangeText, ref, ...entrada }: CampoDo
 
 const estilos = StyleSheet.create({
   trocar: { minHeight: TOQUE_MIN, justifyContent: 'center', alignSelf: 'flex-start' },
-  trocarTexto: { fontSize: 14, fontWeight: '600' },
+  trocarTexto: { fontWeight: '600' },
 });

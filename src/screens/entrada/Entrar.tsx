@@ -17,7 +17,7 @@ import { adiantarEstacoes } from '@/client/estacoesAdiantadas';
 import { textoFalha } from '@/client/textoFalha';
 import { useOcupado } from '@/ui/kit/useOcupado';
 import { neon, SimboloNeon } from '@/ui/neon';
-import { colunaEntrada, LARGURA_MAX_ENTRADA } from '@/ui/tema';
+import { colunaEntrada, LARGURA_MAX_ENTRADA, tipo } from '@/ui/tema';
 
 import { BotaoNeon } from '@/ui/neon/BotaoNeon';
 import { CampoLogin } from './CampoLogin';
@@ -271,11 +271,12 @@ const estilos = StyleSheet.create({
   nome: {
     marginTop: -8,
     color: neon.texto,
+    // The brand's name under its symbol, sized to it; no other text shares it.
     fontSize: 24,
     fontWeight: '700',
     letterSpacing: 0.5,
   },
-  sub: { marginTop: 6, color: neon.suave, fontSize: 14.5, lineHeight: 20, textAlign: 'center' },
+  sub: { ...tipo.apoio, marginTop: 6, color: neon.suave, lineHeight: 20, textAlign: 'center' },
   conteudoCompacto: { paddingVertical: 24 },
   form: { marginTop: 36 },
   formCompacto: { marginTop: 24 },
@@ -302,5 +303,5 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  ponto: { color: neon.suave, fontSize: 14.5 },
+  ponto: { ...tipo.apoio, color: neon.suave },
 });

@@ -4,7 +4,7 @@ import { nomeExibicao, type Estacao } from '@/client';
 import { useEstacoes } from '@/client/consultas';
 import type { Coordenada } from '@/platform/mapa';
 import { numero, t } from '@/idioma';
-import { espaco, estilosComCor, raio } from '@/ui/tema';
+import { espaco, estilosComCor, raio, tipo } from '@/ui/tema';
 
 import { alternativasProximas } from './alternativasProximas';
 import { coordenadaDe } from './coordenadaDe';
@@ -74,7 +74,7 @@ const useEstilos = estilosComCor((cor) => ({
     borderTopColor: cor.borda,
     paddingTop: espaco.s,
   },
-  titulo: { fontSize: 13, fontWeight: '700', color: cor.suave, marginBottom: 2 },
+  titulo: { ...tipo.legenda, fontWeight: '700', color: cor.suave, marginBottom: 2 },
   linha: {
     minHeight: 44,
     justifyContent: 'center',
@@ -83,6 +83,6 @@ const useEstilos = estilosComCor((cor) => ({
     borderRadius: raio.s,
   },
   pressionada: { backgroundColor: cor.superficie },
-  nome: { fontSize: 14, fontWeight: '600', color: cor.texto },
-  detalhe: { fontSize: 12, color: cor.suave },
+  nome: { ...tipo.menor, fontWeight: '600', color: cor.texto },
+  detalhe: { ...tipo.nota, color: cor.suave },
 }));

@@ -8,7 +8,7 @@ import { registrarAparelho } from '@/session/aparelhoPush';
 import { avisosRecusados, recusarAvisos } from '@/storage/avisos';
 import { t } from '@/idioma';
 import { Aviso } from '@/ui/kit';
-import { espaco, estilosComCor, raio } from '@/ui/tema';
+import { espaco, estilosComCor, raio, tipo } from '@/ui/tema';
 
 import { useContextoVigias } from './ContextoVigias';
 import type { Filtros } from './filtros';
@@ -152,17 +152,17 @@ const useEstilos = estilosComCor((cor) => ({
     borderColor: cor.acento,
     backgroundColor: cor.acentoSuave,
   },
-  avisarTexto: { fontSize: 15, fontWeight: '700', color: cor.acento, textAlign: 'center' },
-  avisarDetalhe: { fontSize: 12, color: cor.suave, textAlign: 'center' },
+  avisarTexto: { ...tipo.corpo, fontWeight: '700', color: cor.acento, textAlign: 'center' },
+  avisarDetalhe: { ...tipo.nota, color: cor.suave, textAlign: 'center' },
   esperando: { opacity: 0.6 },
   pressionado: { opacity: 0.85 },
-  vigiando: { fontSize: 14, fontWeight: '600', color: cor.acento },
-  nota: { fontSize: 12, color: cor.suave },
+  vigiando: { ...tipo.menor, fontWeight: '600', color: cor.acento },
+  nota: { ...tipo.nota, color: cor.suave },
   parar: {
     minHeight: 44,
     justifyContent: 'center',
     alignSelf: 'flex-start',
     paddingHorizontal: espaco.m,
   },
-  pararTexto: { fontSize: 14, fontWeight: '600', color: cor.texto },
+  pararTexto: { ...tipo.menor, fontWeight: '600', color: cor.texto },
 }));

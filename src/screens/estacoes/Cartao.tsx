@@ -17,7 +17,7 @@ import { focar } from '@/platform/foco';
 import { linkExterno } from '@/platform/linkExterno';
 import { useRouter } from '@/platform/roteador';
 import { propsSuporte } from '@/ui/suporte';
-import { espaco, estilosComCor, raio, useCor } from '@/ui/tema';
+import { espaco, estilosComCor, raio, tipo, useCor } from '@/ui/tema';
 
 import { coordenadaDe } from './coordenadaDe';
 import { corDoConector, corDoStatus, statusReconhecido } from './cores';
@@ -264,8 +264,8 @@ const useEstilos = estilosComCor((cor) => ({
   },
   cabecalho: { flexDirection: 'row', alignItems: 'flex-start', gap: espaco.m },
   flex: { flex: 1 },
-  nome: { fontSize: 18, fontWeight: '700', color: cor.texto },
-  endereco: { fontSize: 13, color: cor.suave, marginTop: 2 },
+  nome: { ...tipo.nome, fontWeight: '700', color: cor.texto },
+  endereco: { ...tipo.legenda, color: cor.suave, marginTop: 2 },
   // The circle is drawn small; its touch box is a finger's size and overlaps the padding.
   areaFechar: {
     width: TOQUE_MIN,
@@ -293,11 +293,11 @@ const useEstilos = estilosComCor((cor) => ({
     borderRadius: raio.pill,
   },
   ponto: { width: 8, height: 8, borderRadius: 4 },
-  chipTexto: { fontSize: 13, fontWeight: '600' },
+  chipTexto: { fontSize: tipo.legenda.fontSize, fontWeight: '600' },
   figuras: { flexDirection: 'row', marginTop: espaco.m, gap: espaco.m },
-  rotulo: { fontSize: 11, fontWeight: '600', color: cor.suave, letterSpacing: 0.4 },
-  figura: { fontSize: 18, fontWeight: '700', color: cor.texto, marginTop: 2 },
-  unidade: { fontSize: 12, fontWeight: '500', color: cor.suave },
+  rotulo: { ...tipo.etiqueta, fontWeight: '600', color: cor.suave, letterSpacing: 0.4 },
+  figura: { ...tipo.nome, fontWeight: '700', color: cor.texto, marginTop: 2 },
+  unidade: { ...tipo.nota, fontWeight: '500', color: cor.suave },
   conectores: {
     marginTop: espaco.m,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -311,8 +311,8 @@ const useEstilos = estilosComCor((cor) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: cor.borda,
   },
-  conectorTexto: { flex: 1, fontSize: 14, color: cor.texto },
-  conectorStatus: { fontSize: 13, fontWeight: '600', color: cor.texto },
+  conectorTexto: { ...tipo.menor, flex: 1, color: cor.texto },
+  conectorStatus: { ...tipo.legenda, fontWeight: '600', color: cor.texto },
   iniciar: {
     marginTop: espaco.m,
     backgroundColor: cor.texto,
@@ -322,7 +322,7 @@ const useEstilos = estilosComCor((cor) => ({
   },
   desativado: { opacity: 0.4 },
   pressionado: { opacity: 0.85 },
-  iniciarTexto: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  iniciarTexto: { ...tipo.destaque, color: '#fff', fontWeight: '600' },
   // On a narrow phone the two links go under the label rather than squeezing it.
   rota: {
     flexDirection: 'row',
@@ -333,7 +333,7 @@ const useEstilos = estilosComCor((cor) => ({
     gap: espaco.s,
   },
   // Beside the two links while it fits, on two lines if need be, and above them past that.
-  rotaTexto: { fontSize: 14, color: cor.suave, flexShrink: 1, flexBasis: 72, flexGrow: 1 },
+  rotaTexto: { ...tipo.menor, color: cor.suave, flexShrink: 1, flexBasis: 72, flexGrow: 1 },
   rotaBotoes: { flexDirection: 'row', gap: espaco.s, flexShrink: 0 },
   rotaBotao: {
     minHeight: TOQUE_MIN,
@@ -343,12 +343,12 @@ const useEstilos = estilosComCor((cor) => ({
     borderRadius: raio.pill,
     paddingHorizontal: espaco.m,
   },
-  rotaBotaoTexto: { fontSize: 13, fontWeight: '600', color: cor.texto },
+  rotaBotaoTexto: { ...tipo.legenda, fontWeight: '600', color: cor.texto },
   suporte: {
     alignSelf: 'center',
     minHeight: TOQUE_MIN,
     justifyContent: 'center',
     paddingHorizontal: espaco.s,
   },
-  suporteTexto: { fontSize: 13, color: cor.acento, fontWeight: '600' },
+  suporteTexto: { ...tipo.legenda, color: cor.acento, fontWeight: '600' },
 }));

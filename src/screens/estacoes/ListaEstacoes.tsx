@@ -17,7 +17,7 @@ import {
   type StatusEstacao,
 } from '@/client';
 import { moeda, numero, t } from '@/idioma';
-import { espaco, estilosComCor, raio, useCor } from '@/ui/tema';
+import { espaco, estilosComCor, raio, tipo, useCor } from '@/ui/tema';
 import { potenciaFalada, valorFalado } from '@/ui/unidadesFaladas';
 
 import BotaoVigia from './BotaoVigia';
@@ -218,11 +218,11 @@ const useEstilos = estilosComCor((cor) => ({
   pressionada: { backgroundColor: cor.superficie },
   faixa: { width: 4, borderRadius: 2 },
   textos: { flex: 1, gap: 2 },
-  nome: { fontSize: 15.5, fontWeight: '600', color: cor.texto },
-  endereco: { fontSize: 13, color: cor.suave },
+  nome: { ...tipo.item, fontWeight: '600', color: cor.texto },
+  endereco: { ...tipo.legenda, color: cor.suave },
   estado: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   ponto: { width: 8, height: 8, borderRadius: 4 },
-  estadoTexto: { flex: 1, fontSize: 13, fontWeight: '600', color: cor.texto },
-  detalhes: { fontSize: 13, color: cor.suave },
+  estadoTexto: { ...tipo.legenda, flex: 1, fontWeight: '600', color: cor.texto },
+  detalhes: { ...tipo.legenda, color: cor.suave },
   separador: { height: StyleSheet.hairlineWidth, backgroundColor: cor.borda },
 }));

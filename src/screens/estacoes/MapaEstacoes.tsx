@@ -30,7 +30,7 @@ import { Icone, SemRede } from '@/ui/kit';
 import { TOQUE_MIN } from '@/ui/kit/toque';
 import { numero, t } from '@/idioma';
 import { useLocalSearchParams, useRouter } from '@/platform/roteador';
-import { espaco, estilosComCor, raio, useCor, useJanelaLarga } from '@/ui/tema';
+import { espaco, estilosComCor, raio, tipo, useCor, useJanelaLarga } from '@/ui/tema';
 
 import { criarAgrupador, type ItemMapa } from './agrupar';
 import Cartao, { BASE_CARTAO } from './Cartao';
@@ -536,7 +536,7 @@ const useEstilos = estilosComCor((cor) => ({
     backgroundColor: cor.fundo,
     ...sombra,
   },
-  alternarTexto: { fontSize: 14, fontWeight: '600', color: cor.texto },
+  alternarTexto: { ...tipo.menor, fontWeight: '600', color: cor.texto },
   busca: {
     flex: 1,
     flexDirection: 'row',
@@ -552,7 +552,7 @@ const useEstilos = estilosComCor((cor) => ({
   buscaCampo: {
     flex: 1,
     alignSelf: 'stretch',
-    fontSize: 15,
+    fontSize: tipo.corpo.fontSize,
     color: cor.texto,
     paddingVertical: 0,
     minWidth: 0,
@@ -577,7 +577,7 @@ const useEstilos = estilosComCor((cor) => ({
     ...sombra,
   },
   filtrosAtivos: { backgroundColor: cor.texto },
-  filtrosNumero: { color: '#fff', fontSize: 14, fontWeight: '700' },
+  filtrosNumero: { ...tipo.menor, color: '#fff', fontWeight: '700' },
   avisoMapa: {
     marginTop: espaco.s,
     alignSelf: 'center',
@@ -586,9 +586,9 @@ const useEstilos = estilosComCor((cor) => ({
     ...sombra,
   },
   aviso: { alignItems: 'center', padding: espaco.l, gap: espaco.s },
-  avisoTexto: { fontSize: 15, color: cor.suave, textAlign: 'center' },
+  avisoTexto: { ...tipo.corpo, color: cor.suave, textAlign: 'center' },
   avisoBotao: { minHeight: TOQUE_MIN, justifyContent: 'center', paddingHorizontal: espaco.m },
-  avisoBotaoTexto: { fontSize: 14, fontWeight: '600', color: cor.acento },
+  avisoBotaoTexto: { ...tipo.menor, fontWeight: '600', color: cor.acento },
   pilula: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -599,9 +599,9 @@ const useEstilos = estilosComCor((cor) => ({
     paddingVertical: 10,
     ...sombra,
   },
-  titulo: { fontSize: 16, fontWeight: '700', color: cor.texto },
+  titulo: { ...tipo.destaque, fontWeight: '700', color: cor.texto },
   contagem: {
-    fontSize: 13,
+    fontSize: tipo.legenda.fontSize,
     fontWeight: '700',
     color: cor.acento,
     backgroundColor: cor.acentoSuave,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from '@/ui/kit';
 import { TOQUE_MIN } from '@/ui/kit/toque';
 import { t } from '@/idioma';
-import { espaco, estilosComCor, raio } from '@/ui/tema';
+import { espaco, estilosComCor, raio, tipo } from '@/ui/tema';
 
 import RolagemComDica from './RolagemComDica';
 import { FILTROS_VAZIOS, POTENCIAS_MIN, type Filtros, type OpcaoTipo } from './filtros';
@@ -111,7 +111,7 @@ const useEstilos = estilosComCor((cor) => ({
   },
   conteudo: { padding: espaco.l, gap: espaco.s },
   rotulo: {
-    fontSize: 12,
+    fontSize: tipo.nota.fontSize,
     fontWeight: '600',
     color: cor.suave,
     letterSpacing: 0.4,
@@ -128,7 +128,7 @@ const useEstilos = estilosComCor((cor) => ({
     borderTopColor: cor.borda,
   },
   limpar: { minHeight: TOQUE_MIN, justifyContent: 'center', paddingHorizontal: espaco.s },
-  limparTexto: { fontSize: 14, fontWeight: '600', color: cor.acento },
+  limparTexto: { ...tipo.menor, fontWeight: '600', color: cor.acento },
   pronto: {
     minHeight: TOQUE_MIN,
     justifyContent: 'center',
@@ -136,5 +136,5 @@ const useEstilos = estilosComCor((cor) => ({
     borderRadius: raio.pill,
     paddingHorizontal: espaco.xl,
   },
-  prontoTexto: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  prontoTexto: { ...tipo.corpo, color: '#fff', fontWeight: '600' },
 }));

@@ -5,7 +5,7 @@ import type { ItemHistorico } from '@/client';
 import { guardarArquivo, guardarRecibo } from '@/platform/recibo';
 import { ContextoSessao } from '@/session/AuthProvider';
 import { moeda, t } from '@/idioma';
-import { Aviso, Botao, useOcupado } from '@/ui/kit';
+import { Aviso, Botao, Texto, useOcupado } from '@/ui/kit';
 import { espaco, raio, useCor } from '@/ui/tema';
 
 import {
@@ -79,23 +79,25 @@ export function Extrato({ itens, agora = new Date() }: { itens: ItemHistorico[];
 
   return (
     <View style={[estilos.caixa, { borderColor: cor.borda }]} testID="extrato">
-      <Text style={[estilos.titulo, { color: cor.texto }]} role="heading" aria-level={2}>
+      <Texto tipo="destaque" cor="texto" style={estilos.titulo} role="heading" aria-level={2}>
         {t('extrato.titulo')}
-      </Text>
+      </Texto>
       <View style={estilos.seletor}>
         {seta(-1, t('extrato.mesAnterior'), '‹')}
-        <Text style={[estilos.mes, { color: cor.texto }]} aria-live="polite" testID="extrato-mes">
+        <Texto tipo="corpo" cor="texto" style={estilos.mes} aria-live="polite" testID="extrato-mes">
           {nomeMes(mes)}
-        </Text>
+        </Texto>
         {seta(1, t('extrato.mesSeguinte'), '›')}
       </View>
       {cargas.length === 0 ? (
-        <Text style={[estilos.resumo, { color: cor.suave }]}>{t('extrato.vazio')}</Text>
+        <Texto tipo="menor" cor="suave">
+          {t('extrato.vazio')}
+        </Texto>
       ) : (
         <>
-          <Text style={[estilos.resumo, { color: cor.suave }]} testID="extrato-resumo">
+          <Texto tipo="menor" cor="suave" testID="extrato-resumo">
             {t('extrato.resumo', { n: cargas.length, total: moeda(totalGeral(cargas)) })}
-          </Text>
+          </Texto>
           <View style={estilos.botoes}>
             <View style={estilos.botao}>
               <Botao
@@ -129,7 +131,7 @@ const estilos = StyleSheet.create({
     marginBottom: espaco.l,
     gap: espaco.s,
   },
-  titulo: { fontSize: 16, fontWeight: '700' },
+  titulo: { fontWeight: '700' },
   seletor: { flexDirection: 'row', alignItems: 'center', gap: espaco.s },
   seta: {
     width: 44,
@@ -139,9 +141,9 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   apagada: { opacity: 0.35 },
+  // The month arrows are glyphs sized to their round button, not text.
   setaTexto: { fontSize: 24, lineHeight: 28, fontWeight: '600' },
-  mes: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: '600' },
-  resumo: { fontSize: 14 },
+  mes: { flex: 1, textAlign: 'center', fontWeight: '600' },
   botoes: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s },
   botao: { flexGrow: 1, flexBasis: 180 },
 });

@@ -265,7 +265,7 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   separador: { height: espaco.l },
-  data: { fontSize: 15, fontWeight: '700', marginBottom: espaco.s },
+  data: { fontSize: tipo.corpo.fontSize, fontWeight: '700', marginBottom: espaco.s },
   cartao: {
     borderWidth: 1,
     borderRadius: raio.m,
@@ -279,9 +279,9 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     gap: espaco.m,
   },
-  status: { fontSize: 12, fontWeight: '700', letterSpacing: 0.4, flexShrink: 1 },
-  valor: { fontSize: 15, fontWeight: '700' },
-  energia: { fontSize: 13, marginTop: espaco.xs },
+  status: { fontSize: tipo.nota.fontSize, fontWeight: '700', letterSpacing: 0.4, flexShrink: 1 },
+  valor: { fontSize: tipo.corpo.fontSize, fontWeight: '700' },
+  energia: { fontSize: tipo.legenda.fontSize, marginTop: espaco.xs },
   inferior: {
     borderTopWidth: 1,
     paddingHorizontal: espaco.m,
@@ -291,6 +291,6 @@ const estilos = StyleSheet.create({
     gap: espaco.s,
   },
   lugar: { flex: 1, minWidth: 0 },
-  estacao: { fontSize: 14, fontWeight: '600' },
-  endereco: { fontSize: 13, marginTop: 2 },
+  estacao: { fontSize: tipo.menor.fontSize, fontWeight: '600' },
+  endereco: { fontSize: tipo.legenda.fontSize, marginTop: 2 },
 });

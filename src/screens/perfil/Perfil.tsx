@@ -16,7 +16,17 @@ import { desativarBiometria, registroBio } from '@/storage/biometria';
 import { registroCupons, registroPreferencia } from '@/storage/pagamento';
 import { useRegistro } from '@/storage/registro';
 import { definirIdioma, idioma, moeda, t, type Idioma } from '@/idioma';
-import { Botao, Carregando, Chip, Linha, SemRede, Tela, TOQUE_MIN, useOcupado } from '@/ui/kit';
+import {
+  Botao,
+  Carregando,
+  Chip,
+  Linha,
+  SemRede,
+  Tela,
+  Texto,
+  TOQUE_MIN,
+  useOcupado,
+} from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
@@ -36,7 +46,9 @@ function Figura({ valor, rotulo }: { valor: string; rotulo: string }) {
     // Read as one: "88 kWh".
     <View style={estilos.figura} accessible aria-label={`${valor} ${rotulo}`}>
       <Text style={[estilos.figuraValor, { color: cor.texto }]}>{valor}</Text>
-      <Text style={[estilos.figuraRotulo, { color: cor.suave }]}>{rotulo}</Text>
+      <Texto tipo="nota" cor="suave" style={estilos.figuraRotulo}>
+        {rotulo}
+      </Texto>
     </View>
   );
 }
@@ -117,7 +129,9 @@ export default function Perfil() {
     <Tela titulo={t('perfil.titulo')} voltar={false}>
       {perfil ? (
         <View style={estilos.cabecalho}>
-          <Text style={[estilos.nome, { color: cor.texto }]}>{perfil.nome}</Text>
+          <Texto tipo="nome" cor="texto" style={estilos.nome}>
+            {perfil.nome}
+          </Texto>
           {perfil.email ? (
             <Text style={[tipo.subtitulo, { color: cor.suave }]}>{perfil.email}</Text>
           ) : null}
@@ -224,16 +238,16 @@ export default function Perfil() {
         {t('exc.link')}
       </Text>
 
-      <Text style={[estilos.versao, { color: cor.fraco }]}>
+      <Texto tipo="nota" cor="fraco" style={estilos.versao}>
         {linhaVersao(versao.versao, versao.idAtualizacao)}
-      </Text>
+      </Texto>
     </Tela>
   );
 }
 
 const estilos = StyleSheet.create({
   cabecalho: { gap: espaco.xs },
-  nome: { fontSize: 18, fontWeight: '600' },
+  nome: { fontWeight: '600' },
   figuras: {
     flexDirection: 'row',
     marginTop: espaco.l,
@@ -242,8 +256,9 @@ const estilos = StyleSheet.create({
     borderRadius: raio.m,
   },
   figura: { flex: 1, alignItems: 'center', gap: espaco.xs, minWidth: 0 },
+  // The figures at the profile's head, a size of this screen alone.
   figuraValor: { fontSize: 22, fontWeight: '700' },
-  figuraRotulo: { fontSize: 12, textAlign: 'center' },
+  figuraRotulo: { textAlign: 'center' },
   linhas: { marginTop: espaco.m },
   rotuloIdioma: { marginTop: espaco.xl },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.s, marginTop: espaco.s },
@@ -254,7 +269,7 @@ const estilos = StyleSheet.create({
     // A line of 20 with room above and below: a finger's height.
     paddingVertical: (TOQUE_MIN - 20) / 2,
     lineHeight: 20,
-    fontSize: 13,
+    fontSize: tipo.legenda.fontSize,
   },
-  versao: { marginTop: espaco.s, textAlign: 'center', fontSize: 12 },
+  versao: { marginTop: espaco.s, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { TOQUE_MIN } from '@/ui/kit/toque';
 import { neon } from '@/ui/neon';
+import { tipo } from '@/ui/tema';
 
 import { ativarComEnter } from './ativarComEnter';
 
@@ -25,6 +26,6 @@ export function LinkNeon({ texto, onPress, cor = neon.texto }: LinkNeonProps) {
 
 const estilos = StyleSheet.create({
   area: { minHeight: TOQUE_MIN, justifyContent: 'center', marginVertical: -(TOQUE_MIN - 20) / 2 },
-  texto: { fontSize: 14.5, lineHeight: 20, fontWeight: '600' },
+  texto: { fontSize: tipo.apoio.fontSize, lineHeight: 20, fontWeight: '600' },
   apertado: { opacity: 0.7 },
 });
