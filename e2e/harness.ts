@@ -272,16 +272,24 @@ export function fecharAposCadaTeste(): <P extends Page>(pagina: P) => P {
   };
 }
 
-/**
- * One backend, browser and fresh account for the enclosing describe: up before its tests, closed
- * after them. The object is filled in by then, so tests read it as it is.
- */
-export function suiteComConta(): Suite {
-  const suite = {} as Suite;
+/** One browser for the enclosing describe (or file): launched before its tests, closed after. */
+export function suiteComNavegador(): { navegador: Browser } {
+  const suite = {} as { navegador: Browser };
   before(async () => {
-    suite.servidor = await iniciarServidor();
     suite.navegador = await abrirNavegador();
-    suite.conta = await criarConta(suite.servidor);
+  });
+  after(async () => {
+    await suite.navegador?.close();
+  });
+  return suite;
+}
+
+/** One backend and browser for the enclosing describe (or file), as `suiteComConta` without the account. */
+export function suiteComServidor(env: Record<string, string> = {}): Omit<Suite, 'conta'> {
+  const suite = {} as Omit<Suite, 'conta'>;
+  before(async () => {
+    suite.servidor = await iniciarServidor(env);
+    suite.navegador = await abrirNavegador();
   });
   after(async () => {
     await suite.navegador?.close();
@@ -289,6 +297,81 @@ export function suiteComConta(): Suite {
   });
   return suite;
 }
+
+/**
+ * One backend, browser and fresh account for the enclosing describe: up before its tests, closed
+ * after them. The object is filled in by then, so tests read it as it is.
+ */
+export function suiteComConta(): Suite {
+  const suite = suiteComServidor() as Suite;
+  before(async () => {
+    suite.conta = await criarConta(suite.servidor);
+  });
+  return suite;
+}
+
+/** A test's own backend, account and signed-in page; the dialogs the page was shown, dismissed. */
+export type Cenario = { servidor: Servidor; conta: Conta; pagina: PaginaE2E; dialogos: string[] };
+
+type OpcoesCenario = {
+  env?: Record<string, string>;
+  permissoes?: string[];
+  // The account to sign in with; a fresh one by default.
+  conta?: (servidor: Servidor) => Promise<Conta>;
+  // Record what the app copies, for `textoCopiado`.
+  copias?: boolean;
+};
+
+/**
+ * One browser for the file, and the function that gives each test a fresh backend, account and
+ * page (so charges never meet across tests). `padrao` holds the options every call starts from.
+ */
+export function cenariosPorTeste(
+  padrao: OpcoesCenario = {},
+): (opcoes?: OpcoesCenario) => Promise<Cenario> {
+  const base = suiteComNavegador();
+  return async (proprias = {}) => {
+    const opcoes = { ...padrao, ...proprias };
+    const servidor = await iniciarServidor(opcoes.env);
+    const conta = opcoes.conta ? await opcoes.conta(servidor) : await criarConta(servidor);
+    const pagina = await novaPagina(base.navegador, servidor, {
+      cookie: conta.cookie,
+      permissoes: opcoes.copias
+        ? ['clipboard-read', 'clipboard-write', ...(opcoes.permissoes ?? [])]
+        : opcoes.permissoes,
+    });
+    if (opcoes.copias) {
+      // Tests side by side share the browser's clipboard: each page records what the app copies.
+      await pagina.addInitScript(() => {
+        const escrever = navigator.clipboard.writeText.bind(navigator.clipboard);
+        navigator.clipboard.writeText = async (texto: string) => {
+          (window as unknown as { copiado?: string }).copiado = texto;
+          return escrever(texto);
+        };
+      });
+    }
+    const dialogos: string[] = [];
+    pagina.on('dialog', (d) => {
+      dialogos.push(d.message());
+      void d.dismiss();
+    });
+    return { servidor, conta, pagina, dialogos };
+  };
+}
+
+/** What the app last copied on a page of a `copias` scenario. */
+export async function textoCopiado(pagina: Page): Promise<string> {
+  return pagina.evaluate(() => (window as unknown as { copiado?: string }).copiado ?? '');
+}
+
+export async function encerrar(c: Cenario | undefined): Promise<void> {
+  await c?.pagina.context().close();
+  await c?.servidor.parar();
+}
+
+/** An API call as the scenario's account. */
+export const api = (c: Cenario, caminho: string, corpo?: unknown) =>
+  c.servidor.chamar(caminho, { corpo, cookie: c.conta.cookie });
 
 /** What a broken backend or a proxy in the way may answer instead of the expected JSON. */
 export type Errada = { nome: string; status: number; tipo: string; corpo: string };
@@ -336,14 +419,19 @@ export async function servirErradas(pagina: Page, caminho: string, erradas: Erra
   return estado;
 }
 
-/** Polls `condicao` until it holds; fails after `limiteMs`. */
-export async function esperarAte(condicao: () => boolean | Promise<boolean>, limiteMs: number) {
+/** Polls `condicao` until it holds; fails after `limiteMs`, with what `descrever` says then. */
+export async function esperarAte(
+  condicao: () => boolean | Promise<boolean>,
+  limiteMs: number,
+  descrever?: () => string | Promise<string>,
+) {
   const fim = Date.now() + limiteMs;
   while (Date.now() < fim) {
     if (await condicao()) return;
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error(`condição não cumprida em ${limiteMs} ms`);
+  const como = descrever ? `: ${await descrever()}` : '';
+  throw new Error(`condição não cumprida em ${limiteMs} ms${como}`);
 }
 
 /** Collects the page's uncaught errors, from now on. */
