@@ -248,6 +248,21 @@ export async function criarConta(servidor: Servidor, dados: Partial<Conta> = {})
   };
 }
 
+/** The seeded demo account, signed in through the API. */
+export async function contaDemo(servidor: Servidor): Promise<Conta> {
+  const r = await servidor.chamar('/api/app/entrar', {
+    corpo: { doc: 'demo@duzuzidazuz.com.br', senha: 'demo123' },
+  });
+  if (r.status !== 200) throw new Error(`entrar demo: ${r.status} ${JSON.stringify(r.dados)}`);
+  return {
+    login: 'demo@duzuzidazuz.com.br',
+    senha: 'demo123',
+    doc: '',
+    nome: '',
+    cookie: r.cookie ?? '',
+  };
+}
+
 export type Suite = { servidor: Servidor; navegador: Browser; conta: Conta };
 
 /**
@@ -310,8 +325,17 @@ export function suiteComConta(): Suite {
   return suite;
 }
 
-/** A test's own backend, account and signed-in page; the dialogs the page was shown, dismissed. */
-export type Cenario = { servidor: Servidor; conta: Conta; pagina: PaginaE2E; dialogos: string[] };
+/**
+ * A test's own backend, account and signed-in page, with the page's uncaught errors and the
+ * dialogs it was shown (dismissed).
+ */
+export type Cenario = {
+  servidor: Servidor;
+  conta: Conta;
+  pagina: PaginaE2E;
+  erros: string[];
+  dialogos: string[];
+};
 
 type OpcoesCenario = {
   env?: Record<string, string>;
@@ -355,7 +379,7 @@ export function cenariosPorTeste(
       dialogos.push(d.message());
       void d.dismiss();
     });
-    return { servidor, conta, pagina, dialogos };
+    return { servidor, conta, pagina, erros: errosDaPagina(pagina), dialogos };
   };
 }
 
@@ -471,3 +495,45 @@ export async function abrirPinoPelaBusca(p: Page, nome: string): Promise<void> {
   await p.getByTestId('cartao-estacao').waitFor();
   await busca.fill('');
 }
+
+// Every notification the page raises, and every permission request, counted across reloads.
+// Given as text: a function would be compiled with helpers the page does not have.
+const espia = (recusa: boolean) => `(() => {
+  const Original = window.Notification;
+  // With recusa, a browser that has not decided and whose prompt the user dismisses.
+  const recusa = ${recusa};
+  if (typeof Original !== 'function') return;
+  const ler = (chave, padrao) => JSON.parse(sessionStorage.getItem(chave) ?? 'null') ?? padrao;
+  const guardar = (chave, valor) => sessionStorage.setItem(chave, JSON.stringify(valor));
+  class Espia extends Original {
+    constructor(titulo, opcoes) {
+      super(titulo, opcoes);
+      const aviso = { titulo, corpo: opcoes?.body ?? '', tag: opcoes?.tag ?? '' };
+      guardar('espia-avisos', [...ler('espia-avisos', []), aviso]);
+    }
+    static get permission() {
+      return recusa ? 'default' : Original.permission;
+    }
+    static requestPermission(...args) {
+      guardar('espia-pedidos', ler('espia-pedidos', 0) + 1);
+      return recusa ? Promise.resolve('default') : Original.requestPermission(...args);
+    }
+  }
+  window.Notification = Espia;
+})();`;
+
+export async function espiarNotificacoes(pagina: Page, { recusa = false } = {}) {
+  await pagina.addInitScript({ content: espia(recusa) });
+}
+
+export const avisosDa = (pagina: Page) =>
+  pagina.evaluate(
+    () =>
+      JSON.parse(sessionStorage.getItem('espia-avisos') ?? '[]') as {
+        titulo: string;
+        corpo: string;
+        tag: string;
+      }[],
+  );
+export const pedidosDa = (pagina: Page) =>
+  pagina.evaluate(() => Number(JSON.parse(sessionStorage.getItem('espia-pedidos') ?? '0')));
