@@ -7,11 +7,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   campo,
-  capturar,
   cenariosPorTeste,
   encerrar,
   esperarAbertura,
-  PASTA_FOTOS,
+  fotosNosTamanhos,
   textoCopiado,
 } from './harness';
 
@@ -29,28 +28,8 @@ const CVV = '987';
 const cenario = cenariosPorTeste({ copias: true });
 
 // At both phone sizes, the whole page; back at the default size afterwards.
-async function fotos(pagina: Page, nome: string) {
-  for (const t of TAMANHOS) {
-    await pagina.setViewportSize({ width: t.width, height: t.height });
-    await capturar(pagina, `${nome}-${t.nome}`, { pasta: PASTA_FOTOS, inteira: true });
-    // The screen scrolls inside the page: a second look at its end.
-    const rolou = await pagina.evaluate(() => {
-      let algum = false;
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
-        if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
-          el.scrollTop = el.scrollHeight;
-          algum = true;
-        }
-      }
-      return algum;
-    });
-    if (rolou) await capturar(pagina, `${nome}-${t.nome}-fim`, { pasta: PASTA_FOTOS });
-    await pagina.evaluate(() => {
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) el.scrollTop = 0;
-    });
-  }
-  await pagina.setViewportSize({ width: 390, height: 844 });
-}
+const fotos = (pagina: Page, nome: string) =>
+  fotosNosTamanhos(pagina, nome, TAMANHOS, { inteira: true });
 
 // A tab keeps its screen in the page while another shows; only the one in view counts.
 const visivel = (l: Locator) => l.filter({ visible: true });

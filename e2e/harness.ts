@@ -184,6 +184,13 @@ export function campo(p: Page, nome: string) {
   return p.getByRole('textbox', { name: nome, exact: true }).filter({ visible: true });
 }
 
+/** Signs in through the sign-in form shown on `p`. */
+export async function entrarComSenha(p: Page, login: string, senha: string): Promise<void> {
+  await campo(p, 'CPF ou e-mail').fill(login);
+  await campo(p, 'Senha').fill(senha);
+  await p.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
 // Where the tests that always keep screenshots for a look by eye put them, out of the tree.
 export const PASTA_FOTOS =
   process.env.VIDIRUDE_CAPTURAS ?? path.join(os.tmpdir(), 'vidirude-capturas');
@@ -201,6 +208,37 @@ export async function capturar(
   if (!pasta) return;
   fs.mkdirSync(pasta, { recursive: true });
   await p.screenshot({ path: path.join(pasta, `${nome}.png`), fullPage: opcoes.inteira });
+}
+
+/**
+ * Screenshots of the screen at each size (as `<nome>-<tamanho>`), and of its end when it scrolls
+ * inside the page (`-fim`), into PASTA_FOTOS; back at the phone size afterwards.
+ */
+export async function fotosNosTamanhos(
+  pagina: Page,
+  nome: string,
+  tamanhos: { nome: string; width: number; height: number }[],
+  opcoes: { inteira?: boolean } = {},
+): Promise<void> {
+  for (const t of tamanhos) {
+    await pagina.setViewportSize({ width: t.width, height: t.height });
+    await capturar(pagina, `${nome}-${t.nome}`, { pasta: PASTA_FOTOS, inteira: opcoes.inteira });
+    const rolou = await pagina.evaluate(() => {
+      let algum = false;
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+        if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
+          el.scrollTop = el.scrollHeight;
+          algum = true;
+        }
+      }
+      return algum;
+    });
+    if (rolou) await capturar(pagina, `${nome}-${t.nome}-fim`, { pasta: PASTA_FOTOS });
+    await pagina.evaluate(() => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) el.scrollTop = 0;
+    });
+  }
+  await pagina.setViewportSize({ width: 390, height: 844 });
 }
 
 function digitoCpf(numeros: number[]): number {
@@ -288,7 +326,7 @@ export function fecharAposCadaTeste(): <P extends Page>(pagina: P) => P {
 }
 
 /** One browser for the enclosing describe (or file): launched before its tests, closed after. */
-export function suiteComNavegador(): { navegador: Browser } {
+function suiteComNavegador(): { navegador: Browser } {
   const suite = {} as { navegador: Browser };
   before(async () => {
     suite.navegador = await abrirNavegador();
