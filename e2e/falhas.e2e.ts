@@ -1,23 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import {
-  abrirNavegador,
   campo,
   capturar,
+  type Conta,
   cpfAleatorio,
   criarConta,
   errosDaPagina,
   esperarAbertura,
   esperarAte,
-  iniciarServidor,
   novaPagina,
-  semLixo,
-  type Conta,
   type PaginaE2E,
+  semLixo,
   type Servidor,
+  suiteComServidor,
 } from './harness';
 
 // Every screen against a backend that answers wrong, one row per screen: no connection, a stall,
@@ -501,21 +500,13 @@ async function passo(nome: string, fazer: () => Promise<void>) {
   }
 }
 
-let servidor: Servidor;
-let navegador: Browser;
-before(async () => {
-  servidor = await iniciarServidor();
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-  await servidor?.parar();
-});
+const suite = suiteComServidor();
 
 describe('every screen against a backend that answers wrong', { concurrency: 8 }, () => {
   for (const linha of LINHAS) {
     const falhas = linha.falhas ?? TODAS;
     it(`${linha.nome}: ${falhas.join(', ')}, then good answers`, { timeout: LONGO }, async () => {
+      const { servidor, navegador } = suite;
       const conta = await criarConta(servidor);
       const p = await novaPagina(navegador, servidor, {
         cookie: linha.comConta === false ? undefined : conta.cookie,
