@@ -355,8 +355,8 @@ export function suiteComServidor(env: Record<string, string> = {}): Omit<Suite, 
  * One backend, browser and fresh account for the enclosing describe: up before its tests, closed
  * after them. The object is filled in by then, so tests read it as it is.
  */
-export function suiteComConta(): Suite {
-  const suite = suiteComServidor() as Suite;
+export function suiteComConta(env: Record<string, string> = {}): Suite {
+  const suite = suiteComServidor(env) as Suite;
   before(async () => {
     suite.conta = await criarConta(suite.servidor);
   });
