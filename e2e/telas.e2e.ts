@@ -11,7 +11,7 @@ import {
   semLixo,
   suiteComServidor,
 } from './harness';
-import { ROLAR_AO_FIM, telasVisitadas } from './telasVisitadas';
+import { abrirTela, ROLAR_AO_FIM, telasVisitadas } from './telasVisitadas';
 
 // Every screen at a small and a usual phone, a phone-sized window on its side and a tablet:
 // nothing wider than the window, no text cut short. Screenshots go to a folder for a look by eye.
@@ -103,14 +103,7 @@ describe('every screen at four window sizes', { concurrency: 4 }, () => {
         const erros = errosDaPagina(p);
         try {
           await p.setViewportSize(TAMANHOS[0]);
-          if (tela.registros) {
-            await p.addInitScript((registros) => {
-              for (const [chave, valor] of Object.entries(registros)) {
-                localStorage.setItem(chave, valor);
-              }
-            }, tela.registros);
-          }
-          await tela.abrir({ p, servidor, conta });
+          await abrirTela(tela, { p, servidor, conta });
           const achados: string[] = [];
           for (const tamanho of TAMANHOS) {
             await p.setViewportSize(tamanho);

@@ -33,6 +33,18 @@ export async function irPara(c: Contexto, caminho: string, pronto: (p: Page) => 
   await esperarAbertura(c.p, 30_000);
 }
 
+/** Opens the screen on `c.p`, a page not yet loaded: its device records first, then the screen. */
+export async function abrirTela(tela: TelaVisitada, c: Contexto): Promise<void> {
+  if (tela.registros) {
+    await c.p.addInitScript((registros) => {
+      for (const [chave, valor] of Object.entries(registros)) {
+        localStorage.setItem(chave, valor);
+      }
+    }, tela.registros);
+  }
+  await tela.abrir(c);
+}
+
 /** Saves a card for the account through the API; yields its id. */
 export async function salvarCartao(c: Contexto, numero: string): Promise<string> {
   const cartao = await c.servidor.chamar('/api/app/cartao', {

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { abrirPinoPelaBusca, capturar, criarConta, novaPagina, suiteComServidor } from './harness';
 import {
+  abrirTela,
   ESTACAO,
   irPara,
   ROLAR_AO_FIM,
@@ -166,14 +167,7 @@ describe('touch areas of every control', { concurrency: 4 }, () => {
         });
         try {
           await p.setViewportSize(TAMANHOS[0]);
-          if (tela.registros) {
-            await p.addInitScript((registros) => {
-              for (const [chave, valor] of Object.entries(registros)) {
-                localStorage.setItem(chave, valor);
-              }
-            }, tela.registros);
-          }
-          await tela.abrir({ p, servidor, conta });
+          await abrirTela(tela, { p, servidor, conta });
           const achados: string[] = [];
           for (const tamanho of TAMANHOS) {
             await p.setViewportSize(tamanho);
