@@ -14,6 +14,7 @@ import {
   PASTA_FOTOS,
   suiteComServidor,
 } from './harness';
+import { titulo } from './telasVisitadas';
 
 const ESTACAO = 'SP-PAULISTA-01';
 const TAMANHOS = [
@@ -60,8 +61,6 @@ const botao = (p: Page, nome: string) =>
   p.getByRole('button', { name: nome, exact: true }).filter({ visible: true });
 const linha = (p: Page, titulo: string) =>
   p.getByRole('button', { name: new RegExp(`^${titulo}`) }).filter({ visible: true });
-const titulo = (p: Page, nome: string) =>
-  p.getByRole('heading', { name: nome, exact: true }).filter({ visible: true });
 const aba = (p: Page, nome: string) => p.getByRole('tab', { name: nome, exact: true });
 
 // The start-charge screen of the station, reached from the scanner's typed code.

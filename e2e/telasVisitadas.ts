@@ -24,7 +24,7 @@ export type TelaVisitada = {
   abrir: (c: Contexto) => Promise<void>;
 };
 
-const titulo = (p: Page, nome: string) =>
+export const titulo = (p: Page, nome: string) =>
   p.getByRole('heading', { name: nome, exact: true }).filter({ visible: true });
 
 export async function irPara(c: Contexto, caminho: string, pronto: (p: Page) => Promise<unknown>) {
