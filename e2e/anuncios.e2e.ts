@@ -1,42 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { abrirNavegador, criarConta, iniciarServidor, novaPagina, type Servidor } from './harness';
+import { criarConta, esperarAte, novaPagina, suiteComServidor } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
 
-let navegador: Browser;
-let servidor: Servidor;
-before(async () => {
-  navegador = await abrirNavegador();
-  servidor = await iniciarServidor({ VIDIRUDE_VELOCIDADE: '20' });
-});
-after(async () => {
-  await navegador?.close();
-  await servidor?.parar();
-});
-
-async function esperarAte(
-  condicao: () => Promise<boolean>,
-  limiteMs: number,
-  descrever?: () => Promise<string>,
-  passoMs = 250,
-) {
-  const fim = Date.now() + limiteMs;
-  while (Date.now() < fim) {
-    if (await condicao()) return;
-    await new Promise((r) => setTimeout(r, passoMs));
-  }
-  assert.fail(`condição não cumprida em ${limiteMs} ms: ${descrever ? await descrever() : ''}`);
-}
+const suite = suiteComServidor({ VIDIRUDE_VELOCIDADE: '20' });
 
 describe('a charge followed by a screen reader', () => {
   it(
     'hears the steps of the charge in order in the live region, each once',
     { timeout: 240_000 },
     async () => {
+      const { servidor, navegador } = suite;
       const conta = await criarConta(servidor);
       const pagina = await novaPagina(navegador, servidor, { cookie: conta.cookie });
       try {

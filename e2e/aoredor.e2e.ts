@@ -1,60 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  abrirNavegador,
-  criarConta,
+  api,
+  avisosDa,
+  type Cenario,
+  cenariosPorTeste,
+  encerrar,
   esperarAbertura,
-  iniciarServidor,
-  novaPagina,
-  type Conta,
-  type PaginaE2E,
-  type Servidor,
+  esperarAte,
+  espiarNotificacoes,
+  pedidosDa,
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
 const LONGO = 150_000;
 
-let navegador: Browser;
-before(async () => {
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-});
-
-type Cenario = { servidor: Servidor; conta: Conta; pagina: PaginaE2E };
-
-async function cenario(
-  opcoes: { env?: Record<string, string>; permissoes?: string[] } = {},
-): Promise<Cenario> {
-  const servidor = await iniciarServidor(opcoes.env);
-  const conta = await criarConta(servidor);
-  const pagina = await novaPagina(navegador, servidor, {
-    cookie: conta.cookie,
-    permissoes: opcoes.permissoes,
-  });
-  return { servidor, conta, pagina };
-}
-
-async function encerrar(c: Cenario | undefined) {
-  await c?.pagina.context().close();
-  await c?.servidor.parar();
-}
-
-const api = (c: Cenario, caminho: string, corpo?: unknown) =>
-  c.servidor.chamar(caminho, { corpo, cookie: c.conta.cookie });
-
-async function esperarAte(condicao: () => Promise<boolean>, limiteMs: number, passoMs = 250) {
-  const fim = Date.now() + limiteMs;
-  while (Date.now() < fim) {
-    if (await condicao()) return;
-    await new Promise((r) => setTimeout(r, passoMs));
-  }
-  assert.fail(`condição não cumprida em ${limiteMs} ms`);
-}
+const cenario = cenariosPorTeste();
 
 // Brazilian reais as the page writes them (the locale puts a no-break space after R$).
 const reais = (v: unknown) =>
@@ -123,48 +87,6 @@ function linhasEsperadas(recibo: Record<string, any>): Record<string, [string, s
   if (recibo.sobra > 0) linhas.sobra = ['Sobra devolvida', reais(recibo.sobra)];
   return linhas;
 }
-
-// Every notification the page raises, and every permission request, counted across reloads.
-// Given as text: a function would be compiled with helpers the page does not have.
-const espia = (recusa: boolean) => `(() => {
-  const Original = window.Notification;
-  // With recusa, a browser that has not decided and whose prompt the user dismisses.
-  const recusa = ${recusa};
-  if (typeof Original !== 'function') return;
-  const ler = (chave, padrao) => JSON.parse(sessionStorage.getItem(chave) ?? 'null') ?? padrao;
-  const guardar = (chave, valor) => sessionStorage.setItem(chave, JSON.stringify(valor));
-  class Espia extends Original {
-    constructor(titulo, opcoes) {
-      super(titulo, opcoes);
-      const aviso = { titulo, corpo: opcoes?.body ?? '', tag: opcoes?.tag ?? '' };
-      guardar('espia-avisos', [...ler('espia-avisos', []), aviso]);
-    }
-    static get permission() {
-      return recusa ? 'default' : Original.permission;
-    }
-    static requestPermission(...args) {
-      guardar('espia-pedidos', ler('espia-pedidos', 0) + 1);
-      return recusa ? Promise.resolve('default') : Original.requestPermission(...args);
-    }
-  }
-  window.Notification = Espia;
-})();`;
-
-async function espiarNotificacoes(pagina: Page, { recusa = false } = {}) {
-  await pagina.addInitScript({ content: espia(recusa) });
-}
-
-const avisosDa = (pagina: Page) =>
-  pagina.evaluate(
-    () =>
-      JSON.parse(sessionStorage.getItem('espia-avisos') ?? '[]') as {
-        titulo: string;
-        corpo: string;
-        tag: string;
-      }[],
-  );
-const pedidosDa = (pagina: Page) =>
-  pagina.evaluate(() => Number(JSON.parse(sessionStorage.getItem('espia-pedidos') ?? '0')));
 
 // A charge under way, paid from the wallet and plugged at once.
 async function cargaEmAndamento(c: Cenario) {

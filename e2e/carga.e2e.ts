@@ -1,76 +1,32 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  abrirNavegador,
-  capturar,
-  criarConta,
-  esperarAbertura,
-  iniciarServidor,
-  novaPagina,
-  type Conta,
-  type PaginaE2E,
-  type Servidor,
   abrirPinoPelaBusca,
+  api,
+  capturar,
+  type Cenario,
+  cenariosPorTeste,
+  encerrar,
+  esperarAbertura,
+  esperarAte,
   PASTA_FOTOS,
+  textoCopiado,
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
 const LONGO = 120_000;
 
+// A fresh backend and account per test, so charges never meet across tests; the page carries the
+// session cookie and records what the app copies.
+const cenario = cenariosPorTeste({ copias: true });
+
 const foto = (pagina: Page, nome: string) =>
   capturar(pagina, nome, { pasta: PASTA_FOTOS, inteira: true });
-
-let navegador: Browser;
-before(async () => {
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-});
-
-type Cenario = { servidor: Servidor; conta: Conta; pagina: PaginaE2E; dialogos: string[] };
-
-// A fresh backend and account per test, so charges never meet across tests; the page carries the session cookie.
-async function cenario(env: Record<string, string> = {}): Promise<Cenario> {
-  const servidor = await iniciarServidor(env);
-  const conta = await criarConta(servidor);
-  const pagina = await novaPagina(navegador, servidor, {
-    permissoes: ['clipboard-read', 'clipboard-write'],
-    cookie: conta.cookie,
-  });
-  // The tests run side by side in one browser, whose clipboard they would share: each page
-  // records what the app copies, and the tests read that instead of the clipboard.
-  await pagina.addInitScript(() => {
-    const escrever = navigator.clipboard.writeText.bind(navigator.clipboard);
-    navigator.clipboard.writeText = async (texto: string) => {
-      (window as unknown as { copiado?: string }).copiado = texto;
-      return escrever(texto);
-    };
-  });
-  const dialogos: string[] = [];
-  pagina.on('dialog', (d) => {
-    dialogos.push(d.message());
-    void d.dismiss();
-  });
-  return { servidor, conta, pagina, dialogos };
-}
-
-async function textoCopiado(pagina: PaginaE2E): Promise<string> {
-  return pagina.evaluate(() => (window as unknown as { copiado?: string }).copiado ?? '');
-}
-
-async function encerrar(c: Cenario | undefined) {
-  await c?.pagina.context().close();
-  await c?.servidor.parar();
-}
-
-const api = (c: Cenario, caminho: string, corpo?: unknown) =>
-  c.servidor.chamar(caminho, { corpo, cookie: c.conta.cookie });
 
 // A charge paid from the wallet through the API, as if started on another device.
 async function cargaPaga(c: Cenario, conector: number) {
@@ -90,15 +46,6 @@ async function abrirCarregar(pagina: Page) {
 
 async function energia(pagina: Page): Promise<number> {
   return Number(await pagina.getByTestId('vivo-energia').textContent());
-}
-
-async function esperarAte(condicao: () => Promise<boolean>, limiteMs: number, passoMs = 500) {
-  const fim = Date.now() + limiteMs;
-  while (Date.now() < fim) {
-    if (await condicao()) return;
-    await new Promise((r) => setTimeout(r, passoMs));
-  }
-  assert.fail(`condição não cumprida em ${limiteMs} ms`);
 }
 
 function lerQr(dataUrl: string): string {
@@ -280,7 +227,7 @@ describe('charging', { concurrency: true }, () => {
   });
 
   it('keeps the figures while the backend is away and recovers', { timeout: LONGO }, async () => {
-    const c = await cenario({ VIDIRUDE_VELOCIDADE: '2' });
+    const c = await cenario({ env: { VIDIRUDE_VELOCIDADE: '2' } });
     try {
       const { pagina } = c;
       const paga = await cargaPaga(c, 2);

@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  abrirNavegador,
   abrirPinoPelaBusca,
   capturar,
-  criarConta,
   esperarAbertura,
   esperarAte,
-  iniciarServidor,
   novaPagina,
-  type Conta,
-  type Servidor,
+  suiteComConta,
 } from './harness';
 
 // The strip above the tabs that leads back to a running charge: absent with none, there while one
@@ -41,26 +37,17 @@ function contarHistorico(p: Page) {
 }
 
 describe('the running charge strip above the tabs', () => {
-  let servidor: Servidor;
-  let navegador: Browser;
-  let conta: Conta;
-
+  // At the real pace the charge runs for minutes, long enough to leave it and come back.
+  const suite = suiteComConta({ VIDIRUDE_VELOCIDADE: '1' });
   before(async () => {
-    // At the real pace the charge runs for minutes, long enough to leave it and come back.
-    servidor = await iniciarServidor({ VIDIRUDE_VELOCIDADE: '1' });
-    navegador = await abrirNavegador();
-    conta = await criarConta(servidor);
-    await servidor.dev('carteira', { login: conta.login, valorCents: 30000 });
-  });
-  after(async () => {
-    await navegador?.close();
-    await servidor?.parar();
+    await suite.servidor.dev('carteira', { login: suite.conta.login, valorCents: 30000 });
   });
 
   it(
     'is absent without a charge, leads back to one while it runs, and goes when it ends',
     { timeout: LONGO },
     async () => {
+      const { servidor, navegador, conta } = suite;
       const p = await novaPagina(navegador, servidor, { cookie: conta.cookie });
       try {
         const historico = contarHistorico(p);
@@ -147,7 +134,7 @@ describe('the running charge strip above the tabs', () => {
   );
 
   it('asks nothing about charges while signed out', { timeout: LONGO }, async () => {
-    const p = await novaPagina(navegador, servidor);
+    const p = await novaPagina(suite.navegador, suite.servidor);
     try {
       const historico = contarHistorico(p);
       await p.goto('/');

@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
-  abrirNavegador,
   campo,
-  capturar,
-  criarConta,
+  cenariosPorTeste,
+  encerrar,
   esperarAbertura,
-  iniciarServidor,
-  novaPagina,
-  type Conta,
-  type PaginaE2E,
-  type Servidor,
-  PASTA_FOTOS,
+  fotosNosTamanhos,
+  textoCopiado,
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
@@ -29,62 +24,12 @@ const TAMANHOS = [
 const NUMERO = '4111 1111 1111 1111';
 const CVV = '987';
 
+// A fresh backend and account per test; the page records what the app copies.
+const cenario = cenariosPorTeste({ copias: true });
+
 // At both phone sizes, the whole page; back at the default size afterwards.
-async function fotos(pagina: Page, nome: string) {
-  for (const t of TAMANHOS) {
-    await pagina.setViewportSize({ width: t.width, height: t.height });
-    await capturar(pagina, `${nome}-${t.nome}`, { pasta: PASTA_FOTOS, inteira: true });
-    // The screen scrolls inside the page: a second look at its end.
-    const rolou = await pagina.evaluate(() => {
-      let algum = false;
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
-        if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
-          el.scrollTop = el.scrollHeight;
-          algum = true;
-        }
-      }
-      return algum;
-    });
-    if (rolou) await capturar(pagina, `${nome}-${t.nome}-fim`, { pasta: PASTA_FOTOS });
-    await pagina.evaluate(() => {
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) el.scrollTop = 0;
-    });
-  }
-  await pagina.setViewportSize({ width: 390, height: 844 });
-}
-
-let navegador: Browser;
-before(async () => {
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-});
-
-type Cenario = { servidor: Servidor; conta: Conta; pagina: PaginaE2E };
-
-async function cenario(): Promise<Cenario> {
-  const servidor = await iniciarServidor();
-  const conta = await criarConta(servidor);
-  const pagina = await novaPagina(navegador, servidor, {
-    permissoes: ['clipboard-read', 'clipboard-write'],
-    cookie: conta.cookie,
-  });
-  // Tests side by side share the browser's clipboard: each page records what the app copies.
-  await pagina.addInitScript(() => {
-    const escrever = navigator.clipboard.writeText.bind(navigator.clipboard);
-    navigator.clipboard.writeText = async (texto: string) => {
-      (window as unknown as { copiado?: string }).copiado = texto;
-      return escrever(texto);
-    };
-  });
-  return { servidor, conta, pagina };
-}
-
-async function encerrar(c: Cenario | undefined) {
-  await c?.pagina.context().close();
-  await c?.servidor.parar();
-}
+const fotos = (pagina: Page, nome: string) =>
+  fotosNosTamanhos(pagina, nome, TAMANHOS, { inteira: true });
 
 // A tab keeps its screen in the page while another shows; only the one in view counts.
 const visivel = (l: Locator) => l.filter({ visible: true });
@@ -153,9 +98,7 @@ describe('the money road', { concurrency: true }, () => {
         const imagem = (await qr.getAttribute('src')) ?? '';
         await visivel(pagina.getByRole('button', { name: 'Copiar código PIX' })).click();
         await visivel(pagina.getByRole('button', { name: 'Código copiado.' })).waitFor();
-        const copia = await pagina.evaluate(
-          () => (window as unknown as { copiado?: string }).copiado ?? '',
-        );
+        const copia = await textoCopiado(pagina);
         assert.ok(copia.length > 20);
         assert.equal(lerQr(imagem), copia);
         await fotos(pagina, 'carteira-pix');

@@ -1,36 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
-  abrirNavegador,
-  campo,
-  esperarAbertura,
-  iniciarServidor,
-  novaPagina,
-  type Servidor,
   abrirPinoPelaBusca,
+  entrarComSenha,
+  esperarAbertura,
+  novaPagina,
+  suiteComServidor,
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
 
-let navegador: Browser;
-let servidor: Servidor;
-before(async () => {
-  servidor = await iniciarServidor();
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-  await servidor?.parar();
-});
+const suite = suiteComServidor();
 
 describe('content security policy', () => {
   it(
     'signs in, opens the map and a station, starts a charge: nothing is blocked',
     { timeout: 180_000 },
     async () => {
+      const { servidor, navegador } = suite;
       const pagina = await novaPagina(navegador, servidor);
       try {
         // Violations are collected from the page's first script on, and from the console.
@@ -53,9 +41,7 @@ describe('content security policy', () => {
 
         await pagina.waitForURL('**/entrar');
         await esperarAbertura(pagina, 30_000);
-        await campo(pagina, 'CPF ou e-mail').fill('demo@duzuzidazuz.com.br');
-        await campo(pagina, 'Senha').fill('demo123');
-        await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+        await entrarComSenha(pagina, 'demo@duzuzidazuz.com.br', 'demo123');
 
         await pagina.getByTestId('contagem-estacoes').waitFor({ timeout: 30_000 });
         await pagina.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 30_000 });

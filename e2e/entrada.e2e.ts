@@ -6,11 +6,12 @@ import {
   campo,
   capturar,
   cpfAleatorio,
+  entrarComSenha,
   esperarAbertura,
   fecharAposCadaTeste,
   novaPagina,
-  suiteComConta,
   type PaginaE2E,
+  suiteComConta,
 } from './harness';
 
 const TABS_PT = ['Estações', 'Histórico', 'Escanear', 'Carteira', 'Perfil'];
@@ -24,12 +25,6 @@ describe('start-up, gate and tabs in the browser', () => {
   const guardar = fecharAposCadaTeste();
   const abrir = async (caminho = '/') =>
     guardar(await abrirNaEntrada(suite.navegador, suite.servidor, caminho));
-
-  async function entrar(p: PaginaE2E, login: string, senha: string) {
-    await campo(p, 'CPF ou e-mail').fill(login);
-    await campo(p, 'Senha').fill(senha);
-    await p.getByRole('button', { name: 'Entrar', exact: true }).click();
-  }
 
   async function abas(p: PaginaE2E, titulos: string[]) {
     for (const titulo of titulos) {
@@ -56,7 +51,7 @@ describe('start-up, gate and tabs in the browser', () => {
 
   it("shows the backend's message for a wrong password", async () => {
     const p = await abrir();
-    await entrar(p, suite.conta.login, 'errada999');
+    await entrarComSenha(p, suite.conta.login, 'errada999');
     await p.getByRole('alert').filter({ hasText: 'CPF/e-mail ou senha incorretos.' }).waitFor();
     assert.ok(new URL(p.url()).pathname === '/entrar');
   });
@@ -85,7 +80,7 @@ describe('start-up, gate and tabs in the browser', () => {
     p.on('framenavigated', (quadro) => {
       if (quadro === p.mainFrame()) caminhos.push(new URL(quadro.url()).pathname);
     });
-    await entrar(p, suite.conta.login, suite.conta.senha);
+    await entrarComSenha(p, suite.conta.login, suite.conta.senha);
     await p.waitForURL((url) => url.pathname === '/carregar/SP-PAULISTA-01');
     // Straight to the start route, not through the link's own route again.
     assert.ok(caminhos.includes('/carregar/SP-PAULISTA-01'));
@@ -97,7 +92,7 @@ describe('start-up, gate and tabs in the browser', () => {
 
   it('redraws the texts in a language chosen later, keeping the session', async () => {
     const p = await abrir();
-    await entrar(p, suite.conta.login, suite.conta.senha);
+    await entrarComSenha(p, suite.conta.login, suite.conta.senha);
     await p.waitForURL((url) => url.pathname === '/');
     await abas(p, TABS_PT);
     // Nothing on screen picks a language yet: the stored record is what the app reads.
@@ -113,7 +108,7 @@ describe('start-up, gate and tabs in the browser', () => {
 
   it('shows the not-found page for unknown paths, whose link leads to the stations tab', async () => {
     const p = await abrir();
-    await entrar(p, suite.conta.login, suite.conta.senha);
+    await entrarComSenha(p, suite.conta.login, suite.conta.senha);
     await p.waitForURL((url) => url.pathname === '/');
     for (const caminho of ['/carregar', '/perfil/nada']) {
       await p.goto(caminho);
@@ -141,7 +136,7 @@ describe('start-up, gate and tabs in the browser', () => {
   it('shows the no-connection text when the backend is stopped', async () => {
     const p = await abrir();
     await suite.servidor.parar();
-    await entrar(p, suite.conta.login, suite.conta.senha);
+    await entrarComSenha(p, suite.conta.login, suite.conta.senha);
     await p
       .getByRole('alert')
       .filter({ hasText: 'Sem conexão com o servidor. Tente de novo.' })

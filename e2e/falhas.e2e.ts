@@ -1,24 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import {
-  abrirNavegador,
   campo,
   capturar,
+  type Conta,
   cpfAleatorio,
   criarConta,
   errosDaPagina,
-  esperarAbertura,
   esperarAte,
-  iniciarServidor,
   novaPagina,
-  semLixo,
-  type Conta,
   type PaginaE2E,
+  semLixo,
   type Servidor,
+  suiteComServidor,
 } from './harness';
+import { irPara, titulo } from './telasVisitadas';
 
 // Every screen against a backend that answers wrong, one row per screen: no connection, a stall,
 // a 502 page, an empty body, a body of the wrong shape. The screen must not crash nor show
@@ -126,16 +125,8 @@ const visivel = (p: Page, texto: string | RegExp) =>
   p.getByText(texto, { exact: typeof texto === 'string' }).filter({ visible: true });
 const botao = (p: Page, nome: string | RegExp) =>
   p.getByRole('button', { name: nome, exact: typeof nome === 'string' }).filter({ visible: true });
-const titulo = (p: Page, nome: string) =>
-  p.getByRole('heading', { name: nome, exact: true }).filter({ visible: true });
 const aba = (p: Page, nome: string) => p.getByRole('tab', { name: nome, exact: true });
 const contar = (l: ReturnType<typeof visivel>) => l.count();
-
-async function abrirEm(c: Contexto, caminho: string, pronto: (p: Page) => Promise<unknown>) {
-  await c.p.goto(caminho);
-  await pronto(c.p);
-  await esperarAbertura(c.p, 30_000);
-}
 
 // The error line of a form: the no-connection text when nothing readable came back.
 async function erroDeFormulario(p: Page, falha: Falha) {
@@ -162,7 +153,7 @@ const LINHAS: LinhaTela[] = [
     comConta: false,
     caminhos: ['/api/app/entrar'],
     abrir: async (c) => {
-      await abrirEm(c, '/entrar', (p) => p.getByText('Esqueci minha senha').waitFor());
+      await irPara(c, '/entrar', (p) => p.getByText('Esqueci minha senha').waitFor());
       await campo(c.p, 'CPF ou e-mail').fill(c.conta.login);
       await campo(c.p, 'Senha').fill(c.conta.senha);
     },
@@ -183,7 +174,7 @@ const LINHAS: LinhaTela[] = [
     comConta: false,
     caminhos: ['/api/app/cadastro'],
     abrir: async (c) => {
-      await abrirEm(c, '/cadastro', (p) => titulo(p, 'Criar conta').waitFor());
+      await irPara(c, '/cadastro', (p) => titulo(p, 'Criar conta').waitFor());
       await campo(c.p, 'Nome completo').fill('Joana Teste');
       await campo(c.p, 'CPF ou CNPJ').fill(cpfAleatorio());
       await campo(c.p, 'E-mail').fill(`joana.${Date.now()}@exemplo.com.br`);
@@ -209,7 +200,7 @@ const LINHAS: LinhaTela[] = [
     comConta: false,
     caminhos: ['/api/app/senha/esqueci'],
     abrir: async (c) => {
-      await abrirEm(c, '/esqueci', (p) => titulo(p, 'Redefinir senha').waitFor());
+      await irPara(c, '/esqueci', (p) => titulo(p, 'Redefinir senha').waitFor());
       await campo(c.p, 'CPF ou e-mail').fill(c.conta.login);
     },
     acionar: (c) => botao(c.p, 'Enviar link').click(),
@@ -228,7 +219,7 @@ const LINHAS: LinhaTela[] = [
     caminhos: ['/api/app/estacoes'],
     falhas: SEM_RESPOSTA,
     abrir: async () => undefined,
-    acionar: (c) => abrirEm(c, '/', (p) => titulo(p, 'Estações').waitFor()),
+    acionar: (c) => irPara(c, '/', (p) => titulo(p, 'Estações').waitFor()),
     falhou: async (c) => {
       await visivel(c.p, REDE).waitFor();
       assert.equal(await c.p.getByTestId('contagem-estacoes').count(), 0);
@@ -244,7 +235,7 @@ const LINHAS: LinhaTela[] = [
     caminhos: ['/api/app/estacoes'],
     falhas: SEM_RESPOSTA,
     abrir: async (c) => {
-      await abrirEm(c, '/escanear', (p) => p.getByText('Digitar o código da estação').waitFor());
+      await irPara(c, '/escanear', (p) => p.getByText('Digitar o código da estação').waitFor());
       await c.p.getByLabel('Digitar o código da estação').fill(ESTACAO);
     },
     acionar: async (c) => {
@@ -269,13 +260,13 @@ const LINHAS: LinhaTela[] = [
     caminhos: ['/api/app/estacoes', '/api/app/cartao', '/api/app/carteira', '/api/app/veiculos'],
     falhas: SEM_RESPOSTA,
     abrir: async () => undefined,
-    acionar: (c) => abrirEm(c, `/carregar/${ESTACAO}`, (p) => titulo(p, 'Iniciar carga').waitFor()),
+    acionar: (c) => irPara(c, `/carregar/${ESTACAO}`, (p) => titulo(p, 'Iniciar carga').waitFor()),
     falhou: async (c) => {
       assert.equal(await contar(visivel(c.p, 'Estação não encontrada.')), 0);
       assert.equal(await contar(botao(c.p, /^Iniciar carga/)), 0);
     },
     recuperou: async (c) => {
-      await abrirEm(c, `/carregar/${ESTACAO}`, (p) =>
+      await irPara(c, `/carregar/${ESTACAO}`, (p) =>
         botao(p, /^Iniciar carga ·/).waitFor({ timeout: 20_000 }),
       );
       await visivel(c.p, 'PIX na hora').waitFor();
@@ -285,7 +276,7 @@ const LINHAS: LinhaTela[] = [
     nome: 'Pix phase',
     caminhos: ['/api/recarga/status'],
     abrir: async (c) => {
-      await abrirEm(c, `/carregar/${ESTACAO}`, (p) =>
+      await irPara(c, `/carregar/${ESTACAO}`, (p) =>
         botao(p, /^Iniciar carga ·/).waitFor({ timeout: 20_000 }),
       );
       const paga = c.p.waitForResponse((r) => new URL(r.url()).pathname === '/api/recarga/pagar');
@@ -319,13 +310,13 @@ const LINHAS: LinhaTela[] = [
     },
     abrir: async () => undefined,
     acionar: (c) =>
-      abrirEm(c, c.dados.caminho as string, (p) => titulo(p, 'Carga em andamento').waitFor()),
+      irPara(c, c.dados.caminho as string, (p) => titulo(p, 'Carga em andamento').waitFor()),
     falhou: async (c) => {
       assert.equal(await c.p.getByTestId('vivo-energia').textContent(), '—');
       assert.equal(await contar(visivel(c.p, 'Estação online')), 0);
     },
     recuperou: async (c) => {
-      await abrirEm(c, c.dados.caminho as string, (p) => titulo(p, 'Carga em andamento').waitFor());
+      await irPara(c, c.dados.caminho as string, (p) => titulo(p, 'Carga em andamento').waitFor());
       await visivel(c.p, 'Estação online').waitFor({ timeout: 20_000 });
     },
   },
@@ -334,7 +325,7 @@ const LINHAS: LinhaTela[] = [
     caminhos: ['/api/app/carteira'],
     preparar: (c) => c.servidor.dev('carteira', { login: c.conta.login, valorCents: 15000 }),
     abrir: async () => undefined,
-    acionar: (c) => abrirEm(c, '/carteira', (p) => titulo(p, 'Carteira').waitFor()),
+    acionar: (c) => irPara(c, '/carteira', (p) => titulo(p, 'Carteira').waitFor()),
     falhou: async (c) => {
       // Before a first success: the failure notice, no balance and no movements as if known.
       await visivel(c.p, REDE).waitFor();
@@ -354,7 +345,7 @@ const LINHAS: LinhaTela[] = [
     preparar: cartaoSalvo,
     abrir: async () => undefined,
     acionar: (c) =>
-      abrirEm(c, '/perfil/pagamento', (p) => titulo(p, 'Forma de pagamento').waitFor()),
+      irPara(c, '/perfil/pagamento', (p) => titulo(p, 'Forma de pagamento').waitFor()),
     falhou: async (c) => {
       // The wallet and Pix rows always; no card, the failure notice in their place.
       await visivel(c.p, REDE).waitFor();
@@ -363,7 +354,7 @@ const LINHAS: LinhaTela[] = [
       assert.equal(await contar(botao(c.p, /^Mastercard/)), 0);
     },
     recuperou: async (c) => {
-      await abrirEm(c, '/perfil/pagamento', (p) => titulo(p, 'Forma de pagamento').waitFor());
+      await irPara(c, '/perfil/pagamento', (p) => titulo(p, 'Forma de pagamento').waitFor());
       await botao(c.p, /^Mastercard •••• 4444/).waitFor({ timeout: 20_000 });
     },
   },
@@ -372,7 +363,7 @@ const LINHAS: LinhaTela[] = [
     caminhos: ['/api/app/estacoes', '/api/recarga/cupom'],
     esperar: ['/api/app/estacoes'],
     abrir: async (c) => {
-      await abrirEm(c, '/perfil/cupons', (p) => titulo(p, 'Cupons').waitFor());
+      await irPara(c, '/perfil/cupons', (p) => titulo(p, 'Cupons').waitFor());
       await campo(c.p, 'Código do cupom').fill('BEMVINDO10');
     },
     acionar: (c) => botao(c.p, 'Adicionar').click(),
@@ -392,7 +383,7 @@ const LINHAS: LinhaTela[] = [
     caminhos: ['/api/app/carteira', '/api/app/veiculos', '/api/app/cartao'],
     preparar: (c) => c.servidor.dev('carteira', { login: c.conta.login, valorCents: 15000 }),
     abrir: async () => undefined,
-    acionar: (c) => abrirEm(c, '/perfil', (p) => titulo(p, 'Perfil').waitFor()),
+    acionar: (c) => irPara(c, '/perfil', (p) => titulo(p, 'Perfil').waitFor()),
     falhou: async (c) => {
       // The first load failed: the failure notice; no summary that is not known.
       await visivel(c.p, REDE).waitFor();
@@ -411,7 +402,7 @@ const LINHAS: LinhaTela[] = [
     caminhos: ['/api/app/perfil'],
     abrir: async (c) => {
       // From the profile, as a driver gets there: the form is filled from the session.
-      await abrirEm(c, '/perfil', (p) => titulo(p, 'Perfil').waitFor());
+      await irPara(c, '/perfil', (p) => titulo(p, 'Perfil').waitFor());
       await botao(c.p, /^Meus dados/).click();
       await titulo(c.p, 'Meus dados').waitFor();
       await esperarAte(async () => (await campo(c.p, 'Nome completo').inputValue()) !== '', 10_000);
@@ -435,7 +426,7 @@ const LINHAS: LinhaTela[] = [
     nome: 'vehicles',
     caminhos: ['/api/app/veiculos'],
     abrir: async () => undefined,
-    acionar: (c) => abrirEm(c, '/perfil/carro', (p) => titulo(p, 'Meu carro').waitFor()),
+    acionar: (c) => irPara(c, '/perfil/carro', (p) => titulo(p, 'Meu carro').waitFor()),
     falhou: async (c) => {
       // The hint and the failure notice until a load succeeds.
       await visivel(c.p, /^Com a bateria cadastrada/).waitFor();
@@ -443,7 +434,7 @@ const LINHAS: LinhaTela[] = [
       assert.equal(await contar(botao(c.p, 'Salvar')), 0);
     },
     recuperou: async (c) => {
-      await abrirEm(c, '/perfil/carro', (p) => titulo(p, 'Meu carro').waitFor());
+      await irPara(c, '/perfil/carro', (p) => titulo(p, 'Meu carro').waitFor());
       await botao(c.p, 'Salvar').waitFor({ timeout: 20_000 });
     },
   },
@@ -454,7 +445,7 @@ const LINHAS: LinhaTela[] = [
     // so are served here.
     falhas: SEM_TEXTO,
     abrir: async (c) => {
-      await abrirEm(c, '/perfil/excluir', (p) => titulo(p, 'Excluir conta').waitFor());
+      await irPara(c, '/perfil/excluir', (p) => titulo(p, 'Excluir conta').waitFor());
       await campo(c.p, 'Senha').fill(c.conta.senha);
     },
     acionar: (c) => botao(c.p, 'Excluir definitivamente').click(),
@@ -473,7 +464,7 @@ const LINHAS: LinhaTela[] = [
     nome: 'history',
     caminhos: ['/api/app/recargas'],
     abrir: async () => undefined,
-    acionar: (c) => abrirEm(c, '/historico', (p) => p.getByRole('main').first().waitFor()),
+    acionar: (c) => irPara(c, '/historico', (p) => p.getByRole('main').first().waitFor()),
     falhou: async (c, falha) => {
       if (SEM_RESPOSTA.includes(falha)) {
         // Nothing answered before the first list: the offline notice with its retry.
@@ -486,7 +477,7 @@ const LINHAS: LinhaTela[] = [
       assert.equal(await contar(titulo(c.p, 'Histórico')), 0);
     },
     recuperou: async (c) => {
-      await abrirEm(c, '/historico', (p) => titulo(p, 'Histórico').waitFor({ timeout: 20_000 }));
+      await irPara(c, '/historico', (p) => titulo(p, 'Histórico').waitFor({ timeout: 20_000 }));
       await visivel(c.p, 'Você ainda não fez recargas pelo app.').waitFor();
     },
   },
@@ -501,21 +492,13 @@ async function passo(nome: string, fazer: () => Promise<void>) {
   }
 }
 
-let servidor: Servidor;
-let navegador: Browser;
-before(async () => {
-  servidor = await iniciarServidor();
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-  await servidor?.parar();
-});
+const suite = suiteComServidor();
 
 describe('every screen against a backend that answers wrong', { concurrency: 8 }, () => {
   for (const linha of LINHAS) {
     const falhas = linha.falhas ?? TODAS;
     it(`${linha.nome}: ${falhas.join(', ')}, then good answers`, { timeout: LONGO }, async () => {
+      const { servidor, navegador } = suite;
       const conta = await criarConta(servidor);
       const p = await novaPagina(navegador, servidor, {
         cookie: linha.comConta === false ? undefined : conta.cookie,

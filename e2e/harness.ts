@@ -184,6 +184,13 @@ export function campo(p: Page, nome: string) {
   return p.getByRole('textbox', { name: nome, exact: true }).filter({ visible: true });
 }
 
+/** Signs in through the sign-in form shown on `p`. */
+export async function entrarComSenha(p: Page, login: string, senha: string): Promise<void> {
+  await campo(p, 'CPF ou e-mail').fill(login);
+  await campo(p, 'Senha').fill(senha);
+  await p.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
 // Where the tests that always keep screenshots for a look by eye put them, out of the tree.
 export const PASTA_FOTOS =
   process.env.VIDIRUDE_CAPTURAS ?? path.join(os.tmpdir(), 'vidirude-capturas');
@@ -201,6 +208,37 @@ export async function capturar(
   if (!pasta) return;
   fs.mkdirSync(pasta, { recursive: true });
   await p.screenshot({ path: path.join(pasta, `${nome}.png`), fullPage: opcoes.inteira });
+}
+
+/**
+ * Screenshots of the screen at each size (as `<nome>-<tamanho>`), and of its end when it scrolls
+ * inside the page (`-fim`), into PASTA_FOTOS; back at the phone size afterwards.
+ */
+export async function fotosNosTamanhos(
+  pagina: Page,
+  nome: string,
+  tamanhos: { nome: string; width: number; height: number }[],
+  opcoes: { inteira?: boolean } = {},
+): Promise<void> {
+  for (const t of tamanhos) {
+    await pagina.setViewportSize({ width: t.width, height: t.height });
+    await capturar(pagina, `${nome}-${t.nome}`, { pasta: PASTA_FOTOS, inteira: opcoes.inteira });
+    const rolou = await pagina.evaluate(() => {
+      let algum = false;
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+        if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
+          el.scrollTop = el.scrollHeight;
+          algum = true;
+        }
+      }
+      return algum;
+    });
+    if (rolou) await capturar(pagina, `${nome}-${t.nome}-fim`, { pasta: PASTA_FOTOS });
+    await pagina.evaluate(() => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) el.scrollTop = 0;
+    });
+  }
+  await pagina.setViewportSize({ width: 390, height: 844 });
 }
 
 function digitoCpf(numeros: number[]): number {
@@ -248,6 +286,21 @@ export async function criarConta(servidor: Servidor, dados: Partial<Conta> = {})
   };
 }
 
+/** The seeded demo account, signed in through the API. */
+export async function contaDemo(servidor: Servidor): Promise<Conta> {
+  const r = await servidor.chamar('/api/app/entrar', {
+    corpo: { doc: 'demo@duzuzidazuz.com.br', senha: 'demo123' },
+  });
+  if (r.status !== 200) throw new Error(`entrar demo: ${r.status} ${JSON.stringify(r.dados)}`);
+  return {
+    login: 'demo@duzuzidazuz.com.br',
+    senha: 'demo123',
+    doc: '',
+    nome: '',
+    cookie: r.cookie ?? '',
+  };
+}
+
 export type Suite = { servidor: Servidor; navegador: Browser; conta: Conta };
 
 /**
@@ -272,16 +325,24 @@ export function fecharAposCadaTeste(): <P extends Page>(pagina: P) => P {
   };
 }
 
-/**
- * One backend, browser and fresh account for the enclosing describe: up before its tests, closed
- * after them. The object is filled in by then, so tests read it as it is.
- */
-export function suiteComConta(): Suite {
-  const suite = {} as Suite;
+/** One browser for the enclosing describe (or file): launched before its tests, closed after. */
+function suiteComNavegador(): { navegador: Browser } {
+  const suite = {} as { navegador: Browser };
   before(async () => {
-    suite.servidor = await iniciarServidor();
     suite.navegador = await abrirNavegador();
-    suite.conta = await criarConta(suite.servidor);
+  });
+  after(async () => {
+    await suite.navegador?.close();
+  });
+  return suite;
+}
+
+/** One backend and browser for the enclosing describe (or file), as `suiteComConta` without the account. */
+export function suiteComServidor(env: Record<string, string> = {}): Omit<Suite, 'conta'> {
+  const suite = {} as Omit<Suite, 'conta'>;
+  before(async () => {
+    suite.servidor = await iniciarServidor(env);
+    suite.navegador = await abrirNavegador();
   });
   after(async () => {
     await suite.navegador?.close();
@@ -289,6 +350,90 @@ export function suiteComConta(): Suite {
   });
   return suite;
 }
+
+/**
+ * One backend, browser and fresh account for the enclosing describe: up before its tests, closed
+ * after them. The object is filled in by then, so tests read it as it is.
+ */
+export function suiteComConta(env: Record<string, string> = {}): Suite {
+  const suite = suiteComServidor(env) as Suite;
+  before(async () => {
+    suite.conta = await criarConta(suite.servidor);
+  });
+  return suite;
+}
+
+/**
+ * A test's own backend, account and signed-in page, with the page's uncaught errors and the
+ * dialogs it was shown (dismissed).
+ */
+export type Cenario = {
+  servidor: Servidor;
+  conta: Conta;
+  pagina: PaginaE2E;
+  erros: string[];
+  dialogos: string[];
+};
+
+type OpcoesCenario = {
+  env?: Record<string, string>;
+  permissoes?: string[];
+  // The account to sign in with; a fresh one by default.
+  conta?: (servidor: Servidor) => Promise<Conta>;
+  // Record what the app copies, for `textoCopiado`.
+  copias?: boolean;
+};
+
+/**
+ * One browser for the file, and the function that gives each test a fresh backend, account and
+ * page (so charges never meet across tests). `padrao` holds the options every call starts from.
+ */
+export function cenariosPorTeste(
+  padrao: OpcoesCenario = {},
+): (opcoes?: OpcoesCenario) => Promise<Cenario> {
+  const base = suiteComNavegador();
+  return async (proprias = {}) => {
+    const opcoes = { ...padrao, ...proprias };
+    const servidor = await iniciarServidor(opcoes.env);
+    const conta = opcoes.conta ? await opcoes.conta(servidor) : await criarConta(servidor);
+    const pagina = await novaPagina(base.navegador, servidor, {
+      cookie: conta.cookie,
+      permissoes: opcoes.copias
+        ? ['clipboard-read', 'clipboard-write', ...(opcoes.permissoes ?? [])]
+        : opcoes.permissoes,
+    });
+    if (opcoes.copias) {
+      // Tests side by side share the browser's clipboard: each page records what the app copies.
+      await pagina.addInitScript(() => {
+        const escrever = navigator.clipboard.writeText.bind(navigator.clipboard);
+        navigator.clipboard.writeText = async (texto: string) => {
+          (window as unknown as { copiado?: string }).copiado = texto;
+          return escrever(texto);
+        };
+      });
+    }
+    const dialogos: string[] = [];
+    pagina.on('dialog', (d) => {
+      dialogos.push(d.message());
+      void d.dismiss();
+    });
+    return { servidor, conta, pagina, erros: errosDaPagina(pagina), dialogos };
+  };
+}
+
+/** What the app last copied on a page of a `copias` scenario. */
+export async function textoCopiado(pagina: Page): Promise<string> {
+  return pagina.evaluate(() => (window as unknown as { copiado?: string }).copiado ?? '');
+}
+
+export async function encerrar(c: Cenario | undefined): Promise<void> {
+  await c?.pagina.context().close();
+  await c?.servidor.parar();
+}
+
+/** An API call as the scenario's account. */
+export const api = (c: Cenario, caminho: string, corpo?: unknown) =>
+  c.servidor.chamar(caminho, { corpo, cookie: c.conta.cookie });
 
 /** What a broken backend or a proxy in the way may answer instead of the expected JSON. */
 export type Errada = { nome: string; status: number; tipo: string; corpo: string };
@@ -336,14 +481,19 @@ export async function servirErradas(pagina: Page, caminho: string, erradas: Erra
   return estado;
 }
 
-/** Polls `condicao` until it holds; fails after `limiteMs`. */
-export async function esperarAte(condicao: () => boolean | Promise<boolean>, limiteMs: number) {
+/** Polls `condicao` until it holds; fails after `limiteMs`, with what `descrever` says then. */
+export async function esperarAte(
+  condicao: () => boolean | Promise<boolean>,
+  limiteMs: number,
+  descrever?: () => string | Promise<string>,
+) {
   const fim = Date.now() + limiteMs;
   while (Date.now() < fim) {
     if (await condicao()) return;
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error(`condição não cumprida em ${limiteMs} ms`);
+  const como = descrever ? `: ${await descrever()}` : '';
+  throw new Error(`condição não cumprida em ${limiteMs} ms${como}`);
 }
 
 /** Collects the page's uncaught errors, from now on. */
@@ -383,3 +533,45 @@ export async function abrirPinoPelaBusca(p: Page, nome: string): Promise<void> {
   await p.getByTestId('cartao-estacao').waitFor();
   await busca.fill('');
 }
+
+// Every notification the page raises, and every permission request, counted across reloads.
+// Given as text: a function would be compiled with helpers the page does not have.
+const espia = (recusa: boolean) => `(() => {
+  const Original = window.Notification;
+  // With recusa, a browser that has not decided and whose prompt the user dismisses.
+  const recusa = ${recusa};
+  if (typeof Original !== 'function') return;
+  const ler = (chave, padrao) => JSON.parse(sessionStorage.getItem(chave) ?? 'null') ?? padrao;
+  const guardar = (chave, valor) => sessionStorage.setItem(chave, JSON.stringify(valor));
+  class Espia extends Original {
+    constructor(titulo, opcoes) {
+      super(titulo, opcoes);
+      const aviso = { titulo, corpo: opcoes?.body ?? '', tag: opcoes?.tag ?? '' };
+      guardar('espia-avisos', [...ler('espia-avisos', []), aviso]);
+    }
+    static get permission() {
+      return recusa ? 'default' : Original.permission;
+    }
+    static requestPermission(...args) {
+      guardar('espia-pedidos', ler('espia-pedidos', 0) + 1);
+      return recusa ? Promise.resolve('default') : Original.requestPermission(...args);
+    }
+  }
+  window.Notification = Espia;
+})();`;
+
+export async function espiarNotificacoes(pagina: Page, { recusa = false } = {}) {
+  await pagina.addInitScript({ content: espia(recusa) });
+}
+
+export const avisosDa = (pagina: Page) =>
+  pagina.evaluate(
+    () =>
+      JSON.parse(sessionStorage.getItem('espia-avisos') ?? '[]') as {
+        titulo: string;
+        corpo: string;
+        tag: string;
+      }[],
+  );
+export const pedidosDa = (pagina: Page) =>
+  pagina.evaluate(() => Number(JSON.parse(sessionStorage.getItem('espia-pedidos') ?? '0')));

@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  abrirNavegador,
+  api,
+  contaDemo,
   capturar,
-  criarConta,
+  cenariosPorTeste,
+  encerrar,
   esperarAbertura,
-  iniciarServidor,
-  novaPagina,
-  type Conta,
-  type PaginaE2E,
-  type Servidor,
+  esperarAte,
   PASTA_FOTOS,
 } from './harness';
 
@@ -24,40 +22,8 @@ const TELAS = [
 ];
 const SEM_REDE = 'Sem conexão com o servidor. Tente de novo.';
 
-let navegador: Browser;
-before(async () => {
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-});
-
-type Cenario = { servidor: Servidor; conta: Conta; pagina: PaginaE2E };
-
 // A fresh backend and account per test; the page carries the session cookie.
-async function cenario(conta?: (s: Servidor) => Promise<Conta>): Promise<Cenario> {
-  const servidor = await iniciarServidor();
-  const c = conta ? await conta(servidor) : await criarConta(servidor);
-  const pagina = await novaPagina(navegador, servidor, { cookie: c.cookie });
-  return { servidor, conta: c, pagina };
-}
-
-async function encerrar(c: Cenario | undefined) {
-  await c?.pagina.context().close();
-  await c?.servidor.parar();
-}
-
-const api = (c: Cenario, caminho: string, corpo?: unknown) =>
-  c.servidor.chamar(caminho, { corpo, cookie: c.conta.cookie });
-
-async function esperarAte(condicao: () => Promise<boolean>, limiteMs: number, passoMs = 250) {
-  const fim = Date.now() + limiteMs;
-  while (Date.now() < fim) {
-    if (await condicao()) return;
-    await new Promise((r) => setTimeout(r, passoMs));
-  }
-  assert.fail(`condição não cumprida em ${limiteMs} ms`);
-}
+const cenario = cenariosPorTeste();
 
 const titulo = (pagina: Page) => pagina.getByRole('heading', { name: 'Histórico' });
 
@@ -221,18 +187,8 @@ describe('charge history', { concurrency: true }, () => {
   );
 
   it('shows the demo account its past receipts', { timeout: LONGO }, async () => {
-    const c = await cenario(async (servidor) => {
-      const r = await servidor.chamar('/api/app/entrar', {
-        corpo: { doc: 'demo@duzuzidazuz.com.br', senha: 'demo123' },
-      });
-      assert.equal(r.status, 200);
-      return {
-        login: 'demo@duzuzidazuz.com.br',
-        senha: 'demo123',
-        doc: '',
-        nome: '',
-        cookie: r.cookie ?? '',
-      };
+    const c = await cenario({
+      conta: contaDemo,
     });
     try {
       const { pagina } = c;

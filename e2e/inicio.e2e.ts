@@ -5,11 +5,12 @@ import type { Request } from 'playwright-core';
 
 import {
   campo,
+  entrarComSenha,
   esperarAbertura,
   fecharAposCadaTeste,
   novaPagina,
-  suiteComConta,
   type PaginaE2E,
+  suiteComConta,
 } from './harness';
 
 const PAULISTA = 'SP-PAULISTA-01';
@@ -155,9 +156,7 @@ describe('what the first screen fetches, and a station list that did not change'
     await p.waitForURL('**/entrar');
     await esperarAbertura(p, 8000);
     assert.equal(lista.filter(ehChunkLogado).length, 0);
-    await campo(p, 'CPF ou e-mail').fill(suite.conta.login);
-    await campo(p, 'Senha').fill(suite.conta.senha);
-    await p.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await entrarComSenha(p, suite.conta.login, suite.conta.senha);
     await p.locator('.leaflet-marker-icon').first().waitFor();
     await p.getByRole('tab', { name: 'Perfil', exact: true }).click();
     await p.getByRole('heading', { name: 'Perfil' }).waitFor();
@@ -178,9 +177,7 @@ describe('what the first screen fetches, and a station list that did not change'
       await rota.fallback();
     });
     const lista = pedidos(p);
-    await campo(p, 'CPF ou e-mail').fill(suite.conta.login);
-    await campo(p, 'Senha').fill(suite.conta.senha);
-    await p.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await entrarComSenha(p, suite.conta.login, suite.conta.senha);
     const doMapa = await p.waitForRequest((r) => caminho(r) === '/api/app/estacoes');
     await doMapa.response();
     assert.ok(lista.some(ehChunkLogado), 'the signed-in screens were asked for');

@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
-  abrirNavegador,
   campo,
   capturar,
+  type Conta,
   criarConta,
   esperarAbertura,
-  iniciarServidor,
   novaPagina,
-  type Conta,
   type PaginaE2E,
-  type Servidor,
   PASTA_FOTOS,
+  suiteComServidor,
 } from './harness';
+import { titulo } from './telasVisitadas';
 
 const ESTACAO = 'SP-PAULISTA-01';
 const TAMANHOS = [
@@ -23,16 +22,7 @@ const TAMANHOS = [
   { width: 320, height: 568 },
 ];
 
-let servidor: Servidor;
-let navegador: Browser;
-before(async () => {
-  servidor = await iniciarServidor();
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-  await servidor?.parar();
-});
+const suite = suiteComServidor();
 
 // The screen at both phone sizes (scrolled to `ate` when given), then back to the first.
 async function fotos(p: Page, nome: string, ate?: Locator) {
@@ -49,6 +39,7 @@ async function fotos(p: Page, nome: string, ate?: Locator) {
 
 // A fresh account signed in on the profile tab, the opening over and the summaries loaded.
 async function noPerfil(): Promise<{ p: PaginaE2E; conta: Conta; dialogos: string[] }> {
+  const { servidor, navegador } = suite;
   const conta = await criarConta(servidor);
   const p = await novaPagina(navegador, servidor, { cookie: conta.cookie });
   const dialogos: string[] = [];
@@ -70,8 +61,6 @@ const botao = (p: Page, nome: string) =>
   p.getByRole('button', { name: nome, exact: true }).filter({ visible: true });
 const linha = (p: Page, titulo: string) =>
   p.getByRole('button', { name: new RegExp(`^${titulo}`) }).filter({ visible: true });
-const titulo = (p: Page, nome: string) =>
-  p.getByRole('heading', { name: nome, exact: true }).filter({ visible: true });
 const aba = (p: Page, nome: string) => p.getByRole('tab', { name: nome, exact: true });
 
 // The start-charge screen of the station, reached from the scanner's typed code.
@@ -205,7 +194,7 @@ describe('profile and account in the browser', () => {
       [JSON.stringify({ metodo: 'pix' }), CUPONS],
     );
 
-    const entrada = await servidor.chamar('/api/app/entrar', {
+    const entrada = await suite.servidor.chamar('/api/app/entrar', {
       corpo: { doc: conta.login, senha: conta.senha },
     });
     assert.equal(entrada.status, 401);

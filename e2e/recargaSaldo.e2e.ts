@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
-  abrirNavegador,
   campo,
-  capturar,
-  criarConta,
+  cenariosPorTeste,
+  encerrar,
   esperarAbertura,
   esperarAte,
-  iniciarServidor,
-  novaPagina,
-  PASTA_FOTOS,
-  type Servidor,
+  fotosNosTamanhos,
 } from './harness';
 
 const LONGO = 180_000;
@@ -32,27 +28,7 @@ async function irPara(p: Page, caminho: string) {
 }
 
 // The screen at each size, then its end when it scrolls; back at the phone size afterwards.
-async function fotos(p: Page, nome: string) {
-  for (const t of TAMANHOS) {
-    await p.setViewportSize({ width: t.width, height: t.height });
-    await capturar(p, `${nome}-${t.nome}`, { pasta: PASTA_FOTOS });
-    const rolou = await p.evaluate(() => {
-      let algum = false;
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
-        if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
-          el.scrollTop = el.scrollHeight;
-          algum = true;
-        }
-      }
-      return algum;
-    });
-    if (rolou) await capturar(p, `${nome}-${t.nome}-fim`, { pasta: PASTA_FOTOS });
-    await p.evaluate(() => {
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) el.scrollTop = 0;
-    });
-  }
-  await p.setViewportSize({ width: 390, height: 844 });
-}
+const fotos = (pagina: Page, nome: string) => fotosNosTamanhos(pagina, nome, TAMANHOS);
 
 // Every request the page makes for a top-up's status, by the moment it went out.
 function seguirPedidos(p: Page): string[] {
@@ -63,19 +39,8 @@ function seguirPedidos(p: Page): string[] {
   return pedidos;
 }
 
-let navegador: Browser;
-before(async () => {
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-});
-
-async function entrar(servidor: Servidor) {
-  const conta = await criarConta(servidor);
-  const pagina = await novaPagina(navegador, servidor, { cookie: conta.cookie });
-  return { conta, pagina };
-}
+// A fresh backend and account per test.
+const cenario = cenariosPorTeste();
 
 describe('money screens that say what is true', { concurrency: true }, () => {
   it(
@@ -83,8 +48,8 @@ describe('money screens that say what is true', { concurrency: true }, () => {
     { timeout: LONGO },
     async () => {
       // The demo's bank confirms a few seconds after the code is made.
-      const servidor = await iniciarServidor({ VIDIRUDE_PIX_ATRASO_MS: '4000' });
-      const { pagina } = await entrar(servidor);
+      const c = await cenario({ env: { VIDIRUDE_PIX_ATRASO_MS: '4000' } });
+      const { pagina } = c;
       try {
         const pedidos = seguirPedidos(pagina);
         await irPara(pagina, '/carteira');
@@ -107,18 +72,18 @@ describe('money screens that say what is true', { concurrency: true }, () => {
         // Paid: nothing more is asked, even after a few more periods.
         const feitos = pedidos.length;
         await fotos(pagina, 'carteira-confirmada');
+        // An absence: no condition ends this wait, a few periods must pass without a request.
         await new Promise((r) => setTimeout(r, 4000));
         assert.equal(pedidos.length, feitos);
       } finally {
-        await pagina.context().close();
-        await servidor.parar();
+        await encerrar(c);
       }
     },
   );
 
   it('stops following once the screen that shows the code closes', { timeout: LONGO }, async () => {
-    const servidor = await iniciarServidor();
-    const { pagina } = await entrar(servidor);
+    const c = await cenario();
+    const { pagina } = c;
     try {
       const pedidos = seguirPedidos(pagina);
       await irPara(pagina, '/perfil');
@@ -129,11 +94,11 @@ describe('money screens that say what is true', { concurrency: true }, () => {
       await visivel(pagina.getByRole('button', { name: 'Voltar' })).click();
       await visivel(pagina.getByRole('heading', { name: 'Perfil' })).waitFor();
       const feitos = pedidos.length;
+      // An absence: no condition ends this wait, a few periods must pass without a request.
       await new Promise((r) => setTimeout(r, 7000));
       assert.ok(pedidos.length <= feitos + 1, `${pedidos.length} pedidos depois de ${feitos}`);
     } finally {
-      await pagina.context().close();
-      await servidor.parar();
+      await encerrar(c);
     }
   });
 
@@ -141,8 +106,8 @@ describe('money screens that say what is true', { concurrency: true }, () => {
     'marks Pix in use with nothing stored, shapes the card form as typed, and lists coupons with their worth',
     { timeout: LONGO },
     async () => {
-      const servidor = await iniciarServidor();
-      const { pagina, conta } = await entrar(servidor);
+      const c = await cenario();
+      const { pagina, conta, servidor } = c;
       try {
         // The profile says what pays, on one line even at 320 wide.
         await pagina.setViewportSize({ width: 320, height: 568 });
@@ -205,8 +170,7 @@ describe('money screens that say what is true', { concurrency: true }, () => {
           .waitFor();
         await fotos(pagina, 'cupons');
       } finally {
-        await pagina.context().close();
-        await servidor.parar();
+        await encerrar(c);
       }
     },
   );

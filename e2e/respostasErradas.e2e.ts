@@ -1,55 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
-  abrirNavegador,
-  criarConta,
+  type Cenario,
+  cenariosPorTeste,
+  encerrar,
   esperarAbertura,
   esperarAte,
+  estacoesNoMapa,
   GATEWAY,
   HTML,
-  iniciarServidor,
-  novaPagina,
   numeroNaLista,
   semLixo,
   servirErradas,
   VAZIA,
-  type Conta,
-  type PaginaE2E,
-  type Servidor,
-  estacoesNoMapa,
 } from './harness';
 
 const ESTACAO = 'SP-PAULISTA-01';
 const REDE = 'Sem conexão com o servidor. Tente de novo.';
 const LONGO = 150_000;
 
-let navegador: Browser;
-before(async () => {
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-});
-
-type Cenario = { servidor: Servidor; conta: Conta; pagina: PaginaE2E; erros: string[] };
-
-async function cenario(): Promise<Cenario> {
-  const servidor = await iniciarServidor();
-  const conta = await criarConta(servidor);
-  const pagina = await novaPagina(navegador, servidor, { cookie: conta.cookie });
-  const erros: string[] = [];
-  pagina.on('pageerror', (e) => erros.push(String(e)));
-  pagina.on('dialog', (d) => void d.dismiss());
-  return { servidor, conta, pagina, erros };
-}
-
-async function encerrar(c: Cenario | undefined) {
-  await c?.pagina.context().close();
-  await c?.servidor.parar();
-}
+const cenario = cenariosPorTeste();
 
 // Nothing on screen reads NaN or undefined, and nothing crashed.
 const semLixoNa = (c: Cenario) => semLixo(c.pagina, c.erros);
@@ -87,6 +58,7 @@ describe('wrong answers from the backend', { concurrency: true }, () => {
         estacoes.sempre = numeroNaLista('estacoes');
         const antes = estacoes.servidas;
         await esperarAte(() => estacoes.servidas > antes, 40_000);
+        // An absence: the served answer must leave the list as it was, so only time can tell.
         await new Promise((r) => setTimeout(r, 500));
         assert.equal(Number(await contagem.textContent()), mostradas);
         await semLixoNa(c);
@@ -204,6 +176,7 @@ describe('wrong answers from the backend', { concurrency: true }, () => {
       sessao.sempre = HTML;
       const shown = sessao.servidas;
       await esperarAte(() => sessao.servidas > shown, 20_000);
+      // An absence: the served answer must leave the figures as they were, so only time can tell.
       await new Promise((r) => setTimeout(r, 500));
       assert.match((await pagina.getByTestId('vivo-energia').textContent()) ?? '', /^\d+\.\d\d$/);
       await pagina.getByText('Estação online').waitFor();

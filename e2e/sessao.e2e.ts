@@ -4,11 +4,12 @@ import { describe, it } from 'node:test';
 import {
   campo,
   capturar,
+  entrarComSenha,
   esperarAbertura,
   fecharAposCadaTeste,
   novaPagina,
-  suiteComConta,
   type PaginaE2E,
+  suiteComConta,
 } from './harness';
 
 const CAPTURAS = process.env.VIDIRUDE_CAPTURAS;
@@ -31,12 +32,6 @@ describe('session, gate and opening in the browser', () => {
   async function depoisDaAbertura(p: PaginaE2E) {
     await p.getByTestId('abertura').waitFor({ state: 'attached' });
     await esperarAbertura(p, 8000);
-  }
-
-  async function entrar(p: PaginaE2E) {
-    await campo(p, 'CPF ou e-mail').fill(suite.conta.login);
-    await campo(p, 'Senha').fill(suite.conta.senha);
-    await p.getByRole('button', { name: 'Entrar', exact: true }).click();
   }
 
   it('a cold open of / signed out loads no stations and no map tiles', async () => {
@@ -83,7 +78,7 @@ describe('session, gate and opening in the browser', () => {
       await p.goto(link);
       await p.waitForURL('**/entrar');
       await esperarAbertura(p, 8000);
-      await entrar(p);
+      await entrarComSenha(p, suite.conta.login, suite.conta.senha);
       await p.waitForURL((url) => url.pathname.startsWith('/carregar/'));
       assert.equal(new URL(p.url()).pathname, destino);
     });

@@ -1,28 +1,20 @@
 import assert from 'node:assert/strict';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
-  abrirNavegador,
   capturar,
   criarConta,
   errosDaPagina,
-  esperarAbertura,
-  iniciarServidor,
   novaPagina,
   semLixo,
-  type Conta,
-  type PaginaE2E,
-  type Servidor,
-  abrirPinoPelaBusca,
+  suiteComServidor,
 } from './harness';
+import { abrirTela, ROLAR_AO_FIM, telasVisitadas } from './telasVisitadas';
 
 // Every screen at a small and a usual phone, a phone-sized window on its side and a tablet:
 // nothing wider than the window, no text cut short. Screenshots go to a folder for a look by eye.
-const ESTACAO = 'SP-PAULISTA-01';
 const FOTOS = process.env.VIDIRUDE_CAPTURAS ?? path.join(os.tmpdir(), 'vidirude-telas');
 const TAMANHOS = [
   { width: 320, height: 568 },
@@ -34,160 +26,19 @@ const LONGO = 120_000;
 // VIDIRUDE_TELAS_TODAS=1 runs the rows marked as known too, to see where they stand.
 const TODAS = process.env.VIDIRUDE_TELAS_TODAS === '1';
 
-type Contexto = { p: PaginaE2E; servidor: Servidor; conta: Conta };
-type TelaTestada = {
-  nome: string;
-  // Signed in with a fresh account unless false.
-  comConta?: boolean;
-  // Device records set before the app starts.
-  registros?: Record<string, string>;
-  abrir: (c: Contexto) => Promise<void>;
+const TELAS = telasVisitadas<{
   // Texts the screen cuts short on purpose (an ellipsis its design asks for).
   cortesPermitidos?: RegExp;
   // Set while the screen's layout at these sizes is owned elsewhere: the reason.
   conhecido?: string;
-};
-
-const titulo = (p: Page, nome: string) =>
-  p.getByRole('heading', { name: nome, exact: true }).filter({ visible: true });
-
-async function irPara(c: Contexto, caminho: string, pronto: (p: Page) => Promise<unknown>) {
-  await c.p.goto(caminho);
-  await pronto(c.p);
-  await esperarAbertura(c.p, 30_000);
-}
-
-const TELAS: TelaTestada[] = [
-  {
-    nome: 'entrar',
-    comConta: false,
-    abrir: (c) => irPara(c, '/entrar', (p) => p.getByText('Esqueci minha senha').waitFor()),
-  },
-  {
-    nome: 'cadastro',
-    comConta: false,
-    abrir: (c) => irPara(c, '/cadastro', (p) => titulo(p, 'Criar conta').waitFor()),
-  },
-  {
-    nome: 'esqueci',
-    comConta: false,
-    abrir: (c) => irPara(c, '/esqueci', (p) => titulo(p, 'Redefinir senha').waitFor()),
-  },
-  {
-    nome: 'mapa',
-    abrir: (c) => irPara(c, '/', (p) => p.getByTestId('contagem-estacoes').waitFor()),
-  },
-  {
-    nome: 'cartao-estacao',
-    abrir: async (c) => {
-      await irPara(c, '/', (p) => p.getByTestId('contagem-estacoes').waitFor());
-      await abrirPinoPelaBusca(c.p, 'Paulista');
-    },
-  },
-  {
-    nome: 'escanear',
-    abrir: (c) =>
-      irPara(c, '/escanear', (p) => p.getByText('Digitar o código da estação').waitFor()),
-  },
-  {
-    nome: 'carregar',
-    registros: { 'vidirude-pagamento': JSON.stringify({ metodo: 'saldo' }) },
-    abrir: async (c) => {
-      await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 15000 });
-      await irPara(c, `/carregar/${ESTACAO}`, (p) =>
-        p.getByRole('button', { name: /^Saldo da carteira\s+R\$/ }).waitFor({ timeout: 20_000 }),
-      );
-    },
-  },
-  {
-    nome: 'carregar-cartao',
-    abrir: async (c) => {
-      const cartao = await c.servidor.chamar('/api/app/cartao', {
-        corpo: {
-          numero: '5555555555554444',
-          titular: 'Maria Teste',
-          mes: '12',
-          ano: '2034',
-          cvv: '123',
-        },
-        cookie: c.conta.cookie,
-      });
-      assert.ok(cartao.status < 300, JSON.stringify(cartao.dados));
-      await c.p.addInitScript((id) => {
-        localStorage.setItem(
-          'vidirude-pagamento',
-          JSON.stringify({ metodo: 'cartao_salvo', cartaoId: id }),
-        );
-      }, cartao.dados.id);
-      await irPara(c, `/carregar/${ESTACAO}`, (p) => p.getByText('•••• 4444').waitFor());
-    },
-  },
-  {
-    nome: 'carregar-nao-encontrada',
-    abrir: (c) =>
-      irPara(c, '/carregar/NAO-EXISTE', (p) =>
-        p.getByText('Estação não encontrada.').waitFor({ timeout: 20_000 }),
-      ),
-  },
-  {
-    nome: 'pix',
-    abrir: async (c) => {
-      await irPara(c, `/carregar/${ESTACAO}`, (p) =>
-        p.getByRole('button', { name: /^Iniciar carga ·/ }).waitFor({ timeout: 20_000 }),
-      );
-      await c.p.getByRole('button', { name: /^Iniciar carga ·/ }).click();
-      await c.p.getByText('Aguardando o pagamento do PIX…').waitFor({ timeout: 20_000 });
-    },
-  },
-  {
-    nome: 'carga-ao-vivo',
-    abrir: async (c) => {
-      await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 20000 });
-      const paga = await c.servidor.chamar('/api/recarga/pagar', {
-        corpo: { carregador: ESTACAO, conector: 2, metodo: 'saldo', valor: 100 },
-        cookie: c.conta.cookie,
-      });
-      assert.equal(paga.status, 200, JSON.stringify(paga.dados));
-      await irPara(c, `/carga/${paga.dados.id}?carregador=${ESTACAO}&conector=2`, (p) =>
-        p.getByText('Estação online').waitFor({ timeout: 30_000 }),
-      );
-    },
-  },
-  {
-    nome: 'carteira',
-    abrir: (c) => irPara(c, '/carteira', (p) => p.getByText(/R\$/).first().waitFor()),
-  },
-  {
-    nome: 'pagamento',
-    abrir: (c) => irPara(c, '/perfil/pagamento', (p) => p.getByText('PIX na hora').waitFor()),
-  },
-  {
-    nome: 'cupons',
-    abrir: (c) => irPara(c, '/perfil/cupons', (p) => titulo(p, 'Cupons').waitFor()),
-  },
-  {
-    nome: 'perfil',
-    abrir: (c) => irPara(c, '/perfil', (p) => p.getByText(/^Saldo: /).waitFor()),
+}>({
+  trocas: {
     // The rows' second lines: one line, cut with an ellipsis, as the kit's row is drawn.
-    cortesPermitidos: /^(Cadastre para usar o smart charge|Fale com a equipe Duzuzidazuz)$/,
+    perfil: {
+      cortesPermitidos: /^(Cadastre para usar o smart charge|Fale com a equipe Duzuzidazuz)$/,
+    },
   },
-  {
-    nome: 'dados',
-    abrir: (c) => irPara(c, '/perfil/dados', (p) => titulo(p, 'Meus dados').waitFor()),
-  },
-  {
-    nome: 'carro',
-    abrir: (c) => irPara(c, '/perfil/carro', (p) => titulo(p, 'Meu carro').waitFor()),
-  },
-  {
-    nome: 'excluir',
-    abrir: (c) => irPara(c, '/perfil/excluir', (p) => titulo(p, 'Excluir conta').waitFor()),
-  },
-  {
-    nome: 'historico',
-    abrir: (c) => irPara(c, '/historico', (p) => titulo(p, 'Histórico').waitFor()),
-  },
-];
+});
 
 type Problema = { tipo: 'largo' | 'cortado'; onde: string; texto: string };
 
@@ -236,28 +87,7 @@ const PROCURAR_PROBLEMAS = `(() => {
   return problemas;
 })()`;
 
-// Scrolls every scrolled box to its end; true when one had more to show.
-const ROLAR_AO_FIM = `(() => {
-  let rolou = false;
-  for (const el of document.querySelectorAll('*')) {
-    const s = getComputedStyle(el);
-    if (!/(auto|scroll)/.test(s.overflowY) || el.scrollHeight <= el.clientHeight + 1) continue;
-    el.scrollTop = el.scrollHeight;
-    rolou = true;
-  }
-  return rolou;
-})()`;
-
-let servidor: Servidor;
-let navegador: Browser;
-before(async () => {
-  servidor = await iniciarServidor();
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-  await servidor?.parar();
-});
+const suite = suiteComServidor();
 
 describe('every screen at four window sizes', { concurrency: 4 }, () => {
   for (const tela of TELAS) {
@@ -265,6 +95,7 @@ describe('every screen at four window sizes', { concurrency: 4 }, () => {
       `${tela.nome}: nothing wider than the window, no text cut`,
       { timeout: LONGO, skip: TODAS ? false : tela.conhecido },
       async () => {
+        const { servidor, navegador } = suite;
         const conta = await criarConta(servidor);
         const p = await novaPagina(navegador, servidor, {
           cookie: tela.comConta === false ? undefined : conta.cookie,
@@ -272,14 +103,7 @@ describe('every screen at four window sizes', { concurrency: 4 }, () => {
         const erros = errosDaPagina(p);
         try {
           await p.setViewportSize(TAMANHOS[0]);
-          if (tela.registros) {
-            await p.addInitScript((registros) => {
-              for (const [chave, valor] of Object.entries(registros)) {
-                localStorage.setItem(chave, valor);
-              }
-            }, tela.registros);
-          }
-          await tela.abrir({ p, servidor, conta });
+          await abrirTela(tela, { p, servidor, conta });
           const achados: string[] = [];
           for (const tamanho of TAMANHOS) {
             await p.setViewportSize(tamanho);

@@ -1,26 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
-
+import { abrirPinoPelaBusca, capturar, criarConta, novaPagina, suiteComServidor } from './harness';
 import {
-  abrirNavegador,
-  abrirPinoPelaBusca,
-  capturar,
-  criarConta,
-  esperarAbertura,
-  iniciarServidor,
-  novaPagina,
-  type Conta,
-  type PaginaE2E,
-  type Servidor,
-} from './harness';
+  abrirTela,
+  ESTACAO,
+  irPara,
+  ROLAR_AO_FIM,
+  salvarCartao,
+  telasVisitadas,
+  type Contexto,
+} from './telasVisitadas';
 
 // Every control a finger uses takes a touch of at least 44 × 44 at a small and a usual phone, on
 // every screen the layout suite visits (and the map's filters and list). A control drawn smaller
 // passes only when the page itself hands a tap beside it to it: the point 22 from its centre, in
 // each of the four directions, lands on the control. One covered by a floating panel is left out.
-const ESTACAO = 'SP-PAULISTA-01';
 const MINIMO = 44;
 const TAMANHOS = [
   { width: 320, height: 568 },
@@ -29,219 +24,82 @@ const TAMANHOS = [
 const LONGO = 120_000;
 const FOTOS = process.env.VIDIRUDE_CAPTURAS;
 
-type Contexto = { p: PaginaE2E; servidor: Servidor; conta: Conta };
-type TelaTestada = {
-  nome: string;
-  comConta?: boolean;
-  // Device records set before the app starts.
-  registros?: Record<string, string>;
-  abrir: (c: Contexto) => Promise<void>;
-};
-
-const titulo = (p: Page, nome: string) =>
-  p.getByRole('heading', { name: nome, exact: true }).filter({ visible: true });
-
-async function irPara(c: Contexto, caminho: string, pronto: (p: Page) => Promise<unknown>) {
-  await c.p.goto(caminho);
-  await pronto(c.p);
-  await esperarAbertura(c.p, 30_000);
-}
-
 const noMapa = (c: Contexto) =>
   irPara(c, '/', async (p) => {
     await p.getByTestId('contagem-estacoes').waitFor();
     await p.locator('.leaflet-marker-icon').first().waitFor();
   });
 
-const TELAS: TelaTestada[] = [
-  {
-    nome: 'entrar',
-    comConta: false,
-    abrir: (c) => irPara(c, '/entrar', (p) => p.getByText('Esqueci minha senha').waitFor()),
-  },
-  {
-    nome: 'cadastro',
-    comConta: false,
-    abrir: (c) => irPara(c, '/cadastro', (p) => titulo(p, 'Criar conta').waitFor()),
-  },
-  {
-    nome: 'esqueci',
-    comConta: false,
-    abrir: (c) => irPara(c, '/esqueci', (p) => titulo(p, 'Redefinir senha').waitFor()),
-  },
-  { nome: 'mapa', abrir: noMapa },
-  {
-    nome: 'cartao-estacao',
-    abrir: async (c) => {
-      await noMapa(c);
-      await abrirPinoPelaBusca(c.p, 'Paulista');
-      // The search typed before the pin was chosen leaves its clear button; type it again.
-      await c.p.getByRole('searchbox').fill('Pa');
+const TELAS = telasVisitadas({
+  trocas: {
+    mapa: { abrir: noMapa },
+    'cartao-estacao': {
+      abrir: async (c) => {
+        await noMapa(c);
+        await abrirPinoPelaBusca(c.p, 'Paulista');
+        // The search typed before the pin was chosen leaves its clear button; type it again.
+        await c.p.getByRole('searchbox').fill('Pa');
+      },
     },
-  },
-  {
-    nome: 'filtros',
-    abrir: async (c) => {
-      await noMapa(c);
-      await c.p.getByRole('button', { name: 'Filtros', exact: true }).click();
-      await c.p.getByTestId('painel-filtros').waitFor();
-    },
-  },
-  {
-    nome: 'lista',
-    abrir: async (c) => {
-      await noMapa(c);
-      await c.p.getByRole('button', { name: 'Ver as estações em lista' }).click();
-      await c.p.getByTestId('linha-estacao').first().waitFor();
-    },
-  },
-  {
-    nome: 'escanear',
-    abrir: (c) =>
-      irPara(c, '/escanear', (p) => p.getByText('Digitar o código da estação').waitFor()),
-  },
-  {
-    nome: 'carregar',
-    abrir: async (c) => {
-      await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 15000 });
-      await irPara(c, `/carregar/${ESTACAO}`, (p) =>
-        p.getByRole('button', { name: /^Iniciar carga ·/ }).waitFor({ timeout: 20_000 }),
-      );
-    },
-  },
-  {
-    nome: 'carregar-cartao',
-    abrir: async (c) => {
-      const cartao = await c.servidor.chamar('/api/app/cartao', {
-        corpo: {
-          numero: '5555555555554444',
-          titular: 'Maria Teste',
-          mes: '12',
-          ano: '2034',
-          cvv: '123',
-        },
-        cookie: c.conta.cookie,
-      });
-      assert.ok(cartao.status < 300, JSON.stringify(cartao.dados));
-      await c.p.addInitScript((id) => {
-        localStorage.setItem(
-          'vidirude-pagamento',
-          JSON.stringify({ metodo: 'cartao_salvo', cartaoId: id }),
+    // With the app's own payment preference, not the wallet the layout suite picks.
+    carregar: {
+      registros: undefined,
+      abrir: async (c) => {
+        await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 15000 });
+        await irPara(c, `/carregar/${ESTACAO}`, (p) =>
+          p.getByRole('button', { name: /^Iniciar carga ·/ }).waitFor({ timeout: 20_000 }),
         );
-      }, cartao.dados.id);
-      await irPara(c, `/carregar/${ESTACAO}`, (p) => p.getByText('•••• 4444').waitFor());
+      },
+    },
+    // With a saved card, so its "Remover" link is measured too.
+    pagamento: {
+      abrir: async (c) => {
+        await salvarCartao(c, '4242424242424242');
+        await irPara(c, '/perfil/pagamento', (p) =>
+          p
+            .getByText(/Remover/)
+            .first()
+            .waitFor(),
+        );
+      },
     },
   },
-  {
-    nome: 'carregar-nao-encontrada',
-    abrir: (c) =>
-      irPara(c, '/carregar/NAO-EXISTE', (p) =>
-        p.getByText('Estação não encontrada.').waitFor({ timeout: 20_000 }),
-      ),
-  },
-  {
-    nome: 'carregar-cupom',
-    registros: {
-      'vidirude-cupons': JSON.stringify([
-        { codigo: 'BEMVINDO10', ativo: true, tipo: 'pct', valor: '10%' },
-      ]),
+  mais: [
+    {
+      nome: 'filtros',
+      abrir: async (c) => {
+        await noMapa(c);
+        await c.p.getByRole('button', { name: 'Filtros', exact: true }).click();
+        await c.p.getByTestId('painel-filtros').waitFor();
+      },
     },
-    abrir: (c) =>
-      irPara(c, `/carregar/${ESTACAO}`, (p) =>
-        p.getByText(/^Cupom BEMVINDO10: /).waitFor({ timeout: 20_000 }),
-      ),
-  },
-  {
-    nome: 'pix',
-    abrir: async (c) => {
-      await irPara(c, `/carregar/${ESTACAO}`, (p) =>
-        p.getByRole('button', { name: /^Iniciar carga ·/ }).waitFor({ timeout: 20_000 }),
-      );
-      await c.p.getByRole('button', { name: /^Iniciar carga ·/ }).click();
-      await c.p.getByText('Aguardando o pagamento do PIX…').waitFor({ timeout: 20_000 });
+    {
+      nome: 'lista',
+      abrir: async (c) => {
+        await noMapa(c);
+        await c.p.getByRole('button', { name: 'Ver as estações em lista' }).click();
+        await c.p.getByTestId('linha-estacao').first().waitFor();
+      },
     },
-  },
-  {
-    nome: 'carga-ao-vivo',
-    abrir: async (c) => {
-      await c.servidor.dev('carteira', { login: c.conta.login, valorCents: 20000 });
-      const paga = await c.servidor.chamar('/api/recarga/pagar', {
-        corpo: { carregador: ESTACAO, conector: 2, metodo: 'saldo', valor: 100 },
-        cookie: c.conta.cookie,
-      });
-      assert.equal(paga.status, 200, JSON.stringify(paga.dados));
-      await irPara(c, `/carga/${paga.dados.id}?carregador=${ESTACAO}&conector=2`, (p) =>
-        p.getByText('Estação online').waitFor({ timeout: 30_000 }),
-      );
+    {
+      nome: 'carregar-cupom',
+      registros: {
+        'vidirude-cupons': JSON.stringify([
+          { codigo: 'BEMVINDO10', ativo: true, tipo: 'pct', valor: '10%' },
+        ]),
+      },
+      abrir: (c) =>
+        irPara(c, `/carregar/${ESTACAO}`, (p) =>
+          p.getByText(/^Cupom BEMVINDO10: /).waitFor({ timeout: 20_000 }),
+        ),
     },
-  },
-  {
-    nome: 'carteira',
-    abrir: (c) => irPara(c, '/carteira', (p) => p.getByText(/R\$/).first().waitFor()),
-  },
-  {
-    nome: 'pagamento',
-    abrir: async (c) => {
-      const cartao = await c.servidor.chamar('/api/app/cartao', {
-        corpo: {
-          numero: '4242424242424242',
-          titular: 'Maria Teste',
-          mes: '12',
-          ano: '2034',
-          cvv: '123',
-        },
-        cookie: c.conta.cookie,
-      });
-      assert.ok(cartao.status < 300, JSON.stringify(cartao.dados));
-      await irPara(c, '/perfil/pagamento', (p) =>
-        p
-          .getByText(/Remover/)
-          .first()
-          .waitFor(),
-      );
+    {
+      nome: 'nao-encontrada',
+      abrir: (c) =>
+        irPara(c, '/perfil/nada', (p) => p.getByText('Página não encontrada.').waitFor()),
     },
-  },
-  {
-    nome: 'cupons',
-    abrir: (c) => irPara(c, '/perfil/cupons', (p) => titulo(p, 'Cupons').waitFor()),
-  },
-  {
-    nome: 'perfil',
-    abrir: (c) => irPara(c, '/perfil', (p) => p.getByText(/^Saldo: /).waitFor()),
-  },
-  {
-    nome: 'dados',
-    abrir: (c) => irPara(c, '/perfil/dados', (p) => titulo(p, 'Meus dados').waitFor()),
-  },
-  {
-    nome: 'carro',
-    abrir: (c) => irPara(c, '/perfil/carro', (p) => titulo(p, 'Meu carro').waitFor()),
-  },
-  {
-    nome: 'excluir',
-    abrir: (c) => irPara(c, '/perfil/excluir', (p) => titulo(p, 'Excluir conta').waitFor()),
-  },
-  {
-    nome: 'historico',
-    abrir: (c) => irPara(c, '/historico', (p) => titulo(p, 'Histórico').waitFor()),
-  },
-  {
-    nome: 'nao-encontrada',
-    abrir: (c) => irPara(c, '/perfil/nada', (p) => p.getByText('Página não encontrada.').waitFor()),
-  },
-];
-
-// Scrolls every scrolled box to its end; true when one had more to show.
-const ROLAR_AO_FIM = `(() => {
-  let rolou = false;
-  for (const el of document.querySelectorAll('*')) {
-    const s = getComputedStyle(el);
-    if (!/(auto|scroll)/.test(s.overflowY) || el.scrollHeight <= el.clientHeight + 1) continue;
-    el.scrollTop = el.scrollHeight;
-    rolou = true;
-  }
-  return rolou;
-})()`;
+  ],
+});
 
 type Pequeno = { onde: string; largura: number; altura: number };
 
@@ -292,16 +150,7 @@ const MEDIR_CONTROLES = (minimo: number) => `(() => {
   return pequenos;
 })()`;
 
-let servidor: Servidor;
-let navegador: Browser;
-before(async () => {
-  servidor = await iniciarServidor();
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-  await servidor?.parar();
-});
+const suite = suiteComServidor();
 
 describe('touch areas of every control', { concurrency: 4 }, () => {
   for (const tela of TELAS) {
@@ -309,6 +158,7 @@ describe('touch areas of every control', { concurrency: 4 }, () => {
       `${tela.nome}: every control takes a ${MINIMO} × ${MINIMO} touch`,
       { timeout: LONGO },
       async () => {
+        const { servidor, navegador } = suite;
         const conta = await criarConta(servidor);
         const p = await novaPagina(navegador, servidor, {
           cookie: tela.comConta === false ? undefined : conta.cookie,
@@ -317,14 +167,7 @@ describe('touch areas of every control', { concurrency: 4 }, () => {
         });
         try {
           await p.setViewportSize(TAMANHOS[0]);
-          if (tela.registros) {
-            await p.addInitScript((registros) => {
-              for (const [chave, valor] of Object.entries(registros)) {
-                localStorage.setItem(chave, valor);
-              }
-            }, tela.registros);
-          }
-          await tela.abrir({ p, servidor, conta });
+          await abrirTela(tela, { p, servidor, conta });
           const achados: string[] = [];
           for (const tamanho of TAMANHOS) {
             await p.setViewportSize(tamanho);
@@ -406,6 +249,7 @@ describe('a small phone: the station card and the filters', { concurrency: 2 }, 
     'the card leaves the search and the filters in reach, keeps its start button in view and scrolls to the rest, saying so',
     { timeout: LONGO },
     async () => {
+      const { servidor, navegador } = suite;
       const conta = await criarConta(servidor);
       const p = await novaPagina(navegador, servidor, { cookie: conta.cookie });
       try {
@@ -435,6 +279,7 @@ describe('a small phone: the station card and the filters', { concurrency: 2 }, 
     'the filter panel keeps "Limpar filtros" and "Pronto" in view and scrolls to every chip, saying so',
     { timeout: LONGO },
     async () => {
+      const { servidor, navegador } = suite;
       const conta = await criarConta(servidor);
       const p = await novaPagina(navegador, servidor, { cookie: conta.cookie });
       try {

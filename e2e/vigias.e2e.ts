@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { nomeExibicao } from '../src/client/estacao';
 import type { Estacao } from '../src/client/tipos';
 import {
-  abrirNavegador,
-  criarConta,
+  avisosDa,
+  type Cenario,
+  cenariosPorTeste,
+  contaDemo,
+  encerrar,
   esperarAbertura,
   esperarAte,
-  iniciarServidor,
-  novaPagina,
-  type Conta,
-  type PaginaE2E,
-  type Servidor,
+  espiarNotificacoes,
 } from './harness';
 
 const PAULISTA = 'SP-PAULISTA-01';
@@ -23,56 +22,7 @@ const LONGO = 150_000;
 // One station-list reload (30 s) and the time for the page to act on it.
 const UMA_RECARGA_MS = 45_000;
 
-let navegador: Browser;
-before(async () => {
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-});
-
-type Cenario = { servidor: Servidor; conta: Conta; pagina: PaginaE2E };
-
-async function cenario(conta?: (s: Servidor) => Promise<Conta>): Promise<Cenario> {
-  const servidor = await iniciarServidor();
-  const c = conta ? await conta(servidor) : await criarConta(servidor);
-  const pagina = await novaPagina(navegador, servidor, {
-    cookie: c.cookie,
-    permissoes: ['notifications'],
-  });
-  return { servidor, conta: c, pagina };
-}
-
-async function encerrar(c: Cenario | undefined) {
-  await c?.pagina.context().close();
-  await c?.servidor.parar();
-}
-
-// Every notification the page raises, kept across reloads. Given as text: a function would be
-// compiled with helpers the page does not have.
-const ESPIA = `(() => {
-  const Original = window.Notification;
-  if (typeof Original !== 'function') return;
-  const ler = () => JSON.parse(sessionStorage.getItem('espia-avisos') ?? '[]');
-  class Espia extends Original {
-    constructor(titulo, opcoes) {
-      super(titulo, opcoes);
-      const aviso = { titulo, corpo: opcoes?.body ?? '', tag: opcoes?.tag ?? '' };
-      sessionStorage.setItem('espia-avisos', JSON.stringify([...ler(), aviso]));
-    }
-  }
-  window.Notification = Espia;
-})();`;
-
-const avisosDa = (pagina: Page) =>
-  pagina.evaluate(
-    () =>
-      JSON.parse(sessionStorage.getItem('espia-avisos') ?? '[]') as {
-        titulo: string;
-        corpo: string;
-        tag: string;
-      }[],
-  );
+const cenario = cenariosPorTeste({ permissoes: ['notifications'] });
 
 async function estacoesDaApi(c: Cenario): Promise<Estacao[]> {
   const r = await c.servidor.chamar('/api/app/estacoes', { cookie: c.conta.cookie });
@@ -144,7 +94,7 @@ describe('watched stations', () => {
       try {
         c = await cenario();
         const { pagina, servidor } = c;
-        await pagina.addInitScript({ content: ESPIA });
+        await espiarNotificacoes(pagina);
         const numeros = await ocupar(c, PAULISTA);
         await abrirCartao(pagina, PAULISTA);
         const cartao = pagina.getByTestId('cartao-estacao');
@@ -252,19 +202,7 @@ describe('statement', () => {
     async () => {
       let c: Cenario | undefined;
       try {
-        c = await cenario(async (servidor) => {
-          const r = await servidor.chamar('/api/app/entrar', {
-            corpo: { doc: 'demo@duzuzidazuz.com.br', senha: 'demo123' },
-          });
-          assert.equal(r.status, 200);
-          return {
-            login: 'demo@duzuzidazuz.com.br',
-            senha: 'demo123',
-            doc: '',
-            nome: '',
-            cookie: r.cookie ?? '',
-          };
-        });
+        c = await cenario({ conta: contaDemo });
         const { pagina, servidor } = c;
         const historico = (await servidor.chamar('/api/app/recargas', { cookie: c.conta.cookie }))
           .dados.recargas as {
