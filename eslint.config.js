@@ -12,6 +12,7 @@ const nomesDoRoteador = {
     'DefaultTheme',
     'ErrorBoundary',
     'Href',
+    'Link',
     'Stack',
     'Theme',
     'ThemeProvider',

@@ -42,10 +42,15 @@ describe('what the first screen fetches, and a station list that did not change'
   const caminho = (r: Request) => new URL(r.url()).pathname;
   const ehChunkLogado = (r: Request) => /\/_expo\/static\/js\/web\/logado-[^/]+\.js$/.test(r.url());
 
-  it('signed out, the cold open fetches only the page, its entry script, the icon font and the session check', async () => {
+  // A browser with no session cookie: its page says so, and the app asks the backend nothing
+  // (a check would only be refused, and the browser would log the refusal as an error).
+  it('signed out, the cold open fetches only the page, its entry script and the icon font', async () => {
     const p = await pagina();
     const lista = pedidos(p);
-    await p.addInitScript(PRIMEIRO_DESENHO);
+    const erros: string[] = [];
+    p.on('console', (m) => {
+      if (m.type() === 'error') erros.push(m.text());
+    });
     const documento = await p.goto('/');
     await p.waitForURL('**/entrar');
     await esperarAbertura(p, 8000);
@@ -63,17 +68,28 @@ describe('what the first screen fetches, and a station list that did not change'
         c === '/' ||
         c === '/entrar' ||
         entradas.includes(c) ||
-        /\/MaterialSymbols[^/]*\.ttf$/.test(c) ||
-        c === '/api/app/eu'
+        /\/MaterialSymbols[^/]*\.ttf$/.test(c)
       );
     };
     const fora = lista.filter((r) => !permitido(r)).map((r) => `${r.resourceType()} ${r.url()}`);
     assert.deepEqual(fora, []);
-    assert.equal(lista.filter((r) => caminho(r) === '/api/app/eu').length, 1);
     assert.ok(!entradas.some((e) => /logado/.test(e)));
     assert.equal(p.externas.length, 0);
+    assert.deepEqual(erros, []);
+  });
 
-    // The session check left as the code ran, before anything was drawn.
+  // A cookie the backend no longer knows (an expired session): the page came with a cookie, so
+  // the app asks, as its code loads; the refusal lands on sign-in.
+  it('with a session cookie the backend refuses, the check leaves before the first drawing and the sign-in shows', async () => {
+    const p = await pagina({ cookie: 'vidirude_sessao=vencida', lembrada: false });
+    const lista = pedidos(p);
+    await p.addInitScript(PRIMEIRO_DESENHO);
+    await p.goto('/');
+    await p.waitForURL('**/entrar');
+    await campo(p, 'CPF ou e-mail').waitFor();
+    await p.waitForLoadState('networkidle');
+    assert.equal(lista.filter((r) => caminho(r) === '/api/app/eu').length, 1);
+    assert.ok(!lista.some(ehChunkLogado));
     const [pedidoEu, desenho] = await p.evaluate(() => [
       performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/app/eu'))
         ?.startTime ?? Infinity,
@@ -83,6 +99,24 @@ describe('what the first screen fetches, and a station list that did not change'
       pedidoEu < desenho,
       `session check at ${pedidoEu} ms, first drawing at ${desenho} ms`,
     );
+  });
+
+  // A page replayed from the cache from before a sign-in says it came without a cookie; the
+  // device's note of the session outweighs it.
+  it('a page that says it came without a cookie, on a device that knows of a session, still asks', async () => {
+    const p = await pagina({ cookie: suite.conta.cookie });
+    await p.route('**/', async (rota) => {
+      const pedido = rota.request();
+      if (pedido.resourceType() !== 'document') return rota.fallback();
+      const resposta = await rota.fetch();
+      await rota.fulfill({
+        response: resposta,
+        headers: { ...resposta.headers(), 'server-timing': 'sessao;desc="ausente"' },
+      });
+    });
+    await p.goto('/');
+    await p.locator('.leaflet-marker-icon').first().waitFor();
+    assert.equal(new URL(p.url()).pathname, '/');
   });
 
   it('signed out, the sign-in screen is the first drawn: neither the map nor the gate before it', async () => {

@@ -41,7 +41,8 @@ describe('session, gate and opening in the browser', () => {
     await p.waitForURL('**/entrar');
     await esperarAbertura(p, 8000);
     await campo(p, 'CPF ou e-mail').waitFor();
-    assert.ok(caminhos.includes('/api/app/eu'));
+    // No cookie, so no session to ask about.
+    assert.ok(!caminhos.includes('/api/app/eu'));
     assert.deepEqual(
       caminhos.filter((c) => c === '/api/app/estacoes' || c.startsWith('/tiles/')),
       [],

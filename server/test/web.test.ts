@@ -69,6 +69,33 @@ describe('o app web', () => {
     }
   });
 
+  it('a página diz ao app se veio sem o cookie da sessão, também num 304; os scripts não', async () => {
+    const casos: [string, Record<string, string>, string][] = [
+      ['/', {}, 'ausente'],
+      ['/entrar', { cookie: 'outro=1' }, 'ausente'],
+      ['/carregar/SP-PAULISTA-01', { cookie: 'vidirude_sessao=qualquer' }, 'cookie'],
+      ['/', { cookie: 'outro=1; vidirude_sessao=x', 'accept-encoding': 'br' }, 'cookie'],
+    ];
+    for (const [caminho, cabecalhos, valor] of casos) {
+      const r = await s.app.inject({ url: caminho, headers: cabecalhos });
+      assert.equal(r.statusCode, 200, caminho);
+      assert.equal(r.headers['server-timing'], `sessao;desc="${valor}"`, caminho);
+      // No shared cache may answer one visitor with another's page.
+      assert.match(String(r.headers.vary), /cookie/i, caminho);
+      const de = await s.app.inject({
+        url: caminho,
+        headers: { ...cabecalhos, 'if-none-match': String(r.headers.etag) },
+      });
+      assert.equal(de.statusCode, 304, caminho);
+      assert.equal(de.headers['server-timing'], `sessao;desc="${valor}"`, caminho);
+    }
+    const script = await s.app.inject({ url: `/${JS}` });
+    assert.equal(script.headers['server-timing'], undefined);
+    const api = await s.app.inject({ url: '/api/app/eu' });
+    assert.equal(api.statusCode, 401);
+    assert.equal(api.headers['server-timing'], undefined);
+  });
+
   it('scripts com hash: um ano, imutáveis; o arquivo pré-comprimido que o cliente aceita', async () => {
     const casos: [string, string | null][] = [
       ['br, gzip', 'br'],

@@ -21,7 +21,9 @@ jest.mock('@/client', () => ({
 }));
 jest.mock('@/session/google', () => ({ sairGoogle: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/idioma', () => ({ carregarIdioma: jest.fn() }));
-jest.mock('@/platform/rotaInicial', () => ({ rotaInicial: { lembrarSessao: jest.fn() } }));
+jest.mock('@/platform/rotaInicial', () => ({
+  rotaInicial: { lembrarSessao: jest.fn(), paginaSemCookie: () => false },
+}));
 // The device record of a sign-out the backend has not heard, kept across "restarts".
 const mockRegistro = { saida: false };
 jest.mock('@/storage/saida', () => ({

@@ -3,6 +3,7 @@ import { avisarEntrada } from '@/session/aoEntrar';
 import { concluirSaida } from '@/session/saidaPendente';
 import type { EventoSessao } from '@/session/sessao';
 import { carregarIdioma } from '@/idioma';
+import { rotaInicial } from '@/platform/rotaInicial';
 
 // Who is signed in. The cookie of a sign-out the backend has not heard would still answer for
 // the old user, so that sign-out goes first. Signed in, the shell hears it at once.
@@ -19,6 +20,12 @@ async function primeiraVerificacao(): Promise<EventoSessao> {
     await carregarIdioma();
   } catch {
     // The device's language stays.
+  }
+  // The page came without a session cookie, and the device knew of no session since its last
+  // sign-out (a page replayed from the cache may predate a sign-in): the backend could only
+  // refuse the check.
+  if (rotaInicial.paginaSemCookie() && rotaInicial.sessaoLembrada() === false) {
+    return { tipo: 'saiu' };
   }
   return perguntarSessao();
 }

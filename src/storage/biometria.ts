@@ -1,5 +1,3 @@
-import * as LocalAuthentication from 'expo-local-authentication';
-
 import { cofre } from '@/platform/cofre';
 
 import { criarRegistro } from './registro';
@@ -17,10 +15,15 @@ export type DisponibilidadeBio = {
 const CHAVE = 'vidirude-bio';
 const SO_NESTE_APARELHO = { soNesteAparelho: true };
 
+// Only a device with a secure store asks for the prompt: on the web it stays out of the first
+// screen's code (the phones' bundle holds it either way).
+const autenticacao = () => import('expo-local-authentication');
+
 // Without a secure store (the web) nothing is offered.
 export async function biometriaDisponivel(): Promise<DisponibilidadeBio> {
   if (!cofre.guardaSegredos) return { ok: false, face: false };
   try {
+    const LocalAuthentication = await autenticacao();
     const [hardware, cadastrada] = await Promise.all([
       LocalAuthentication.hasHardwareAsync(),
       LocalAuthentication.isEnrolledAsync(),
@@ -69,6 +72,7 @@ export async function desativarBiometria(): Promise<void> {
 export async function lerComBiometria(motivo: string): Promise<CredencialBio | undefined> {
   if (!cofre.guardaSegredos) return undefined;
   try {
+    const LocalAuthentication = await autenticacao();
     const prova = await LocalAuthentication.authenticateAsync({
       promptMessage: motivo,
       cancelLabel: 'Cancelar',

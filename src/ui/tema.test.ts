@@ -1,16 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Dimensions, Platform, type ScaledSize } from 'react-native';
 
+import { orientacao as servicoOrientacao } from '@/platform/orientacao';
 import { ajustarOrientacao, ehTablet, useJanelaLarga } from '@/ui/tema';
 
-jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP' },
-  lockAsync: jest.fn(async () => undefined),
-  unlockAsync: jest.fn(async () => undefined),
+jest.mock('@/platform/orientacao', () => ({
+  orientacao: {
+    travarRetrato: jest.fn(async () => undefined),
+    liberar: jest.fn(async () => undefined),
+  },
 }));
 
-const orientacao = jest.mocked(ScreenOrientation);
+const orientacao = jest.mocked(servicoOrientacao);
 
 const tamanho = (width: number, height: number): ScaledSize => ({
   width,
@@ -40,8 +41,8 @@ function janela(width: number) {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  orientacao.lockAsync.mockReset().mockResolvedValue(undefined);
-  orientacao.unlockAsync.mockReset().mockResolvedValue(undefined);
+  orientacao.travarRetrato.mockReset().mockResolvedValue(undefined);
+  orientacao.liberar.mockReset().mockResolvedValue(undefined);
 });
 
 describe('ehTablet', () => {
@@ -62,20 +63,20 @@ describe('ajustarOrientacao', () => {
   it('locks a phone to upright portrait', async () => {
     telaDoAparelho(599, 900);
     await ajustarOrientacao();
-    expect(orientacao.lockAsync).toHaveBeenCalledWith('PORTRAIT_UP');
-    expect(orientacao.unlockAsync).not.toHaveBeenCalled();
+    expect(orientacao.travarRetrato).toHaveBeenCalled();
+    expect(orientacao.liberar).not.toHaveBeenCalled();
   });
 
   it('lets a tablet rotate freely', async () => {
     telaDoAparelho(600, 960);
     await ajustarOrientacao();
-    expect(orientacao.unlockAsync).toHaveBeenCalled();
-    expect(orientacao.lockAsync).not.toHaveBeenCalled();
+    expect(orientacao.liberar).toHaveBeenCalled();
+    expect(orientacao.travarRetrato).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a phone whose lock is refused', 360, () => orientacao.lockAsync],
-    ['a tablet whose unlock is refused', 800, () => orientacao.unlockAsync],
+    ['a phone whose lock is refused', 360, () => orientacao.travarRetrato],
+    ['a tablet whose unlock is refused', 800, () => orientacao.liberar],
   ])('ignores %s', async (_caso, lado, servico) => {
     telaDoAparelho(lado, 1000);
     servico().mockRejectedValue(new Error('sem suporte'));

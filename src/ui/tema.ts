@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useSyncExternalStore } from 'react';
 import {
   Dimensions,
@@ -7,6 +6,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { orientacao } from '@/platform/orientacao';
 
 export const cor = {
   fundo: '#FFFFFF',
@@ -158,8 +159,8 @@ export function ehTablet(): boolean {
 
 export async function ajustarOrientacao(): Promise<void> {
   try {
-    if (ehTablet()) await ScreenOrientation.unlockAsync();
-    else await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    if (ehTablet()) await orientacao.liberar();
+    else await orientacao.travarRetrato();
   } catch {
     // Without the orientation service the platform's default behaviour stays.
   }

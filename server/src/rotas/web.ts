@@ -3,7 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Configuracao } from '../config.ts';
-import { falha } from '../contexto.ts';
+import { COOKIE_SESSAO, falha } from '../contexto.ts';
 
 // The policy the exported app runs under: react-native-web and Leaflet write inline styles, the
 // QR reader compiles its WebAssembly from this origin, and map tiles come from the configured
@@ -31,6 +31,15 @@ const COM_HASH = [`_expo${path.sep}static${path.sep}`, `assets${path.sep}`];
 // A missing file there is an old or mistyped build file, never a page of the app.
 const PASTAS_COM_HASH = ['/_expo/static/', '/assets/'];
 
+// A page asked for without the session cookie tells the app so, before its code runs: there is
+// then no session to check, and the check would only be refused (and logged by the browser). The
+// page is told apart by the cookie, so no cache may hand one visitor's answer to another.
+function avisarSessao(reply: FastifyReply) {
+  const cookie = reply.request.cookies?.[COOKIE_SESSAO];
+  reply.header('server-timing', `sessao;desc="${cookie ? 'cookie' : 'ausente'}"`);
+  reply.header('vary', 'cookie');
+}
+
 // Crawlers may read the app's pages, not the API.
 const ROBOTS = 'User-agent: *\nAllow: /\nDisallow: /api/\n';
 
@@ -51,6 +60,7 @@ export async function rotasWeb(app: FastifyInstance, config: Configuracao): Prom
     reply.header('content-security-policy', politica);
     reply.header('x-frame-options', 'DENY');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    if (/\.html(\.(br|gz))?$/.test(arquivo)) avisarSessao(reply);
   }
 
   if (raiz) {

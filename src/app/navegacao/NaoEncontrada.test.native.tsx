@@ -6,15 +6,12 @@ import NaoEncontrada from '@/app/navegacao/NaoEncontrada';
 const mockOpcoes = jest.fn();
 
 jest.mock('@/platform/roteador', () => {
+  const { Text } = jest.requireActual('react-native');
   const Stack = () => null;
   Stack.Screen = function Tela({ options }: { options: unknown }) {
     mockOpcoes(options);
     return null;
   };
-  return { Stack };
-});
-jest.mock('expo-router', () => {
-  const { Text } = jest.requireActual('react-native');
   function Link({ href, children }: { href: string; children: string }) {
     return (
       <Text role="link" aria-label={`${children} → ${href}`}>
@@ -22,7 +19,7 @@ jest.mock('expo-router', () => {
       </Text>
     );
   }
-  return { Link };
+  return { Link, Stack };
 });
 jest.mock('@/platform/cofre', () => jest.requireActual('@/testes/cofreFalso'));
 

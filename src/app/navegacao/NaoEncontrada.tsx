@@ -1,9 +1,8 @@
-import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PAPEL_PRINCIPAL } from '@/ui/kit/marcos';
 import { TOQUE_MIN } from '@/ui/kit/toque';
-import { Stack } from '@/platform/roteador';
+import { Link, Stack } from '@/platform/roteador';
 import { espaco, tipo, useCor } from '@/ui/tema';
 
 // Fixed Portuguese texts: this page stays the same whatever the chosen language.

@@ -6,4 +6,5 @@ export const rotaInicial: RotaInicial = {
   trocarCaminho: () => undefined,
   sessaoLembrada: () => undefined,
   lembrarSessao: () => undefined,
+  paginaSemCookie: () => false,
 };

@@ -4,6 +4,10 @@ import type { RotaInicial } from './types';
 // the asynchronous device records. It says only that a session was open, never whose.
 const CHAVE = 'vidirude-sessao';
 
+// The backend names, in the page's Server-Timing header, whether the page came with a session
+// cookie (server/src/rotas/web.ts). A browser that does not pass it on tells nothing.
+type EntradaPagina = { serverTiming?: readonly { name: string; description: string }[] };
+
 export const rotaInicial: RotaInicial = {
   caminhoAberto() {
     if (typeof location === 'undefined') return undefined;
@@ -29,6 +33,16 @@ export const rotaInicial: RotaInicial = {
       else localStorage.removeItem(CHAVE);
     } catch {
       // Without the mark the next opening goes through the session check first.
+    }
+  },
+  paginaSemCookie() {
+    try {
+      const [pagina] = performance.getEntriesByType('navigation') as EntradaPagina[];
+      return (pagina?.serverTiming ?? []).some(
+        (m) => m.name === 'sessao' && m.description === 'ausente',
+      );
+    } catch {
+      return false;
     }
   },
 };

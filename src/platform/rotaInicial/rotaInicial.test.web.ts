@@ -24,6 +24,28 @@ describe('the opening address in a browser', () => {
     expect(history.length).toBe(entradas);
   });
 
+  it.each([
+    ['came without the cookie', [{ name: 'sessao', description: 'ausente' }], true],
+    ['came with it', [{ name: 'sessao', description: 'cookie' }], false],
+    ['says nothing of it', [{ name: 'app', description: 'ausente' }], false],
+    ['has no Server-Timing', [], false],
+    ['is not known', undefined, false],
+  ])('reads from the page whether it %s', (_caso, serverTiming, semCookie) => {
+    const entradas = jest.fn(() => (serverTiming ? [{ serverTiming }] : []));
+    Object.defineProperty(performance, 'getEntriesByType', { configurable: true, value: entradas });
+    try {
+      expect(rotaInicial.paginaSemCookie()).toBe(semCookie);
+      expect(entradas).toHaveBeenCalledWith('navigation');
+    } finally {
+      delete (performance as { getEntriesByType?: unknown }).getEntriesByType;
+    }
+  });
+
+  it('knows nothing of the page where the browser keeps no timing of it', () => {
+    expect('getEntriesByType' in performance).toBe(false);
+    expect(rotaInicial.paginaSemCookie()).toBe(false);
+  });
+
   it('reads an unknown session when storage is refused', () => {
     const ler = jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('SecurityError');

@@ -8,4 +8,6 @@ export type RotaInicial = {
   // Whether someone was signed in the last time this device knew; undefined when unknown.
   sessaoLembrada(): boolean | undefined;
   lembrarSessao(aberta: boolean): void;
+  // True only when the page's own answer said it was asked for without a session cookie.
+  paginaSemCookie(): boolean;
 };
