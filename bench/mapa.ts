@@ -4,7 +4,8 @@
 // Options: --rodadas N (default 3), --so-agrupado (only the clustered comparison), --etapas (the
 //          app's own timeline: session answered, list asked and in, map chunk in, first marker),
 //          --piso (each round also times the empty Expo app's first text, bench/vazio: the
-//          floor of any Expo app against the plain page).
+//          floor of any Expo app against the plain page), --app DIR (an existing web export of
+//          the app, e.g. an older commit's, in place of dist-e2e).
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -14,7 +15,15 @@ import type { Page } from 'playwright-core';
 import type { Estacao } from '../src/client/tipos';
 import { statusEstacao } from '../src/client/estacao';
 import { coordenadaDe } from '../src/screens/estacoes/coordenadaDe';
-import { abrirNavegador, criarConta, iniciarServidor, novaPagina, RAIZ } from '../e2e/harness';
+import {
+  abrirNavegador,
+  criarConta,
+  iniciarServidor,
+  novaPagina,
+  RAIZ,
+  servidorDe,
+} from '../e2e/harness';
+import { iniciarBackend } from '../scripts/iniciarBackend';
 import { construirVazio, servirPasta } from './appVazio';
 
 const { values: opcoes } = parseArgs({
@@ -23,6 +32,7 @@ const { values: opcoes } = parseArgs({
     'so-agrupado': { type: 'boolean', default: false },
     etapas: { type: 'boolean', default: false },
     piso: { type: 'boolean', default: false },
+    app: { type: 'string' },
   },
 });
 const TAMANHOS = [1000, 5000];
@@ -187,7 +197,10 @@ async function medir(
   const vazio = opcoes.piso ? await servirPasta(construirVazio()) : undefined;
   try {
     for (const extra of tamanhos) {
-      const servidor = await iniciarServidor({ VIDIRUDE_ESTACOES_EXTRA: String(extra) });
+      const env = { VIDIRUDE_ESTACOES_EXTRA: String(extra) };
+      const servidor = opcoes.app
+        ? servidorDe(await iniciarBackend({ estaticos: path.resolve(opcoes.app), env }))
+        : await iniciarServidor(env);
       try {
         const { cookie } = await criarConta(servidor);
         const lista = (await servidor.chamar<{ estacoes: Estacao[] }>('/api/app/estacoes')).dados
