@@ -1,18 +1,42 @@
 // Web map benchmark: the app's map against a plain Leaflet page with the same markers, then the
 // app's clustered map against a plain Leaflet page clustered by the same library.
 // Run with `npm run bench:mapa` after `npm run e2e:build`.
+// Options: --rodadas N (default 3), --so-agrupado (only the clustered comparison), --etapas (the
+//          app's own timeline: session answered, list asked and in, map chunk in, first marker),
+//          --piso (each round also times the empty Expo app's first text, bench/vazio: the
+//          floor of any Expo app against the plain page), --app DIR (an existing web export of
+//          the app, e.g. an older commit's, in place of dist-e2e).
 import fs from 'node:fs';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
 import type { Estacao } from '../src/client/tipos';
 import { statusEstacao } from '../src/client/estacao';
 import { coordenadaDe } from '../src/screens/estacoes/coordenadaDe';
-import { abrirNavegador, criarConta, iniciarServidor, novaPagina, RAIZ } from '../e2e/harness';
+import {
+  abrirNavegador,
+  criarConta,
+  iniciarServidor,
+  novaPagina,
+  RAIZ,
+  servidorDe,
+} from '../e2e/harness';
+import { iniciarBackend } from '../scripts/iniciarBackend';
+import { construirVazio, servirPasta } from './appVazio';
 
+const { values: opcoes } = parseArgs({
+  options: {
+    rodadas: { type: 'string', default: '3' },
+    'so-agrupado': { type: 'boolean', default: false },
+    etapas: { type: 'boolean', default: false },
+    piso: { type: 'boolean', default: false },
+    app: { type: 'string' },
+  },
+});
 const TAMANHOS = [1000, 5000];
-const RODADAS = 3;
+const RODADAS = Number(opcoes.rodadas);
 const PAN_MS = 2500;
 const CORES = {
   disponivel: '#34E29A',
@@ -70,6 +94,36 @@ async function esperarPinos(p: Page, total: number): Promise<{ total: number; ma
   return { total: agora, mapa: agora - chegada };
 }
 
+// With --etapas, the app's page notes the first frame with a map and with a marker.
+const MARCAR_ETAPAS = `(() => {
+  window.__etapas = {};
+  function passo() {
+    const e = window.__etapas;
+    if (e.mapa === undefined && document.querySelector('.leaflet-container')) e.mapa = performance.now();
+    if (e.marcador === undefined && document.querySelector('.leaflet-marker-icon')) e.marcador = performance.now();
+    if (e.marcador === undefined) requestAnimationFrame(passo);
+  }
+  requestAnimationFrame(passo);
+})()`;
+
+type Etapas = Record<string, number>;
+
+// Milliseconds from navigation start: the session check asked and answered, the signed-in chunk
+// asked and in, the list asked and in, the map made, the first marker.
+async function lerEtapas(p: Page): Promise<Etapas> {
+  return p.evaluate<Etapas>(`(() => {
+    const r = performance.getEntriesByType('resource');
+    const achar = (f) => r.find((e) => e.name.includes(f));
+    const eu = achar('/api/app/eu'), lista = achar('/api/app/estacoes'), bloco = achar('/logado-');
+    const nav = performance.getEntriesByType('navigation')[0];
+    return { html: nav ? nav.responseEnd : NaN, perguntaEu: eu ? eu.startTime : NaN,
+      eu: eu ? eu.responseEnd : NaN, pedeBloco: bloco ? bloco.startTime : NaN,
+      pedido: lista ? lista.startTime : NaN, lista: lista ? lista.responseEnd : NaN,
+      bloco: bloco ? bloco.responseEnd : NaN, mapa: window.__etapas.mapa ?? NaN,
+      marcador: window.__etapas.marcador ?? NaN };
+  })()`);
+}
+
 type Quadros = { mediana: number; p90: number; total: number };
 
 // Drags the map back and forth while a requestAnimationFrame loop records frame intervals: the
@@ -115,12 +169,20 @@ const descrever = (nome: string, q: Quadros[]) =>
   `${nome} frame median ${mediana(q.map((x) => x.mediana)).toFixed(1)} ms, ` +
   `p90 ${mediana(q.map((x) => x.p90)).toFixed(1)} ms, ${mediana(q.map((x) => x.total))} frames`;
 
+// Each round's own ratio (the two pages ran back to back), with the times behind it.
+const porRodada = ({ app, leaflet }: { app: number[]; leaflet: number[] }) =>
+  app
+    .map((a, i) => `${(a / leaflet[i]).toFixed(2)} (${a.toFixed(0)}/${leaflet[i].toFixed(0)})`)
+    .join(', ');
+
 type Pontos = { lat: number; lng: number; s: string }[];
 type Medidas = {
   pontos: Pontos;
   tempos: { app: number[]; leaflet: number[] };
   desdeLista: { app: number[]; leaflet: number[] };
   quadros: { app: Quadros[]; leaflet: Quadros[] };
+  etapas: Etapas[];
+  vazio: number[];
 };
 
 // Alternating rounds of the app and of a plain Leaflet page over the same stations, each on a
@@ -132,9 +194,13 @@ async function medir(
   relatar: (m: Medidas) => void,
 ) {
   const navegador = await abrirNavegador();
+  const vazio = opcoes.piso ? await servirPasta(construirVazio()) : undefined;
   try {
     for (const extra of tamanhos) {
-      const servidor = await iniciarServidor({ VIDIRUDE_ESTACOES_EXTRA: String(extra) });
+      const env = { VIDIRUDE_ESTACOES_EXTRA: String(extra) };
+      const servidor = opcoes.app
+        ? servidorDe(await iniciarBackend({ estaticos: path.resolve(opcoes.app), env }))
+        : await iniciarServidor(env);
       try {
         const { cookie } = await criarConta(servidor);
         const lista = (await servidor.chamar<{ estacoes: Estacao[] }>('/api/app/estacoes')).dados
@@ -148,6 +214,8 @@ async function medir(
           tempos: { app: [], leaflet: [] },
           desdeLista: { app: [], leaflet: [] },
           quadros: { app: [], leaflet: [] },
+          etapas: [],
+          vazio: [],
         };
         for (let r = 0; r < RODADAS; r++) {
           for (const tipo of ['app', 'leaflet'] as const) {
@@ -158,21 +226,61 @@ async function medir(
                 rota.fulfill({ contentType: 'text/html', body: paginaLeaflet() }),
               );
             }
+            if (tipo === 'app' && opcoes.etapas) await p.addInitScript(MARCAR_ETAPAS);
             await p.goto(tipo === 'app' ? '/' : caminho);
             const medida = await esperarPinos(p, pontos.length);
+            if (tipo === 'app' && opcoes.etapas) m.etapas.push(await lerEtapas(p));
             m.tempos[tipo].push(medida.total);
             m.desdeLista[tipo].push(medida.mapa);
             await p.waitForTimeout(500);
             m.quadros[tipo].push(await quadrosAoArrastar(p));
             await p.context().close();
           }
+          if (vazio) {
+            const contexto = await navegador.newContext({
+              viewport: { width: 390, height: 844 },
+              deviceScaleFactor: 2,
+              hasTouch: true,
+              locale: 'pt-BR',
+            });
+            const p = await contexto.newPage();
+            await p.goto(vazio.url);
+            await p.waitForFunction(
+              () =>
+                Array.from(document.querySelectorAll('div')).some(
+                  (d) => d.childElementCount === 0 && d.textContent === 'Olá',
+                ),
+              null,
+              { polling: 'raf', timeout: 60000 },
+            );
+            m.vazio.push(await p.evaluate(() => performance.now()));
+            await contexto.close();
+          }
         }
         relatar(m);
+        if (m.vazio.length > 0) {
+          const v = mediana(m.vazio);
+          const l = mediana(m.tempos.leaflet);
+          console.log(
+            `  the empty Expo app's first text ${v.toFixed(0)} ms, ${(v / l).toFixed(2)}× the ` +
+              `plain page's time to its map (per round: ${m.vazio
+                .map((x, i) => (x / m.tempos.leaflet[i]).toFixed(2))
+                .join(', ')})`,
+          );
+        }
+        if (opcoes.etapas) {
+          const nomes = Object.keys(m.etapas[0] ?? {});
+          console.log(
+            `  app timeline (median ms from navigation start): ` +
+              nomes.map((n) => `${n} ${mediana(m.etapas.map((e) => e[n])).toFixed(0)}`).join(', '),
+          );
+        }
       } finally {
         await servidor.parar();
       }
     }
   } finally {
+    await vazio?.parar();
     await navegador.close();
   }
 }
@@ -271,13 +379,15 @@ function agrupados() {
           `median frame while panning app ${qa.toFixed(1)} ms, ` +
           `plain Leaflet + supercluster ${ql.toFixed(1)} ms, ratio ${(qa / ql).toFixed(2)}`,
       );
+      console.log(
+        `  per round, app / plain: from the start ${porRodada(tempos)}; ` +
+          `from the list's arrival ${porRodada(desdeLista)}`,
+      );
     },
   );
 }
 
-main()
-  .then(agrupados)
-  .catch((erro) => {
-    console.error(erro);
-    process.exitCode = 1;
-  });
+(opcoes['so-agrupado'] ? agrupados() : main().then(agrupados)).catch((erro) => {
+  console.error(erro);
+  process.exitCode = 1;
+});

@@ -225,6 +225,77 @@ describe('what the first screen fetches, and a station list that did not change'
     assert.equal(lista.filter((r) => caminho(r) === '/api/app/estacoes').length, 1);
   });
 
+  it('signed in, a cold open asks for the station list as the code loads, before the map has its code, and the map reads that answer', async () => {
+    const p = await pagina({ cookie: suite.conta.cookie });
+    let soltar!: () => void;
+    const solto = new Promise<void>((r) => (soltar = r));
+    await p.route(/\/_expo\/static\/js\/web\/logado-[^/]+\.js$/, async (rota) => {
+      await solto;
+      await rota.fallback();
+    });
+    const lista = pedidos(p);
+    const doMapa = p.waitForRequest((r) => caminho(r) === '/api/app/estacoes');
+    // The page's load waits for the held-back code too.
+    await p.goto('/', { waitUntil: 'commit' });
+    await (await doMapa).response();
+    assert.equal(await p.locator('.leaflet-container').count(), 0);
+    // With the session check, not after its answer.
+    const ordem = lista.map(caminho);
+    const chunk = lista.findIndex(ehChunkLogado);
+    assert.ok(chunk === -1 || ordem.indexOf('/api/app/estacoes') < chunk, ordem.join());
+
+    soltar();
+    await p.locator('.leaflet-marker-icon').first().waitFor();
+    await p.waitForLoadState('networkidle');
+    assert.equal(lista.filter((r) => caminho(r) === '/api/app/estacoes').length, 1);
+    assert.equal(lista.filter(ehChunkLogado).length, 1);
+  });
+
+  it('signed in, a cold open whose early station list got no answer shows the map’s notice, and its retry asks again', async () => {
+    const p = await pagina({ cookie: suite.conta.cookie });
+    let vezes = 0;
+    await p.route('**/api/app/estacoes', (rota) =>
+      vezes++ === 0 ? rota.abort() : rota.fallback(),
+    );
+    const lista = pedidos(p);
+    await p.goto('/');
+    await esperarAbertura(p, 15_000);
+    await p.getByText('Sem conexão com o servidor. Tente de novo.').waitFor();
+    await p.waitForLoadState('networkidle');
+    assert.equal(lista.filter((r) => caminho(r) === '/api/app/estacoes').length, 1);
+    assert.equal(await p.getByTestId('contagem-estacoes').count(), 0);
+
+    await p.getByRole('button', { name: 'Tentar de novo' }).click();
+    await p.locator('.leaflet-marker-icon').first().waitFor();
+    assert.equal(lista.filter((r) => caminho(r) === '/api/app/estacoes').length, 2);
+  });
+
+  it('a cold open whose session had ended asks for the list again after the sign-in', async () => {
+    // The device remembers a session the backend no longer has, and the early list is refused
+    // as signed out (this backend's list needs no session: the refusal is served here).
+    const p = await pagina({ cookie: 'vidirude_sessao=vencida' });
+    let vezes = 0;
+    await p.route('**/api/app/estacoes', (rota) =>
+      vezes++ === 0
+        ? rota.fulfill({ status: 401, contentType: 'application/json', body: '{"erro":"Entre."}' })
+        : rota.fallback(),
+    );
+    const lista = pedidos(p);
+    await p.goto('/');
+    await p.waitForURL('**/entrar');
+    await esperarAbertura(p, 15_000);
+    await entrarComSenha(p, suite.conta.login, suite.conta.senha);
+    await p.locator('.leaflet-marker-icon').first().waitFor();
+    await p.waitForLoadState('networkidle');
+    const respostas = await Promise.all(
+      lista.filter((r) => caminho(r) === '/api/app/estacoes').map((r) => r.response()),
+    );
+    assert.deepEqual(
+      respostas.map((r) => r?.status()),
+      [401, 200],
+    );
+  });
+
   it('a 30 s reload of an unchanged station list leaves the pins alone', async () => {
     // Not the harness's page: its request routing turns the browser's HTTP cache off, and with
     // it the revalidation under test. Other hosts are watched for instead of blocked.

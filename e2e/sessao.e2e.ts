@@ -61,12 +61,16 @@ describe('session, gate and opening in the browser', () => {
     assert.deepEqual(doApp, []);
   });
 
-  it('a signed-in cold open still shows the stations, once the session is known', async () => {
+  // The list leaves with the session check, no longer after its answer; the map still waits for
+  // the session to be known, and reads that one answer.
+  it('a signed-in cold open still shows the stations once the session is known, its list asked once', async () => {
     const p = await pagina({ cookie: suite.conta.cookie });
     const caminhos = pedidos(p);
     await p.goto('/');
     await p.getByTestId('contagem-estacoes').waitFor();
-    assert.ok(caminhos.indexOf('/api/app/eu') < caminhos.indexOf('/api/app/estacoes'));
+    await p.waitForLoadState('networkidle');
+    assert.equal(caminhos.filter((c) => c === '/api/app/eu').length, 1);
+    assert.equal(caminhos.filter((c) => c === '/api/app/estacoes').length, 1);
   });
 
   for (const [link, destino] of [

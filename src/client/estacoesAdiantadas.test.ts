@@ -66,12 +66,55 @@ describe('the station list asked for ahead of the map', () => {
   });
 
   it.each([
-    ['refused', { status: 401, corpo: { erro: 'Faça login.' } }],
-    ['unanswered', { status: 0, corpo: null }],
-  ])('is not what the load reads when it was %s: the load asks itself', async (_caso, falha) => {
-    respostas.push(falha, { status: 200, corpo: { estacoes: [ESTACAO] } });
+    ['unanswered', { status: 0, corpo: null }, { tipo: 'rede', status: 0 }],
+    ['refused by a failing backend', { status: 500, corpo: {} }, { tipo: 'recusada', status: 500 }],
+    ['refused otherwise', { status: 403, corpo: { erro: 'Não.' } }, { erro: 'Não.', status: 403 }],
+  ])(
+    'is the load’s answer when it was %s: no second request (a retry asks)',
+    async (_caso, falha, esperado) => {
+      respostas.push(falha, { status: 200, corpo: { estacoes: [ESTACAO] } });
+      adiantarEstacoes();
+      expect(await op.estacoes()).toMatchObject({ ok: false, ...esperado });
+      expect(pedidos).toHaveLength(1);
+      // The screen's retry is a load of its own.
+      expect(await op.estacoes()).toMatchObject({ ok: true });
+      expect(pedidos).toHaveLength(2);
+    },
+  );
+
+  it('refused as signed out, is not the load’s answer: the load asks itself', async () => {
+    respostas.push({ status: 401, corpo: { erro: 'Faça login.' } });
+    respostas.push({ status: 200, corpo: { estacoes: [ESTACAO] } });
     adiantarEstacoes();
     expect(await op.estacoes()).toMatchObject({ ok: true, dados: { estacoes: [{ id: 'SP-1' }] } });
     expect(pedidos).toHaveLength(2);
+  });
+
+  it('refused as signed out, is asked again by the next sign-in, within its few seconds', async () => {
+    respostas.push({ status: 401, corpo: {} });
+    respostas.push({ status: 200, corpo: { estacoes: [ESTACAO] } });
+    adiantarEstacoes();
+    // Its answer is in before anyone signs in.
+    await new Promise((r) => setTimeout(r, 0));
+    adiantarEstacoes();
+    expect(pedidos).toHaveLength(2);
+    expect(await op.estacoes()).toMatchObject({ ok: true, dados: { estacoes: [{ id: 'SP-1' }] } });
+    expect(pedidos).toHaveLength(2);
+  });
+
+  it('still on its way when a load starts, is waited for, not asked again', async () => {
+    let soltar!: () => void;
+    const solto = new Promise<void>((r) => (soltar = r));
+    const buscar = globalThis.fetch;
+    globalThis.fetch = jest.fn(async (url: string | URL | Request) => {
+      await solto;
+      return buscar(url);
+    }) as typeof fetch;
+    respostas.push({ status: 200, corpo: { estacoes: [ESTACAO] } });
+    adiantarEstacoes();
+    const carga = op.estacoes();
+    soltar();
+    expect(await carga).toMatchObject({ ok: true, dados: { estacoes: [{ id: 'SP-1' }] } });
+    expect(pedidos).toHaveLength(1);
   });
 });

@@ -1,10 +1,12 @@
-import { api, lerResposta } from './api';
+import { api, lerResposta, type RespostaApi } from './api';
 import { CAMINHO_ESTACOES, tomarEstacoesAdiantadas } from './estacoesAdiantadas';
 import * as e from './esquemas';
+import { lerListaEstacoes } from './leitorEstacoes';
 import type {
   DadosPerfil,
   IdCartao,
   IdEmpresa,
+  ListaEstacoes,
   NovoCartao,
   PedidoRecarga,
   PedidoVigia,
@@ -25,14 +27,13 @@ function comConsulta(caminho: string, pares: [string, Valor][]): string {
   return `${caminho}?${consulta}`;
 }
 
-// The first load after a sign-in reads the list asked for when the sign-in was answered; when
-// that request failed (or was refused, the session not yet known to it), the load asks itself.
-export const estacoes = async () => {
-  const esquema = e.leitor(e.esquemaListaEstacoes);
+// The first load after a sign-in or a signed-in start reads the list asked for ahead: its
+// answer, whatever it was, is the load's (a failure shows as the load's failure, and the retry
+// asks again). Only one refused as signed out, or none, makes the load ask itself.
+export const estacoes = async (): Promise<RespostaApi<ListaEstacoes>> => {
   const adiantada = await tomarEstacoesAdiantadas();
-  return adiantada?.ok
-    ? lerResposta(adiantada, esquema, CAMINHO_ESTACOES)
-    : api(CAMINHO_ESTACOES, { esquema });
+  if (adiantada === undefined) return api(CAMINHO_ESTACOES, { esquema: lerListaEstacoes });
+  return adiantada.ok ? lerResposta(adiantada, lerListaEstacoes, CAMINHO_ESTACOES) : adiantada;
 };
 
 export const carteira = () =>

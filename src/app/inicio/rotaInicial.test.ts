@@ -1,5 +1,5 @@
 import { rotaInicial } from '@/platform/rotaInicial';
-import { abrirNaEntradaSeFora, tomarCaminhoAntes } from '@/app/inicio/rotaInicial';
+import { abreComEstacoes, abrirNaEntradaSeFora, tomarCaminhoAntes } from '@/app/inicio/rotaInicial';
 
 jest.mock('@/platform/rotaInicial', () => ({
   rotaInicial: {
@@ -48,5 +48,23 @@ describe('the opening address', () => {
     abrirNaEntradaSeFora();
     expect(tomarCaminhoAntes()).toBe('/qr/A');
     expect(tomarCaminhoAntes()).toBeUndefined();
+  });
+});
+
+describe('an opening that shows the station list', () => {
+  it.each<[string, string | undefined, boolean | undefined, boolean]>([
+    ['signed in on the map', '/', true, true],
+    ['signed in on the map with a station named', '/?estacao=SP-01#x', true, true],
+    ['signed in on a station link', '/qr/SP-01', true, true],
+    ['signed in on a charge link', '/carregar/SP-01', true, true],
+    ['signed in on another tab', '/historico', true, false],
+    ['signed in on a charge under way', '/carga/9', true, false],
+    ['signed out on the map', '/', false, false],
+    ['session unknown (storage refused)', '/', undefined, false],
+    ['no address (the phones)', undefined, true, false],
+  ])('%s', (_caso, caminho, lembrada, esperado) => {
+    plataforma.caminhoAberto.mockReturnValue(caminho);
+    plataforma.sessaoLembrada.mockReturnValue(lembrada);
+    expect(abreComEstacoes()).toBe(esperado);
   });
 });

@@ -24,3 +24,12 @@ export function tomarCaminhoAntes(): string | undefined {
   antes = undefined;
   return caminho;
 }
+
+// Opened on a screen that shows the station list (the map, a station link) by a device that was
+// signed in: the list can leave with the session check.
+export function abreComEstacoes(): boolean {
+  const caminho = rotaInicial.caminhoAberto();
+  if (caminho === undefined || rotaInicial.sessaoLembrada() !== true) return false;
+  const rota = caminho.split(/[?#]/)[0];
+  return rota === '/' || LINK_ESTACAO.test(rota);
+}

@@ -123,15 +123,21 @@ export default function MapaEstacoes() {
     };
   }, []);
 
-  // The map is framed on the whole network, whatever the filters.
-  const todasNoMapa = useMemo<Coordenada[]>(() => {
-    const saida: Coordenada[] = [];
+  // Every station with a position, read once per list.
+  const todasComPosicao = useMemo<NoMapa[]>(() => {
+    const saida: NoMapa[] = [];
     for (const estacao of lista ?? []) {
       const coordenada = coordenadaDe(estacao);
-      if (coordenada) saida.push(coordenada);
+      if (coordenada) saida.push({ estacao, coordenada });
     }
     return saida;
   }, [lista]);
+
+  // The map is framed on the whole network, whatever the filters.
+  const todasNoMapa = useMemo<Coordenada[]>(
+    () => todasComPosicao.map((n) => n.coordenada),
+    [todasComPosicao],
+  );
 
   const filtradas = useMemo(
     () => filtrar(lista ?? [], filtros, favoritas),
@@ -139,13 +145,14 @@ export default function MapaEstacoes() {
   );
 
   const noMapa = useMemo<NoMapa[]>(() => {
+    if (filtradas === lista) return todasComPosicao;
     const saida: NoMapa[] = [];
     for (const estacao of filtradas) {
       const coordenada = coordenadaDe(estacao);
       if (coordenada) saida.push({ estacao, coordenada });
     }
     return saida;
-  }, [filtradas]);
+  }, [filtradas, lista, todasComPosicao]);
 
   const porId = useMemo(() => new Map(noMapa.map((n) => [String(n.estacao.id), n])), [noMapa]);
 
@@ -172,7 +179,11 @@ export default function MapaEstacoes() {
     [emLista, filtradas, favoritas, posicao],
   );
 
-  const tipos = useMemo(() => tiposDaLista(lista ?? []), [lista]);
+  // Only while the filters show: it reads every connector of every station.
+  const tipos = useMemo(
+    () => (painelAberto ? tiposDaLista(lista ?? []) : []),
+    [painelAberto, lista],
+  );
 
   const selecionada = useMemo(
     () =>

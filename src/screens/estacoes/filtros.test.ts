@@ -53,7 +53,7 @@ const SO_ZERO = estacao('Z', {
 });
 const TODAS = [PAULISTA, BUTANTA, OFFLINE, SO_ZERO];
 
-const ids = (lista: Estacao[]) => lista.map((e) => e.id);
+const ids = (lista: readonly Estacao[]) => lista.map((e) => e.id);
 const com = (f: Partial<Filtros>, favoritas: string[] = []) =>
   ids(filtrar(TODAS, { ...FILTROS_VAZIOS, ...f }, new Set(favoritas)));
 
@@ -90,6 +90,15 @@ describe('search', () => {
 });
 
 describe('filters', () => {
+  // What the map works out from the list (positions, the clustering index) is kept while the
+  // list is unchanged, so no filter must not mean a new list.
+  it.each<[string, Partial<Filtros>]>([
+    ['nothing set', {}],
+    ['a blank search', { busca: '   ' }],
+  ])('with %s, hands back the list itself', (_caso, f) => {
+    expect(filtrar(TODAS, { ...FILTROS_VAZIOS, ...f }, new Set(['P']))).toBe(TODAS);
+  });
+
   it.each<[string, Partial<Filtros>, string[]]>([
     ['nothing set', {}, ['P', 'B', 'O', 'Z']],
     ['CCS2', { tipos: ['CCS2'] }, ['P', 'O']],

@@ -126,11 +126,14 @@ export function passaFiltros(
   return conectorServe(estacao, f) && combinaBusca(estacao, f.busca);
 }
 
+// With nothing to narrow it, the list itself: thousands of stations need not be looked at, and
+// what is worked out from the list need not be worked out again.
 export function filtrar(
   lista: readonly Estacao[],
   f: Filtros,
   favoritas: ReadonlySet<string>,
-): Estacao[] {
+): readonly Estacao[] {
+  if (filtrosAtivos(f) === 0 && palavras(f.busca).length === 0) return lista;
   return lista.filter((e) => passaFiltros(e, f, favoritas));
 }
 
