@@ -19,7 +19,16 @@ const comum = ({ watchPlugins: _ignorado, ...preset }, displayName) => ({
   setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/src/testes/posSetup.ts'],
 });
 
-const web = comum(require('jest-expo/web/jest-preset'), 'web');
+const presetWeb = comum(require('jest-expo/web/jest-preset'), 'web');
+const web = {
+  ...presetWeb,
+  // The web app's signed-in texts join pt's table with the signed-in screens' chunk; a test draws
+  // any screen on its own, so it starts with the whole table, as the phones do.
+  moduleNameMapper: {
+    '^@/idioma/textos/ptDoInicio$': '<rootDir>/src/idioma/textos/ptDoInicio.ts',
+    ...presetWeb.moduleNameMapper,
+  },
+};
 
 module.exports = {
   // CI starts with an empty transform cache on a busy machine.

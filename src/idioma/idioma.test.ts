@@ -274,6 +274,43 @@ describe('t', () => {
   });
 });
 
+describe("the web's pt table in two parts", () => {
+  // As the web export starts: the first screen's part only, until the signed-in chunk loads.
+  async function carregarNaWeb() {
+    jest.doMock('@/idioma/textos/ptDoInicio', () =>
+      jest.requireActual('@/idioma/textos/ptDoInicio.web.ts'),
+    );
+    try {
+      return await carregar();
+    } finally {
+      jest.dontMock('@/idioma/textos/ptDoInicio');
+    }
+  }
+
+  it("answers the first screen's keys from the start and the signed-in ones once they join", async () => {
+    const { t, juntarTextosPt } = await carregarNaWeb();
+    const { ptLogado } =
+      jest.requireActual<typeof import('@/idioma/textos/pt')>('@/idioma/textos/pt');
+    expect(t('entrar.titulo')).toBe('Entrar');
+    expect(t('erro.rede')).toBe('Sem conexão com o servidor. Tente de novo.');
+    expect(t('vivo.leitura', { s: 3 })).toBe('vivo.leitura');
+
+    juntarTextosPt(ptLogado);
+    expect(t('vivo.leitura', { s: 3 })).toBe('Última leitura há 3');
+    expect(t('entrar.titulo')).toBe('Entrar');
+  });
+
+  it('reads en and es whole, before the signed-in part joins, and keeps the joined part across a switch', async () => {
+    const { t, definirIdioma, juntarTextosPt } = await carregarNaWeb();
+    await definirIdioma('en');
+    expect(t('vivo.leitura', { s: 3 })).toBe('Last reading 3 ago');
+    juntarTextosPt({ salvar: 'Salvar' });
+    await definirIdioma('pt');
+    expect(t('salvar')).toBe('Salvar');
+    expect(t('entrar.titulo')).toBe('Entrar');
+  });
+});
+
 describe('moeda', () => {
   // Copied from Intl's own output: the locales put a no-break space beside the symbol.
   it.each([

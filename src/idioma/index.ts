@@ -1,6 +1,7 @@
 import { cofre } from '@/platform/cofre';
 import { idiomaDoAparelho as codigoDoAparelho } from '@/platform/idiomaAparelho';
-import { pt, type ChaveTexto, type TabelaTextos } from '@/idioma/textos/pt';
+import type { ChaveTexto, TabelaTextos } from '@/idioma/textos/pt';
+import { ptDoInicio } from '@/idioma/textos/ptDoInicio';
 
 export type Idioma = 'pt' | 'en' | 'es';
 export type { ChaveTexto };
@@ -13,10 +14,20 @@ export type ValoresTexto = Readonly<Record<string, string | number>>;
 
 const CHAVE_IDIOMA = 'vidirude-lang';
 
-// The tables at hand, read-only; screens go through `t`. pt comes with the code; another
+// The tables at hand, read-only; screens go through `t`. pt comes with the code (on the web the
+// first screen's part; the signed-in part joins it with the signed-in screens); another
 // language's table is fetched the first time it is needed (on the web a small file of its own),
 // before the app switches to it, so `t` never waits.
-const tabelas: Partial<Record<Idioma, Readonly<TabelaTextos>>> = { pt: Object.freeze(pt) };
+let textosPt: Readonly<Partial<TabelaTextos>> = Object.freeze({ ...ptDoInicio });
+const tabelas: Partial<Record<Exclude<Idioma, 'pt'>, Readonly<TabelaTextos>>> = {};
+
+const tabelaDe = (codigo: Idioma): Readonly<Partial<TabelaTextos>> | undefined =>
+  codigo === 'pt' ? textosPt : tabelas[codigo];
+
+// Called by the signed-in screens' module as it loads, before any of them draws.
+export function juntarTextosPt(parte: Partial<TabelaTextos>): void {
+  textosPt = Object.freeze({ ...textosPt, ...parte });
+}
 
 const buscarTabela: Record<Exclude<Idioma, 'pt'>, () => Promise<TabelaTextos>> = {
   en: () => import('@/idioma/textos/en').then((m) => m.en),
@@ -26,9 +37,9 @@ const buscarTabela: Record<Exclude<Idioma, 'pt'>, () => Promise<TabelaTextos>> =
 // Whether the language's texts are at hand (fetched now if need be): false when they could not
 // be fetched (no connection), and the app stays in the language it has.
 export async function carregarTextos(codigo: Idioma): Promise<boolean> {
-  if (tabelas[codigo]) return true;
+  if (codigo === 'pt' || tabelas[codigo]) return true;
   try {
-    const tabela = await buscarTabela[codigo as Exclude<Idioma, 'pt'>]();
+    const tabela = await buscarTabela[codigo]();
     tabelas[codigo] = Object.freeze(tabela);
     return true;
   } catch {
@@ -69,7 +80,7 @@ export async function carregarIdioma(): Promise<Idioma> {
 
 export async function definirIdioma(codigo: Idioma): Promise<void> {
   // Texts that cannot be fetched leave the language as it was.
-  if (!tabelas[codigo] && !(await carregarTextos(codigo))) return;
+  if (!tabelaDe(codigo) && !(await carregarTextos(codigo))) return;
   // Current as soon as its texts are at hand, so the screens answer in it while the write runs.
   atual = codigo;
   await cofre.gravar(CHAVE_IDIOMA, codigo).catch(() => false);
@@ -83,16 +94,13 @@ export function assinarIdioma(callback: (codigo: Idioma) => void): () => void {
   };
 }
 
-const temChave = (tabela: Readonly<TabelaTextos>, chave: string): chave is ChaveTexto =>
-  Object.prototype.hasOwnProperty.call(tabela, chave);
+const textoDe = (tabela: Readonly<Partial<TabelaTextos>> | undefined, chave: string) =>
+  tabela && Object.prototype.hasOwnProperty.call(tabela, chave)
+    ? tabela[chave as ChaveTexto]
+    : undefined;
 
 export function t(chave: ChaveTexto | ChaveDinamica, valores?: ValoresTexto): string {
-  const tabela = tabelas[atual] ?? pt;
-  let texto: string = temChave(tabela, chave)
-    ? tabela[chave]
-    : temChave(pt, chave)
-      ? pt[chave]
-      : chave;
+  let texto: string = textoDe(tabelaDe(atual), chave) ?? textoDe(textosPt, chave) ?? chave;
   if (valores) {
     // In the given order, literally: a value put in may hold a later placeholder.
     for (const [nome, valor] of Object.entries(valores)) {

@@ -1,6 +1,12 @@
 // Every screen that only a signed-in user reaches, as one module: the web export loads it as one
 // chunk (with the map, the camera, the QR decoder and the charts) once the session is known.
 // The query client and its library come with them: no signed-out screen reads through it.
+import { juntarTextosPt } from '@/idioma';
+import { ptLogado } from '@/idioma/textos/pt';
+
+// Their pt texts, too: they join the table as this module loads, before any of these screens draws.
+juntarTextosPt(ptLogado);
+
 export { ComConsultas, esquecerConsultas } from '@/client/consultas/ComConsultas';
 export { default as CargaAoVivo } from '@/screens/carga/CargaAoVivo';
 export { default as Carregar } from '@/screens/carga/Carregar';

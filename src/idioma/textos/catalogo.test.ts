@@ -1,6 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { en } from '@/idioma/textos/en';
 import { es } from '@/idioma/textos/es';
-import { pt, type ChaveTexto } from '@/idioma/textos/pt';
+import { pt, ptLogado, type ChaveTexto } from '@/idioma/textos/pt';
+import { ptEntrada } from '@/idioma/textos/ptEntrada';
 
 const tabelas = { pt, en, es };
 const chaves = Object.keys(pt) as ChaveTexto[];
@@ -156,5 +160,96 @@ describe('en and es texts', () => {
       'Mi auto',
       'Agregar auto',
     ]);
+  });
+});
+
+// The web export's first chunk: every module the route files reach by static imports, as the web
+// resolves them (`.web` files first), short of a dynamic `import()` (the signed-in screens, the
+// other languages) and of type-only imports.
+const SRC = path.resolve(__dirname, '../..');
+
+function resolver(especificador: string, de: string): string | undefined {
+  const base = especificador.startsWith('@/')
+    ? path.join(SRC, especificador.slice(2))
+    : especificador.startsWith('.')
+      ? path.resolve(path.dirname(de), especificador)
+      : undefined;
+  if (!base) return undefined; // a package
+  const finais = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.tsx', '/index.web.ts'];
+  const candidatos = [...finais, '/index.tsx', '/index.ts'].map((fim) => base + fim);
+  return candidatos.find((arquivo) => fs.existsSync(arquivo));
+}
+
+const semComentarios = (texto: string) =>
+  texto.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+
+function modulosDoPrimeiroChunk(): Map<string, string> {
+  const rotas = fs
+    .readdirSync(path.join(SRC, 'routes'), { recursive: true, encoding: 'utf8' })
+    .filter((arquivo) => /\.tsx?$/.test(arquivo))
+    .map((arquivo) => path.join(SRC, 'routes', arquivo));
+  const vistos = new Map<string, string>();
+  const fila = [...rotas];
+  while (fila.length > 0) {
+    const arquivo = fila.pop()!;
+    if (vistos.has(arquivo)) continue;
+    const texto = semComentarios(fs.readFileSync(arquivo, 'utf8'));
+    vistos.set(arquivo, texto);
+    const importacoes = texto.matchAll(
+      /^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm,
+    );
+    for (const [, soTipo, especificador] of importacoes) {
+      const alvo = soTipo ? undefined : resolver(especificador, arquivo);
+      if (alvo) fila.push(alvo);
+    }
+  }
+  return vistos;
+}
+
+describe("pt's two parts", () => {
+  it('share no key, and together are the reference table', () => {
+    const comuns = Object.keys(ptEntrada).filter((chave) => chave in ptLogado);
+    expect(comuns).toEqual([]);
+    expect(Object.keys(pt).length).toBe(
+      Object.keys(ptEntrada).length + Object.keys(ptLogado).length,
+    );
+  });
+
+  it('are split by whole areas', () => {
+    const area = (chave: string) => chave.split('.')[0];
+    const entrada = new Set(Object.keys(ptEntrada).map(area));
+    expect(Object.keys(ptLogado).filter((chave) => entrada.has(area(chave)))).toEqual([]);
+  });
+
+  it('hold in the first part every key the web first chunk can ask for', () => {
+    const modulos = modulosDoPrimeiroChunk();
+    const arquivos = [...modulos.keys()].map((arquivo) => path.relative(SRC, arquivo));
+    // The walk does reach the first screen and the kit, and stops at the signed-in chunk.
+    expect(arquivos).toEqual(
+      expect.arrayContaining([
+        'screens/entrada/Entrar.tsx',
+        'screens/entrada/Esqueci.tsx',
+        'app/navegacao/NaoEncontrada.tsx',
+        'ui/kit/SemRede.tsx',
+        'client/textoFalha.ts',
+      ]),
+    );
+    expect(arquivos).not.toContain('app/adiadas/logado.ts');
+
+    const faltam = new Set<string>();
+    for (const [arquivo, texto] of modulos) {
+      if (arquivo.startsWith(path.join(SRC, 'idioma', 'textos'))) continue;
+      // Every quoted key, wherever it is written (a `t` call, a prop, a table of keys).
+      for (const [, chave] of texto.matchAll(/['"`]([A-Za-z0-9_.]+)['"`]/g)) {
+        if (chave in ptLogado) faltam.add(`${path.relative(SRC, arquivo)}: ${chave}`);
+      }
+      // A key built at run time: its whole area must be in the first part.
+      for (const [, area] of texto.matchAll(/\bt\(\s*`([a-z]+)\./g)) {
+        if (Object.keys(ptLogado).some((chave) => chave.startsWith(`${area}.`))) {
+          faltam.add(`${path.relative(SRC, arquivo)}: ${area}.…`);
+        }
+      }
+    }
+    expect([...faltam]).toEqual([]);
   });
 });
