@@ -52,14 +52,27 @@ function TextoVivoWeb({ texto, style, oculto, testID }: Props) {
   const copia = useRef<Text>(null);
   const atualizar = useRef(() => {});
   useLayoutEffect(() => {
+    // What this piece last wrote: most ticks leave most texts as they were.
+    let escrito: string | undefined;
+    // A spoken form is written only now and then (below), so it is made as of the device clock.
+    const hora = () => (relogio && oculto ? Date.now() : relogio?.agora());
     atualizar.current = () => {
-      const agora = texto(relogio?.agora());
+      const agora = texto(hora());
+      if (agora === escrito) return;
+      escrito = agora;
       escrever(no.current as unknown as HTMLElement | null, agora);
       escrever(copia.current as unknown as HTMLElement | null, molde(agora));
     };
     atualizar.current();
   });
-  useEffect(() => relogio?.assinar(() => atualizar.current()), [relogio]);
+  // A spoken form is not written on every tick, where nobody hears it: it is drawn as of now on
+  // each reading, and again whenever the focus moves in the page.
+  useEffect(() => {
+    if (!oculto) return relogio?.assinar(() => atualizar.current());
+    const aoFocar = () => atualizar.current();
+    document.addEventListener('focusin', aoFocar);
+    return () => document.removeEventListener('focusin', aoFocar);
+  }, [relogio, oculto]);
 
   if (oculto) {
     return (
@@ -96,7 +109,9 @@ const estilos = StyleSheet.create({
   caixa: { flexShrink: 1 },
   // Digits of one width, so the copy's size holds while they change.
   digitos: { fontVariant: ['tabular-nums'] },
-  copia: { opacity: 0, userSelect: 'none' },
+  // Unseen but laid out: it keeps the room, paints nothing, is not read and is not found by a
+  // search of the page.
+  copia: { visibility: 'hidden', userSelect: 'none' } as TextStyle,
   // Over the copy, margins included, so it sits where the copy does.
   sobre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });
