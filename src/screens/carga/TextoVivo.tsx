@@ -1,12 +1,16 @@
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import type { EntradaPoll } from './figurasVivo';
 import { ContextoRelogio, useDoRelogio } from './relogioVivo';
 
 const naWeb = Platform.OS === 'web';
 
-/** A text as of the clock's time (`agora` is absent outside a live screen). */
-export type TextoDoRelogio = (agora: number | undefined) => string;
+/** A text as of the clock's time and the latest reading (both absent outside a live screen). */
+export type TextoDoRelogio = (
+  agora: number | undefined,
+  entrada: EntradaPoll | undefined,
+) => string;
 
 // The same text with every digit as 0: as wide as the text in digits of one width.
 export const molde = (texto: string): string => texto.replace(/\d/g, '0');
@@ -47,7 +51,7 @@ const escrever = (no: HTMLElement | null, texto: string) => {
 // by it alone (size and layout containment), so a tick lays out this text and nothing around it.
 function TextoVivoWeb({ texto, style, oculto, testID }: Props) {
   const relogio = useContext(ContextoRelogio);
-  const atual = texto(relogio?.agora());
+  const atual = texto(relogio?.agora(), relogio?.entrada());
   const no = useRef<Text>(null);
   const copia = useRef<Text>(null);
   const atualizar = useRef(() => {});
@@ -57,7 +61,7 @@ function TextoVivoWeb({ texto, style, oculto, testID }: Props) {
     // A spoken form is written only now and then (below), so it is made as of the device clock.
     const hora = () => (relogio && oculto ? Date.now() : relogio?.agora());
     atualizar.current = () => {
-      const agora = texto(hora());
+      const agora = texto(hora(), relogio?.entrada());
       if (agora === escrito) return;
       escrito = agora;
       escrever(no.current as unknown as HTMLElement | null, agora);
@@ -65,13 +69,17 @@ function TextoVivoWeb({ texto, style, oculto, testID }: Props) {
     };
     atualizar.current();
   });
-  // A spoken form is not written on every tick, where nobody hears it: it is drawn as of now on
+  // A spoken form is not written on every tick, where nobody hears it: it is written as of now on
   // each reading, and again whenever the focus moves in the page.
   useEffect(() => {
-    if (!oculto) return relogio?.assinar(() => atualizar.current());
-    const aoFocar = () => atualizar.current();
-    document.addEventListener('focusin', aoFocar);
-    return () => document.removeEventListener('focusin', aoFocar);
+    const escreverAgora = () => atualizar.current();
+    const deixar = relogio?.assinar(escreverAgora, oculto);
+    if (!oculto) return deixar;
+    document.addEventListener('focusin', escreverAgora);
+    return () => {
+      deixar?.();
+      document.removeEventListener('focusin', escreverAgora);
+    };
   }, [relogio, oculto]);
 
   if (oculto) {
