@@ -20,8 +20,6 @@ import { criarRelogio, type RelogioVivo } from './relogioVivo';
 import { avisosCarga } from './useAvisosCarga';
 import { avisoParada, finalizou, leituraDe } from './vivo';
 
-export type { EntradaPoll } from './figurasVivo';
-
 export const PERIODO_VIVO = 10000;
 export const PERIODO_RELOGIO = 1000;
 export const PERIODO_CURVA = 30000;
