@@ -35,7 +35,7 @@ import {
 import { ReciboDaCarga } from './ReciboDaCarga';
 import { ContextoRelogio, useDoRelogio } from './relogioVivo';
 import { TextoVivo } from './TextoVivo';
-import { useCargaAoVivo } from './useCargaAoVivo';
+import { useAmostras, useCargaAoVivo } from './useCargaAoVivo';
 
 const naWeb = Platform.OS === 'web';
 
@@ -254,7 +254,7 @@ export default function CargaAoVivo() {
     entrada,
     finalizada,
     falado,
-    amostras,
+    id,
     parando,
     parar,
   } = useCargaAoVivo();
@@ -268,7 +268,7 @@ export default function CargaAoVivo() {
     <ContextoRelogio.Provider value={relogio}>
       <Corpo
         {...{ finalizada, parando, idTexto, carregador, conector, estacao, tipoConector }}
-        {...{ amostras, falado }}
+        {...{ id, falado }}
         parar={pararAgora}
         redesenho={naWeb ? undefined : entrada}
       />
@@ -287,7 +287,7 @@ type PropsCorpo = Pick<
   | 'conector'
   | 'estacao'
   | 'tipoConector'
-  | 'amostras'
+  | 'id'
   | 'falado'
 > & { parar: () => void; redesenho?: unknown };
 
@@ -302,7 +302,7 @@ const Corpo = memo(function Corpo({
   conector,
   estacao,
   tipoConector,
-  amostras,
+  id,
   falado,
 }: PropsCorpo) {
   const router = useRouter();
@@ -345,7 +345,7 @@ const Corpo = memo(function Corpo({
           <Botao variante="acento" texto={t('vivo.voltar')} onPress={() => router.replace('/')} />
         </>
       ) : (
-        <AoVivo {...{ carregador, conector, estacao, tipoConector, amostras }} />
+        <AoVivo {...{ id, carregador, conector, estacao, tipoConector }} />
       )}
     </Tela>
   );
@@ -433,11 +433,9 @@ const FigurasLeitura = memo(function FigurasLeitura() {
   );
 });
 
-const GraficoLeitura = memo(function GraficoLeitura({
-  amostras,
-}: {
-  amostras: ValoresCarga['amostras'];
-}) {
+// The curve is loaded here, so its reloads redraw the chart alone.
+const GraficoLeitura = memo(function GraficoLeitura({ id }: { id: number }) {
+  const amostras = useAmostras(id);
   const { potencia, momento } = useDaLeitura(({ leitura, aberta }) => ({
     potencia: leitura?.potencia ?? null,
     momento: leitura?.chegada ?? aberta,
@@ -524,8 +522,8 @@ const AoVivo = memo(function AoVivo({
   conector,
   estacao,
   tipoConector,
-  amostras,
-}: Pick<ValoresCarga, 'carregador' | 'conector' | 'estacao' | 'tipoConector' | 'amostras'>) {
+  id,
+}: Pick<ValoresCarga, 'carregador' | 'conector' | 'estacao' | 'tipoConector' | 'id'>) {
   const cor = useCor();
   return (
     <>
@@ -545,7 +543,7 @@ const AoVivo = memo(function AoVivo({
       </View>
 
       <Secao titulo={t('vivo.potencia')}>
-        <GraficoLeitura amostras={amostras} />
+        <GraficoLeitura id={id} />
       </Secao>
 
       <Secao titulo={t('vivo.valores')}>

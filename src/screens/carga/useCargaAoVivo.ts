@@ -24,6 +24,15 @@ export const PERIODO_VIVO = 10000;
 export const PERIODO_RELOGIO = 1000;
 export const PERIODO_CURVA = 30000;
 
+/**
+ * The power curve, loaded when the chart first shows and then every 30 s while it shows: the
+ * summary of an ended charge draws no chart, so the curve stops loading with it.
+ */
+export function useAmostras(id: number) {
+  const { data: amostras = [] } = useCurvaRecarga(id, { cadaMs: PERIODO_CURVA });
+  return amostras;
+}
+
 // The clock store, advanced every `periodoMs` from `inicio`, for the pieces that follow it; it
 // takes each reading once the screen has drawn it, and tells the pieces that read from it.
 function useRelogio(periodoMs: number, inicio: number, entrada: EntradaPoll): RelogioVivo {
@@ -67,7 +76,7 @@ function useAnunciosVivo(entrada: EntradaPoll): string {
 }
 
 // Everything the live charge screen shows, from its route params: the station, the live session
-// polled every 10 s, the curve every 30 s while the charge runs, the 1 s clock, and stopping.
+// polled every 10 s, the 1 s clock, and stopping (the curve: `useAmostras`).
 export function useCargaAoVivo() {
   const params = useLocalSearchParams<{ id: string; carregador: string; conector: string }>();
   const idTexto = paramTexto(params.id);
@@ -98,12 +107,6 @@ export function useCargaAoVivo() {
   const [finalizada, setFinalizada] = useState(false);
   const agoraFinal = finalizou(finalizada, vivo, falha?.statusRecarga);
   if (agoraFinal !== finalizada) setFinalizada(agoraFinal);
-
-  // The summary shows no chart, so the curve stops loading once the charge is over.
-  const { data: amostras = [] } = useCurvaRecarga(id, {
-    cadaMs: PERIODO_CURVA,
-    ativo: !agoraFinal,
-  });
 
   const [aberta] = useState(() => Date.now());
   // Changes with polls only: the pieces that follow the clock take it from the clock's store.
@@ -142,6 +145,7 @@ export function useCargaAoVivo() {
   );
 
   return {
+    id,
     idTexto,
     carregador,
     conector,
@@ -155,7 +159,6 @@ export function useCargaAoVivo() {
     finalizada: agoraFinal,
     figuras,
     falado,
-    amostras,
     parando,
     parar,
   };
