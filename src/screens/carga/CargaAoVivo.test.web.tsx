@@ -138,7 +138,7 @@ describe('CargaAoVivo in the browser', () => {
 });
 
 describe('CargaAoVivo in the browser, on the clock', () => {
-  it('moves the figures and the chart each second without a redraw, and speaks them as of now when the focus moves', async () => {
+  it('moves the figures, their spoken forms and the chart each second without a redraw', async () => {
     // Well inside a minute, so no clock time (the end estimate, the chart's last time) changes.
     jest.setSystemTime(Date.parse('2024-05-01T12:00:05Z'));
     const t0 = Date.now();
@@ -178,19 +178,13 @@ describe('CargaAoVivo in the browser, on the clock', () => {
     for (let s = 0; s < 5; s++) await esperar(1000);
     expect(commits).toBe(0);
     expect(screen.getByTestId('vivo-energia').textContent).toBe('10.02');
+    expect(screen.getByText('10,02 quilowatts-hora')).toBeTruthy();
+    expect(screen.getByText('Tempo: 10min 08s')).toBeTruthy();
     expect(screen.getByText('Última leitura há 0min 11s')).toBeTruthy();
+    expect(screen.getByText('Gasto: 20 reais e 3 centavos')).toBeTruthy();
     expect(trecho().getAttribute('d')).not.toBe(antes.d);
     expect(grupo().getAttribute('transform')).toMatch(/^matrix\(0\.9\d+ /);
     expect(grupo().getAttribute('transform')).not.toBe(antes.g);
-    // The spoken forms are not written on a tick, where nobody hears them: they still read as of
-    // the reading...
-    expect(screen.getByText('Tempo: 10min 00s')).toBeTruthy();
-    // ...until the focus moves in the page, when they read as of now, still without a redraw.
-    act(() => document.body.dispatchEvent(new FocusEvent('focusin', { bubbles: true })));
-    expect(screen.getByText('10,02 quilowatts-hora')).toBeTruthy();
-    expect(screen.getByText('Tempo: 10min 08s')).toBeTruthy();
-    expect(screen.getByText('Gasto: 20 reais e 3 centavos')).toBeTruthy();
-    expect(commits).toBe(0);
 
     // A reading redraws them as of its arrival.
     await esperar(2000);

@@ -58,10 +58,8 @@ function TextoVivoWeb({ texto, style, oculto, testID }: Props) {
   useLayoutEffect(() => {
     // What this piece last wrote: most ticks leave most texts as they were.
     let escrito: string | undefined;
-    // A spoken form is written only now and then (below), so it is made as of the device clock.
-    const hora = () => (relogio && oculto ? Date.now() : relogio?.agora());
     atualizar.current = () => {
-      const agora = texto(hora(), relogio?.entrada());
+      const agora = texto(relogio?.agora(), relogio?.entrada());
       if (agora === escrito) return;
       escrito = agora;
       escrever(no.current as unknown as HTMLElement | null, agora);
@@ -69,18 +67,7 @@ function TextoVivoWeb({ texto, style, oculto, testID }: Props) {
     };
     atualizar.current();
   });
-  // A spoken form is not written on every tick, where nobody hears it: it is written as of now on
-  // each reading, and again whenever the focus moves in the page.
-  useEffect(() => {
-    const escreverAgora = () => atualizar.current();
-    const deixar = relogio?.assinar(escreverAgora, oculto);
-    if (!oculto) return deixar;
-    document.addEventListener('focusin', escreverAgora);
-    return () => {
-      deixar?.();
-      document.removeEventListener('focusin', escreverAgora);
-    };
-  }, [relogio, oculto]);
+  useEffect(() => relogio?.assinar(() => atualizar.current()), [relogio]);
 
   if (oculto) {
     return (

@@ -9,8 +9,8 @@ export type RelogioVivo = {
   agora: () => number;
   /** What the figures are computed from, but the clock: the latest poll's. */
   entrada: () => EntradaPoll | undefined;
-  /** `ouvinte` hears every tick and every reading; with `soLeituras`, only the readings. */
-  assinar: (ouvinte: () => void, soLeituras?: boolean) => () => void;
+  /** `ouvinte` hears every tick and every reading. */
+  assinar: (ouvinte: () => void) => () => void;
   avancar: (agora: number) => void;
   /** Takes a reading's state without telling anyone (while the screen draws)... */
   definir: (entrada: EntradaPoll) => void;
@@ -22,14 +22,12 @@ export function criarRelogio(inicio: number, primeira?: EntradaPoll): RelogioViv
   let agora = inicio;
   let entrada = primeira;
   const ouvintes = new Set<() => void>();
-  const deLeituras = new Set<() => void>();
   return {
     agora: () => agora,
     entrada: () => entrada,
-    assinar: (ouvinte, soLeituras) => {
-      const conjunto = soLeituras ? deLeituras : ouvintes;
-      conjunto.add(ouvinte);
-      return () => conjunto.delete(ouvinte);
+    assinar: (ouvinte) => {
+      ouvintes.add(ouvinte);
+      return () => ouvintes.delete(ouvinte);
     },
     avancar: (novo) => {
       agora = novo;
@@ -40,7 +38,6 @@ export function criarRelogio(inicio: number, primeira?: EntradaPoll): RelogioViv
     },
     avisar: () => {
       for (const ouvinte of ouvintes) ouvinte();
-      for (const ouvinte of deLeituras) ouvinte();
     },
   };
 }
