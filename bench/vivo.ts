@@ -7,7 +7,11 @@
 //          --construir (build dist-e2e first), --rodadas N (default 5),
 //          --rastro (also records one Chromium trace per rate and prints where its time goes),
 //          --perfil (also samples one JS profile per rate and prints the functions that cost most;
-//          readable with an export built with `--no-minify`).
+//          readable with an export built with `--no-minify`),
+//          --comparar DIR (another web export of the app, measured in the same rounds, each round
+//          right after this one, on its own backend: a before/after on one load),
+//          --taxas 1,4 (the CPU rates to run; default both), --sem-parado (skips the screen with
+//          its clock stopped and the empty app's idle, to iterate faster).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -40,10 +44,13 @@ const { values: opcoes } = parseArgs({
     rodadas: { type: 'string', default: '5' },
     rastro: { type: 'boolean', default: false },
     perfil: { type: 'boolean', default: false },
+    comparar: { type: 'string' },
+    taxas: { type: 'string', default: '1,4' },
+    'sem-parado': { type: 'boolean', default: false },
   },
 });
 const RODADAS = Number(opcoes.rodadas);
-const TAXAS = [1, 4];
+const TAXAS = opcoes.taxas.split(',').map(Number);
 
 function pastaApp(): string {
   if (opcoes.app) return path.resolve(opcoes.app);
@@ -114,6 +121,8 @@ async function perfilar(p: Page, taxa: number, ms = 8000): Promise<void> {
   await cdp.send('Profiler.start');
   await new Promise((r) => setTimeout(r, ms));
   const { profile } = await cdp.send('Profiler.stop');
+  const arquivo = path.join(RAIZ, `node_modules/.cache/bench-vivo-${taxa}x.cpuprofile`);
+  fs.writeFileSync(arquivo, JSON.stringify(profile));
   const passo = new Map<number, number>();
   for (let i = 0; i < profile.samples!.length; i++) {
     const id = profile.samples![i];
@@ -126,7 +135,7 @@ async function perfilar(p: Page, taxa: number, ms = 8000): Promise<void> {
     porFuncao.set(nome, (porFuncao.get(nome) ?? 0) + (passo.get(no.id) ?? 0));
   }
   const s = ms / 1000;
-  console.log(`  JS profile at ${taxa}×, self time, ms/s:`);
+  console.log(`  JS profile at ${taxa}× (${arquivo}), self time, ms/s:`);
   for (const [nome, t] of [...porFuncao].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
     console.log(`    ${nome.slice(0, 70).padEnd(70)} ${(t / s).toFixed(3)}`);
   }
@@ -152,14 +161,23 @@ async function main() {
   const navegador = await abrirNavegador();
   const vazio = await servirPasta(vazioWeb);
   const servidor = await iniciarServidor({ VIDIRUDE_STATIC: app, VIDIRUDE_VELOCIDADE: '1' });
+  const outro = opcoes.comparar
+    ? await iniciarServidor({
+        VIDIRUDE_STATIC: path.resolve(opcoes.comparar),
+        VIDIRUDE_VELOCIDADE: '1',
+      })
+    : undefined;
   try {
     const carga = await cargaEmAndamento(servidor);
+    const outraCarga = outro ? await cargaEmAndamento(outro) : undefined;
     for (const taxa of TAXAS) {
       const vivo: Ociosidade[] = [];
       const parado: Ociosidade[] = [];
       const nada: Ociosidade[] = [];
       const umTexto: Ociosidade[] = [];
+      const comparado: Ociosidade[] = [];
       let comCurva = 0;
+      let outraComCurva = 0;
       for (let i = 0; i < RODADAS; i++) {
         const p = await abrirCargaAoVivo(navegador, servidor, carga);
         vivo.push(await ociosidade(p, taxa));
@@ -167,14 +185,22 @@ async function main() {
         if (opcoes.rastro && i === 0) await rastrear(navegador, p, taxa);
         if (opcoes.perfil && i === 0) await perfilar(p, taxa);
         await p.context().close();
-        // What the polls alone cost: the same screen with its 1 s clock never started.
-        const q = await abrirCargaAoVivo(navegador, servidor, carga, SEM_RELOGIO);
-        parado.push(await ociosidade(q, taxa));
-        await q.context().close();
+        if (outro && outraCarga) {
+          const o = await abrirCargaAoVivo(navegador, outro, outraCarga);
+          comparado.push(await ociosidade(o, taxa));
+          if (await curvaDesenhada(o)) outraComCurva++;
+          await o.context().close();
+        }
+        if (!opcoes['sem-parado']) {
+          // What the polls alone cost: the same screen with its 1 s clock never started.
+          const q = await abrirCargaAoVivo(navegador, servidor, carga, SEM_RELOGIO);
+          parado.push(await ociosidade(q, taxa));
+          await q.context().close();
+        }
         const v = await novaPagina(navegador, { url: vazio.url } as Servidor);
         await v.goto('/');
         await v.getByText('Olá').waitFor();
-        nada.push(await ociosidade(v, taxa));
+        if (!opcoes['sem-parado']) nada.push(await ociosidade(v, taxa));
         // The floor of a page that changes one text a second: the empty app's text, rewritten.
         await v.evaluate(() => {
           const texto = Array.from(document.querySelectorAll('div')).find(
@@ -188,12 +214,29 @@ async function main() {
       }
       console.log(`\nCPU ${taxa}×, ${RODADAS} runs of ${OCIOSO_MS / 1000} s idle (median):`);
       console.log(linha('live', vivo) + ` — the chart's curve drawn in ${comCurva} of ${RODADAS}`);
-      console.log(linha('no clock', parado));
-      console.log(linha('empty app', nada));
+      if (outro) {
+        console.log(
+          linha('compared', comparado) +
+            ` — the chart's curve drawn in ${outraComCurva} of ${RODADAS}`,
+        );
+      }
+      if (parado.length > 0) console.log(linha('no clock', parado));
+      if (nada.length > 0) console.log(linha('empty app', nada));
       console.log(linha('+1 text/s', umTexto));
+      // The goal's figure: the live screen against the floor, round by round on the same load.
+      const razao = (nome: string, de: Ociosidade[]) => {
+        const porRodada = de.map((v, i) => (v.tarefas / umTexto[i].tarefas).toFixed(2));
+        const r = mediana(de.map((v) => v.tarefas)) / mediana(umTexto.map((v) => v.tarefas));
+        console.log(
+          `  ${nome} / +1 text/s: ${r.toFixed(2)}× (medians; per run ${porRodada.join(', ')})`,
+        );
+      };
+      razao('live', vivo);
+      if (outro) razao('compared', comparado);
     }
   } finally {
     await servidor.parar();
+    await outro?.parar();
     await vazio.parar();
     await navegador.close();
   }

@@ -17,6 +17,45 @@ jest.mock('@/client/operacoes', () => ({
   pararRecarga: jest.fn(),
 }));
 
+// Commit counts of the screen's frame and of its memoised pieces, by name (lines and figures by
+// label): a Profiler around a piece commits only when that piece itself redraws.
+const mockCommits: Record<string, number> = {};
+const mockContar = (id: string) => (mockCommits[id] = (mockCommits[id] ?? 0) + 1);
+jest.mock('@/ui/kit', () => {
+  const React = jest.requireActual('react');
+  const real = jest.requireActual('@/ui/kit');
+  const Folha = () => null;
+  const Tela = (props: object) =>
+    React.createElement(
+      React.Fragment,
+      null,
+      React.createElement(React.Profiler, { id: 'tela', onRender: mockContar }, [
+        React.createElement(Folha, { key: 'folha' }),
+      ]),
+      React.createElement(real.Tela, props),
+    );
+  return { ...real, Tela };
+});
+jest.mock('./PecasVivo', () => {
+  const React = jest.requireActual('react');
+  const real = jest.requireActual('./PecasVivo');
+  const contada = (nome: string) => {
+    const { type: Peca, compare } = real[nome];
+    const Contada = (props: { rotulo?: string }) =>
+      React.createElement(
+        React.Profiler,
+        { id: props.rotulo ? `${nome}:${props.rotulo}` : nome, onRender: mockContar },
+        React.createElement(Peca, props),
+      );
+    return React.memo(Contada, compare);
+  };
+  const pecas = ['Cabecalho', 'Linha', 'Figura', 'DetalhesTecnicos', 'AcoesCarga'];
+  return { ...real, ...Object.fromEntries(pecas.map((nome) => [nome, contada(nome)])) };
+});
+const zerarCommits = () => {
+  for (const id of Object.keys(mockCommits)) delete mockCommits[id];
+};
+
 const api = jest.mocked(op);
 
 // What the browser would tell of the boxes it lays out: jsdom lays out none.
@@ -48,6 +87,7 @@ const esperar = (ms = 0) =>
   });
 
 beforeEach(() => {
+  zerarCommits();
   rotaFalsa.definirParams({ id: '42', carregador: 'SP-1', conector: '2' });
   jest.useFakeTimers();
   jest.clearAllMocks();
@@ -151,6 +191,33 @@ describe('CargaAoVivo in the browser, on the clock', () => {
     expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('vivo-energia').textContent).toBe('10.00');
     expect(screen.getByText('Tempo: 10min 00s')).toBeTruthy();
+  });
+
+  it('writes a reading into the page without redrawing the frame or the pieces it left as they were', async () => {
+    const completa = (kwhSessao: number, powerW: number) => ({
+      ...vivo({ kwhSessao, teleIdadeS: 3, pagamento: 'pix' }),
+      tele: { powerW, soc: 40, voltage: 400 },
+    });
+    api.sessaoVivo.mockResolvedValue(respostaOk(completa(10, 7000)));
+    await abrirNoNavegador(<CargaAoVivo />);
+    await esperar();
+    expect(screen.getByTestId('vivo-energia').textContent).toBe('10.00');
+    zerarCommits();
+
+    // The next poll moves the energy, the cost and the power; the rest is as it was.
+    api.sessaoVivo.mockResolvedValue(respostaOk(completa(11, 7200)));
+    await esperar(10000);
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('vivo-energia').textContent).toBe('11.00');
+    expect(screen.getByText('11 quilowatts-hora')).toBeTruthy();
+    expect(screen.getByText('Gasto: 22 reais')).toBeTruthy();
+    expect(screen.getByText('Saldo restante: 28 reais')).toBeTruthy();
+    expect(screen.getByText('kW agora: 7,2 quilowatts')).toBeTruthy();
+    expect(screen.getByText('Tempo: 10min 00s')).toBeTruthy();
+    expect(screen.getByText('44%')).toBeTruthy();
+    // Only the piece whose own words changed redrew; the texts that follow the clock were
+    // written in place.
+    expect(Object.keys(mockCommits).sort()).toEqual(['Figura:kW agora']);
   });
 
   it('reads each ticking text once: the copy that keeps its room is hidden', async () => {

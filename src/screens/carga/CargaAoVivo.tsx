@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { nomeExibicao } from '@/client';
@@ -16,9 +16,11 @@ import {
   tempoPrevisto,
   textoEnergia,
   textoPotencia,
+  type EntradaPoll,
   type FigurasVivo,
 } from './figurasVivo';
 import { AvisosDaCarga } from './AvisosDaCarga';
+import type { SituacaoCarga } from './avisosCarga';
 import { GraficoPotencia } from './GraficoPotencia';
 import {
   AcoesCarga,
@@ -33,7 +35,7 @@ import {
 import { ReciboDaCarga } from './ReciboDaCarga';
 import { ContextoRelogio, useDoRelogio } from './relogioVivo';
 import { TextoVivo } from './TextoVivo';
-import { useCargaAoVivo, type EntradaPoll } from './useCargaAoVivo';
+import { useAmostras, useCargaAoVivo } from './useCargaAoVivo';
 
 const naWeb = Platform.OS === 'web';
 
@@ -43,6 +45,9 @@ function nomePagamento(pagamento: string | undefined): string | undefined {
   if (pagamento === 'cartao') return t('pag.cartao');
   return undefined;
 }
+
+// Outside a live screen (never drawn so): nothing read yet.
+const SEM_LEITURA: EntradaPoll = { aberta: 0, finalizada: false };
 
 // The figures at one tick, computed once for all the pieces that read them.
 const ultimas = new WeakMap<EntradaPoll, { agora: number; f: FigurasVivo }>();
@@ -54,11 +59,29 @@ function figurasEm(entrada: EntradaPoll, agora: number): FigurasVivo {
   return f;
 }
 
+// The figures at the clock's time, from the latest reading.
+const em = (agora: number | undefined, lida: EntradaPoll | undefined): FigurasVivo => {
+  const entrada = lida ?? SEM_LEITURA;
+  return figurasEm(entrada, agora ?? entrada.aberta);
+};
+
+// The figures as of the reading itself: what does not move with the clock.
+const daLeitura = (lida: EntradaPoll | undefined): FigurasVivo => {
+  const entrada = lida ?? SEM_LEITURA;
+  return figurasEm(entrada, entrada.leitura?.chegada ?? entrada.aberta);
+};
+
 // What a piece shows, from the figures at the clock's time. Only the small pieces below call it,
-// so a tick redraws those whose figures changed and nothing else of the screen. What is picked
-// is cheap and rounded as shown (cents, whole seconds); the texts are made when a piece redraws.
-function useFiguras<T>(entrada: EntradaPoll, escolher: (f: FigurasVivo) => T): T {
-  return useDoRelogio((agora) => escolher(figurasEm(entrada, agora ?? entrada.aberta)));
+// so a tick or a poll redraws those whose figures changed and nothing else of the screen. What
+// is picked is cheap and rounded as shown (cents, whole seconds); the texts are made when a piece
+// redraws.
+function useFiguras<T>(escolher: (f: FigurasVivo) => T): T {
+  return useDoRelogio((agora, entrada) => escolher(em(agora, entrada)));
+}
+
+// What a piece shows from the latest reading alone: a tick never redraws it.
+function useDaLeitura<T>(escolher: (entrada: EntradaPoll, f: FigurasVivo) => T): T {
+  return useDoRelogio((_, entrada) => escolher(entrada ?? SEM_LEITURA, daLeitura(entrada)));
 }
 
 const centavos = (reais: number | undefined): number | null =>
@@ -67,29 +90,45 @@ const dinheiro = (cents: number | null): string => (cents !== null ? moeda(cents
 const dinheiroFalado = (cents: number | null): string =>
   cents !== null ? valorFalado(cents / 100) : '—';
 
-// The figures at the clock's time, for the texts that follow it on their own.
-const figurasAs =
-  (entrada: EntradaPoll) =>
-  (agora: number | undefined): FigurasVivo =>
-    figurasEm(entrada, agora ?? entrada.aberta);
+// The texts that follow the clock and the readings on their own, made at the time they are
+// written.
+type Lida = EntradaPoll | undefined;
+const energiaAgora = (agora: number | undefined, lida: Lida) =>
+  textoEnergia(em(agora, lida).energia);
+const energiaFaladaAgora = (agora: number | undefined, lida: Lida) => {
+  const e = energiaAgora(agora, lida);
+  return e !== '—' ? energiaFalada(Number(e)) : `${t('vivo.kwh')}: —`;
+};
+const tempoAgora = (agora: number | undefined, lida: Lida) => duracao(em(agora, lida).decorridoS);
+const gastoAgora = (agora: number | undefined, lida: Lida) => centavos(em(agora, lida).custo);
+const restanteAgora = (agora: number | undefined, lida: Lida) => centavos(em(agora, lida).restante);
+const economiaAgora = (agora: number | undefined, lida: Lida) => centavos(em(agora, lida).economia);
+const emDinheiro =
+  (cents: (agora: number | undefined, lida: Lida) => number | null) =>
+  (agora: number | undefined, lida: Lida) =>
+    dinheiro(cents(agora, lida));
+const emPalavras =
+  (cents: (agora: number | undefined, lida: Lida) => number | null) =>
+  (agora: number | undefined, lida: Lida) =>
+    dinheiroFalado(cents(agora, lida));
+const gastoTexto = emDinheiro(gastoAgora);
+const gastoFalado = emPalavras(gastoAgora);
+const restanteTexto = emDinheiro(restanteAgora);
+const restanteFalado = emPalavras(restanteAgora);
+const economiaTexto = emDinheiro(economiaAgora);
+const economiaFalada = emPalavras(economiaAgora);
 
-const Energia = memo(function Energia({ entrada, fim }: { entrada: EntradaPoll; fim?: boolean }) {
+const Energia = memo(function Energia({ fim }: { fim?: boolean }) {
   // Only whether it is extrapolated redraws this piece; the figure follows the clock by itself.
-  const extrapolando = useFiguras(entrada, (f) => f.extrapolando);
+  const extrapolando = useFiguras((f) => f.extrapolando);
   const cor = useCor();
-  const em = figurasAs(entrada);
-  const texto = (agora: number | undefined) => textoEnergia(em(agora).energia);
-  const falado = (agora: number | undefined) => {
-    const e = texto(agora);
-    return e !== '—' ? energiaFalada(Number(e)) : `${t('vivo.kwh')}: —`;
-  };
   return (
-    <Falado falado={falado}>
+    <Falado falado={energiaFaladaAgora}>
       <Text style={[pecas.rotuloFigura, { color: cor.suave }]}>
         {t('vivo.kwh').toUpperCase() + (extrapolando ? ' · ~' : '')}
       </Text>
       <TextoVivo
-        texto={texto}
+        texto={energiaAgora}
         style={[estilos.energia, { color: cor.texto }, fim && estilos.energiaFim]}
         testID="vivo-energia"
       />
@@ -97,32 +136,21 @@ const Energia = memo(function Energia({ entrada, fim }: { entrada: EntradaPoll; 
   );
 });
 
-const Tempo = memo(function Tempo({ entrada }: { entrada: EntradaPoll }) {
-  const em = figurasAs(entrada);
-  return <Figura rotulo={t('vivo.tempo')} valor={(agora) => duracao(em(agora).decorridoS)} />;
+const Tempo = memo(function Tempo() {
+  return <Figura rotulo={t('vivo.tempo')} valor={tempoAgora} />;
 });
 
-const GastoResumo = memo(function GastoResumo({ entrada }: { entrada: EntradaPoll }) {
-  const em = figurasAs(entrada);
-  return (
-    <Figura
-      rotulo={t('vivo.gasto')}
-      valor={(agora) => dinheiro(centavos(em(agora).custo))}
-      falado={(agora) => dinheiroFalado(centavos(em(agora).custo))}
-    />
-  );
+const GastoResumo = memo(function GastoResumo() {
+  return <Figura rotulo={t('vivo.gasto')} valor={gastoTexto} falado={gastoFalado} />;
 });
 
-const Progresso = memo(function Progresso({
-  entrada,
-  meta,
-}: {
-  entrada: EntradaPoll;
-  meta: string;
-}) {
+const Progresso = memo(function Progresso() {
   const cor = useCor();
-  const pct = useFiguras(entrada, (f) =>
-    f.progresso !== undefined ? Math.round(f.progresso * 100) : null,
+  const pct = useFiguras((f) => (f.progresso !== undefined ? Math.round(f.progresso * 100) : null));
+  const meta = useDaLeitura(({ vivo }, f) =>
+    typeof vivo?.sessao?.alvoPct === 'number'
+      ? t('vivo.metaPct', { p: Math.round(vivo.sessao.alvoPct) })
+      : t('vivo.meta', { v: `${comVirgula(f.meta ?? 0, 1)} kWh` }),
   );
   if (pct === null) return null;
   return (
@@ -149,9 +177,9 @@ const Progresso = memo(function Progresso({
 // "· previsão 09:41" keeps together: a narrow window breaks the line before it, not inside it.
 const inteiro = (texto: string): string => texto.replace(/ /g, '\u00a0');
 
-const Previsao = memo(function Previsao({ entrada }: { entrada: EntradaPoll }) {
+const Previsao = memo(function Previsao() {
   const cor = useCor();
-  const p = useFiguras(entrada, (f) =>
+  const p = useFiguras((f) =>
     f.segundosRestantes !== undefined && f.fimEm !== undefined
       ? { falta: tempoPrevisto(f.segundosRestantes), hora: horaRelogio(f.fimEm) }
       : null,
@@ -170,56 +198,38 @@ const Previsao = memo(function Previsao({ entrada }: { entrada: EntradaPoll }) {
   );
 });
 
-const Custos = memo(function Custos({ entrada }: { entrada: EntradaPoll }) {
-  const em = figurasAs(entrada);
-  const gasto = (agora: number | undefined) => centavos(em(agora).custo);
-  const restante = (agora: number | undefined) => centavos(em(agora).restante);
+const Custos = memo(function Custos() {
   return (
     <>
-      <Linha
-        rotulo={t('vivo.gasto')}
-        valor={(agora) => dinheiro(gasto(agora))}
-        falado={(agora) => dinheiroFalado(gasto(agora))}
-      />
-      <Linha
-        rotulo={t('vivo.restante')}
-        valor={(agora) => dinheiro(restante(agora))}
-        falado={(agora) => dinheiroFalado(restante(agora))}
-        forte
-      />
+      <Linha rotulo={t('vivo.gasto')} valor={gastoTexto} falado={gastoFalado} />
+      <Linha rotulo={t('vivo.restante')} valor={restanteTexto} falado={restanteFalado} forte />
     </>
   );
 });
 
-const Economia = memo(function Economia({ entrada }: { entrada: EntradaPoll }) {
+const Economia = memo(function Economia() {
   // Only whether there is a saving to show redraws this piece.
-  const aparece = useFiguras(entrada, (f) => f.economia > 0.004);
+  const aparece = useFiguras((f) => f.economia > 0.004);
   if (!aparece) return null;
-  const em = figurasAs(entrada);
-  const cents = (agora: number | undefined) => centavos(em(agora).economia);
   return (
-    <Linha
-      rotulo={t('vivo.economia')}
-      valor={(agora) => dinheiro(cents(agora))}
-      falado={(agora) => dinheiroFalado(cents(agora))}
-      destaque
-    />
+    <Linha rotulo={t('vivo.economia')} valor={economiaTexto} falado={economiaFalada} destaque />
   );
 });
 
-const IdadeLeitura = memo(function IdadeLeitura({
-  idadeS,
-  chegada,
-}: {
-  idadeS: number;
-  chegada?: number;
-}) {
+const idadeAgora = (agora: number | undefined, lida: Lida) => {
+  const idadeS = lida?.vivo?.sessao?.teleIdadeS ?? 0;
+  const chegada = lida?.leitura?.chegada;
+  const desde = chegada !== undefined && agora !== undefined ? Math.max(0, agora - chegada) : 0;
+  return t('vivo.leitura', { s: duracao(idadeS + desde / 1000) });
+};
+
+const IdadeLeitura = memo(function IdadeLeitura() {
   const cor = useCor();
-  const texto = (agora: number | undefined) => {
-    const desde = chegada !== undefined && agora !== undefined ? Math.max(0, agora - chegada) : 0;
-    return t('vivo.leitura', { s: duracao(idadeS + desde / 1000) });
-  };
-  return <TextoVivo texto={texto} style={[estilos.suave, estilos.leitura, { color: cor.suave }]} />;
+  const aparece = useDaLeitura(({ vivo }) => typeof vivo?.sessao?.teleIdadeS === 'number');
+  if (!aparece) return null;
+  return (
+    <TextoVivo texto={idadeAgora} style={[estilos.suave, estilos.leitura, { color: cor.suave }]} />
+  );
 });
 
 // Read out politely as the charge moves on, without taking the focus. Only the browser needs it;
@@ -234,205 +244,317 @@ function RegiaoAnuncios({ texto }: { texto: string }) {
 }
 
 export default function CargaAoVivo() {
-  const router = useRouter();
   const {
     idTexto,
     carregador,
     conector,
     estacao,
     tipoConector,
-    leitura,
-    aberta,
     relogio,
     entrada,
     finalizada,
-    figuras: f,
     falado,
-    amostras,
+    id,
     parando,
     parar,
-    situacaoAvisos,
   } = useCargaAoVivo();
   useAnuncio(falado);
-  const cor = useCor();
   const pararAgora = useCallback(() => void parar(), [parar]);
 
-  // One frame for both views, so the announcements' region stays the same node when the
-  // summary takes over and its last words are still read.
+  // In the browser a poll leaves the screen as it is: its pieces take the reading from the
+  // clock's store and redraw, or only write their texts, as it changes them. The phones redraw
+  // the screen on each reading (`redesenho`).
   return (
     <ContextoRelogio.Provider value={relogio}>
-      {/* While it runs, the stop button and the help link stay at the foot of the screen, after
-          everything else as always, but never a long scroll away. */}
-      <Tela
-        titulo={finalizada ? t('vivo.fim') : t('vivo.titulo')}
-        voltar={false}
-        rodape={
-          finalizada ? undefined : (
-            <AcoesCarga
-              parando={parando}
-              parar={pararAgora}
-              mensagemSuporte={t('sup.msgCarga', { id: idTexto, est: carregador, con: conector })}
-              whatsapp={estacao?.suporteWhatsapp}
-            />
-          )
-        }
-      >
-        <RegiaoAnuncios texto={falado} />
-        <AvisosDaCarga situacao={situacaoAvisos} />
-        {finalizada ? (
-          <>
-            <View style={[estilos.cartao, { backgroundColor: cor.superficie }]}>
-              <Energia entrada={entrada} fim />
-              <View style={estilos.figuras}>
-                <GastoResumo entrada={entrada} />
-                <Tempo entrada={entrada} />
-              </View>
-            </View>
-            <ReciboDaCarga id={idTexto} />
-            <Text style={[estilos.fimSub, { color: cor.suave }]}>{t('vivo.fimSub')}</Text>
-            <Botao variante="acento" texto={t('vivo.voltar')} onPress={() => router.replace('/')} />
-          </>
-        ) : (
-          <AoVivo
-            {...{ idTexto, carregador, conector, estacao, tipoConector, leitura, aberta }}
-            {...{ entrada, f, amostras }}
-          />
-        )}
-      </Tela>
+      <Corpo
+        {...{ finalizada, parando, idTexto, carregador, conector, estacao, tipoConector }}
+        {...{ id, falado }}
+        parar={pararAgora}
+        redesenho={naWeb ? undefined : entrada}
+      />
     </ContextoRelogio.Provider>
   );
 }
 
 type ValoresCarga = ReturnType<typeof useCargaAoVivo>;
 
-const numero = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
-
-// Redrawn on each poll; what did not change in it stays as it was, down to each line.
-function AoVivo({
-  idTexto,
-  carregador,
-  conector,
-  estacao,
-  tipoConector,
-  leitura,
-  aberta,
-  entrada,
-  f,
-  amostras,
-}: Pick<
+type PropsCorpo = Pick<
   ValoresCarga,
+  | 'finalizada'
+  | 'parando'
   | 'idTexto'
   | 'carregador'
   | 'conector'
   | 'estacao'
   | 'tipoConector'
-  | 'leitura'
-  | 'aberta'
-  | 'entrada'
-  | 'amostras'
-> & { f: FigurasVivo }) {
-  const { vivo } = entrada;
-  const sessao = vivo?.sessao;
-  const tele = vivo?.tele;
-  const pagoCom = nomePagamento(sessao?.pagamento);
-  const cor = useCor();
+  | 'id'
+  | 'falado'
+> & { parar: () => void; redesenho?: unknown };
 
+// One frame for both views, so the announcements' region stays the same node when the
+// summary takes over and its last words are still read.
+const Corpo = memo(function Corpo({
+  finalizada,
+  parando,
+  parar,
+  idTexto,
+  carregador,
+  conector,
+  estacao,
+  tipoConector,
+  id,
+  falado,
+}: PropsCorpo) {
+  const router = useRouter();
+  const cor = useCor();
+  return (
+    /* While it runs, the stop button and the help link stay at the foot of the screen, after
+        everything else as always, but never a long scroll away. */
+    <Tela
+      titulo={finalizada ? t('vivo.fim') : t('vivo.titulo')}
+      voltar={false}
+      rodape={
+        finalizada ? undefined : (
+          <AcoesCarga
+            parando={parando}
+            parar={parar}
+            mensagemSuporte={t('sup.msgCarga', { id: idTexto, est: carregador, con: conector })}
+            whatsapp={estacao?.suporteWhatsapp}
+          />
+        )
+      }
+    >
+      <RegiaoAnuncios texto={falado} />
+      <AvisosLeitura
+        id={idTexto}
+        carregador={carregador}
+        conector={conector}
+        estacao={estacao ? nomeExibicao(estacao) : carregador}
+      />
+      {finalizada ? (
+        <>
+          <View style={[estilos.cartao, { backgroundColor: cor.superficie }]}>
+            <Energia fim />
+            <View style={estilos.figuras}>
+              <GastoResumo />
+              <Tempo />
+            </View>
+          </View>
+          <ReciboDaCarga id={idTexto} />
+          <Text style={[estilos.fimSub, { color: cor.suave }]}>{t('vivo.fimSub')}</Text>
+          <Botao variante="acento" texto={t('vivo.voltar')} onPress={() => router.replace('/')} />
+        </>
+      ) : (
+        <AoVivo {...{ id, carregador, conector, estacao, tipoConector }} />
+      )}
+    </Tela>
+  );
+});
+
+// What the notifications follow: the estimate as of the reading, the end, the idle fee. Drawn
+// apart, so a reading that changes only these does not redraw the screen.
+const AvisosLeitura = memo(function AvisosLeitura({
+  id,
+  carregador,
+  conector,
+  estacao,
+}: {
+  id: string;
+  carregador: string;
+  conector: number;
+  estacao: string;
+}) {
+  const lida = useDaLeitura(({ vivo, finalizada }, f) => ({
+    finalizada,
+    fimEm: f.fimEm ?? null,
+    energia: f.energia ?? null,
+    ociosidade: vivo?.sessao?.ociosidade ?? null,
+  }));
+  const situacao = useMemo(
+    (): SituacaoCarga => ({
+      destino: { id, carregador, conector: String(conector) },
+      estacao,
+      finalizada: lida.finalizada,
+      fimEm: lida.fimEm ?? undefined,
+      energia: lida.energia ?? undefined,
+      ociosidade: lida.ociosidade ?? undefined,
+    }),
+    [id, carregador, conector, estacao, lida],
+  );
+  return <AvisosDaCarga situacao={situacao} />;
+});
+
+const numero = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+
+const inicioDe = (inicioEm: string | undefined): string | undefined =>
+  inicioEm && Number.isFinite(Date.parse(inicioEm)) ? horaRelogio(Date.parse(inicioEm)) : undefined;
+
+const CabecalhoVivo = memo(function CabecalhoVivo({
+  nome,
+  endereco,
+  conector,
+}: {
+  nome: string;
+  endereco?: string;
+  conector: string;
+}) {
+  const { online, inicio } = useDaLeitura(({ vivo }) => ({
+    online: vivo ? vivo.online : null,
+    inicio: inicioDe(vivo?.sessao?.inicioEm) ?? null,
+  }));
+  return (
+    <Cabecalho
+      nome={nome}
+      endereco={endereco}
+      conector={conector}
+      online={online ?? undefined}
+      inicio={inicio ?? undefined}
+    />
+  );
+});
+
+const FigurasLeitura = memo(function FigurasLeitura() {
+  const { potencia, bateria } = useDaLeitura((_, f) => ({
+    potencia: f.potencia ?? null,
+    bateria: f.bateria ?? null,
+  }));
   return (
     <>
-      <Cabecalho
-        nome={estacao ? nomeExibicao(estacao) : carregador}
-        endereco={estacao?.endereco || undefined}
-        conector={t('vivo.conector', { n: conector }) + (tipoConector ? ` · ${tipoConector}` : '')}
-        online={vivo ? vivo.online : undefined}
-        inicio={
-          sessao?.inicioEm && Number.isFinite(Date.parse(sessao.inicioEm))
-            ? horaRelogio(Date.parse(sessao.inicioEm))
-            : undefined
-        }
+      <Figura
+        rotulo={t('vivo.kw')}
+        valor={textoPotencia(potencia ?? undefined)}
+        falado={potencia !== null ? potenciaFalada(potencia) : undefined}
       />
-
-      <View style={[estilos.cartao, { backgroundColor: cor.superficie }]}>
-        <Energia entrada={entrada} />
-        <View style={estilos.figuras}>
-          <Figura
-            rotulo={t('vivo.kw')}
-            valor={textoPotencia(f.potencia)}
-            falado={f.potencia !== undefined ? potenciaFalada(f.potencia) : undefined}
-          />
-          <Tempo entrada={entrada} />
-          {f.bateria !== undefined ? (
-            <Figura rotulo={t('vivo.bateria')} valor={`${Math.round(f.bateria)}%`} />
-          ) : null}
-        </View>
-        <Progresso
-          entrada={entrada}
-          meta={
-            typeof sessao?.alvoPct === 'number'
-              ? t('vivo.metaPct', { p: Math.round(sessao.alvoPct) })
-              : t('vivo.meta', { v: `${comVirgula(f.meta ?? 0, 1)} kWh` })
-          }
-        />
-        <Previsao entrada={entrada} />
-      </View>
-
-      <Secao titulo={t('vivo.potencia')}>
-        <GraficoPotencia
-          amostras={amostras}
-          potenciaAgora={leitura?.potencia}
-          momento={leitura?.chegada ?? aberta}
-        />
-      </Secao>
-
-      <Secao titulo={t('vivo.valores')}>
-        {sessao?.cupom ? <Cupom codigo={sessao.cupom} /> : null}
-        {sessao && typeof sessao.valor === 'number' ? (
-          <Linha
-            rotulo={t('vivo.pago')}
-            valor={moeda(sessao.valor)}
-            falado={valorFalado(sessao.valor)}
-          />
-        ) : null}
-        <Custos entrada={entrada} />
-        {f.preco !== undefined ? (
-          <Linha
-            rotulo={t('vivo.precoKwh')}
-            valor={
-              f.comDesconto && f.precoCheio !== undefined
-                ? `${moeda(f.precoCheio)} · ${t('vivo.comDesconto', { p: moeda(f.preco) })}`
-                : moeda(f.preco)
-            }
-            falado={
-              f.comDesconto && f.precoCheio !== undefined
-                ? `${valorFalado(f.precoCheio)}, ${t('vivo.comDesconto', { p: valorFalado(f.preco) })}`
-                : valorFalado(f.preco)
-            }
-          />
-        ) : null}
-        <Economia entrada={entrada} />
-        {typeof sessao?.ociosidade === 'number' && sessao.ociosidade !== 0 ? (
-          <Linha
-            rotulo={t('vivo.ociosidade')}
-            valor={moeda(sessao.ociosidade)}
-            falado={valorFalado(sessao.ociosidade)}
-          />
-        ) : null}
-        {pagoCom ? <PagoCom meio={pagoCom} /> : null}
-      </Secao>
-
-      {tele ? (
-        <DetalhesTecnicos
-          tensao={numero(tele.voltage)}
-          corrente={numero(tele.current)}
-          temperatura={numero(tele.temp)}
-        />
-      ) : null}
-
-      {typeof sessao?.teleIdadeS === 'number' ? (
-        <IdadeLeitura idadeS={sessao.teleIdadeS} chegada={leitura?.chegada} />
+      <Tempo />
+      {bateria !== null ? (
+        <Figura rotulo={t('vivo.bateria')} valor={`${Math.round(bateria)}%`} />
       ) : null}
     </>
   );
-}
+});
+
+// The curve is loaded here, so its reloads redraw the chart alone.
+const GraficoLeitura = memo(function GraficoLeitura({ id }: { id: number }) {
+  const amostras = useAmostras(id);
+  const { potencia, momento } = useDaLeitura(({ leitura, aberta }) => ({
+    potencia: leitura?.potencia ?? null,
+    momento: leitura?.chegada ?? aberta,
+  }));
+  return (
+    <GraficoPotencia amostras={amostras} potenciaAgora={potencia ?? undefined} momento={momento} />
+  );
+});
+
+const ValoresLeitura = memo(function ValoresLeitura() {
+  const v = useDaLeitura(({ vivo }, f) => {
+    const sessao = vivo?.sessao;
+    return {
+      cupom: sessao?.cupom || null,
+      pago: sessao && typeof sessao.valor === 'number' ? sessao.valor : null,
+      preco: f.preco ?? null,
+      cheio: f.comDesconto && f.precoCheio !== undefined ? f.precoCheio : null,
+      ociosidade:
+        typeof sessao?.ociosidade === 'number' && sessao.ociosidade !== 0
+          ? sessao.ociosidade
+          : null,
+      pagoCom: nomePagamento(sessao?.pagamento) ?? null,
+    };
+  });
+  return (
+    <>
+      {v.cupom ? <Cupom codigo={v.cupom} /> : null}
+      {v.pago !== null ? (
+        <Linha rotulo={t('vivo.pago')} valor={moeda(v.pago)} falado={valorFalado(v.pago)} />
+      ) : null}
+      <Custos />
+      {v.preco !== null ? (
+        <Linha
+          rotulo={t('vivo.precoKwh')}
+          valor={
+            v.cheio !== null
+              ? `${moeda(v.cheio)} · ${t('vivo.comDesconto', { p: moeda(v.preco) })}`
+              : moeda(v.preco)
+          }
+          falado={
+            v.cheio !== null
+              ? `${valorFalado(v.cheio)}, ${t('vivo.comDesconto', { p: valorFalado(v.preco) })}`
+              : valorFalado(v.preco)
+          }
+        />
+      ) : null}
+      <Economia />
+      {v.ociosidade !== null ? (
+        <Linha
+          rotulo={t('vivo.ociosidade')}
+          valor={moeda(v.ociosidade)}
+          falado={valorFalado(v.ociosidade)}
+        />
+      ) : null}
+      {v.pagoCom ? <PagoCom meio={v.pagoCom} /> : null}
+    </>
+  );
+});
+
+const TecnicosLeitura = memo(function TecnicosLeitura() {
+  const tele = useDaLeitura(({ vivo }) =>
+    vivo?.tele
+      ? {
+          tensao: numero(vivo.tele.voltage) ?? null,
+          corrente: numero(vivo.tele.current) ?? null,
+          temperatura: numero(vivo.tele.temp) ?? null,
+        }
+      : null,
+  );
+  if (tele === null) return null;
+  return (
+    <DetalhesTecnicos
+      tensao={tele.tensao ?? undefined}
+      corrente={tele.corrente ?? undefined}
+      temperatura={tele.temperatura ?? undefined}
+    />
+  );
+});
+
+// Drawn once; each of its pieces takes what it shows from the latest reading and redraws when
+// that changes, down to each line.
+const AoVivo = memo(function AoVivo({
+  carregador,
+  conector,
+  estacao,
+  tipoConector,
+  id,
+}: Pick<ValoresCarga, 'carregador' | 'conector' | 'estacao' | 'tipoConector' | 'id'>) {
+  const cor = useCor();
+  return (
+    <>
+      <CabecalhoVivo
+        nome={estacao ? nomeExibicao(estacao) : carregador}
+        endereco={estacao?.endereco || undefined}
+        conector={t('vivo.conector', { n: conector }) + (tipoConector ? ` · ${tipoConector}` : '')}
+      />
+
+      <View style={[estilos.cartao, { backgroundColor: cor.superficie }]}>
+        <Energia />
+        <View style={estilos.figuras}>
+          <FigurasLeitura />
+        </View>
+        <Progresso />
+        <Previsao />
+      </View>
+
+      <Secao titulo={t('vivo.potencia')}>
+        <GraficoLeitura id={id} />
+      </Secao>
+
+      <Secao titulo={t('vivo.valores')}>
+        <ValoresLeitura />
+      </Secao>
+
+      <TecnicosLeitura />
+      <IdadeLeitura />
+    </>
+  );
+});
 
 const Cupom = memo(function Cupom({ codigo }: { codigo: string }) {
   const cor = useCor();

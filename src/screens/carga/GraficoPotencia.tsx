@@ -188,6 +188,9 @@ function escreverAtributo(forma: unknown, nome: string, valor: string | null) {
   if (el && valor !== null && el.getAttribute(nome) !== valor) el.setAttribute(nome, valor);
 }
 
+const mesmoDesenho = (a: DesenhoVivo | undefined, b: DesenhoVivo): boolean =>
+  a !== undefined && a.k === b.k && a.area === b.area && a.linha === b.linha;
+
 // The browser: a tick writes the squeeze and the segment's data into the drawing, with no
 // redraw. A redraw (on a reading) draws them as of now and sets them right again, whatever
 // React last wrote.
@@ -199,8 +202,13 @@ function CurvaVivaWeb({ base, momento, children }: PropsCurva) {
   const linha = useRef<ComponentRef<typeof Path>>(null);
   const atualizar = useRef(() => {});
   useLayoutEffect(() => {
+    // What was last written: on a long charge most ticks leave the drawing as it is, and reading
+    // the page's attributes back costs more than comparing here.
+    let escrito: DesenhoVivo | undefined;
     atualizar.current = () => {
       const agora = desenhoVivo(base, momento, relogio?.agora());
+      if (mesmoDesenho(escrito, agora)) return;
+      escrito = agora;
       escreverAtributo(grupo.current, 'transform', matrizSvg(agora.k));
       escreverAtributo(area.current, 'd', agora.area);
       escreverAtributo(linha.current, 'd', agora.linha);

@@ -29,7 +29,9 @@ type Texto = string | TextoDoRelogio;
 const aoRelogio = (texto: Texto): TextoDoRelogio =>
   typeof texto === 'string' ? () => texto : texto;
 const comRotulo = (rotulo: string, texto: Texto): Texto =>
-  typeof texto === 'string' ? `${rotulo}: ${texto}` : (agora) => `${rotulo}: ${texto(agora)}`;
+  typeof texto === 'string'
+    ? `${rotulo}: ${texto}`
+    : (agora, entrada) => `${rotulo}: ${texto(agora, entrada)}`;
 
 function Valor({ texto, style }: { texto: Texto; style: StyleProp<TextStyle> }) {
   if (typeof texto === 'string') return <Text style={style}>{texto}</Text>;

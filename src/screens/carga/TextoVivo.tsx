@@ -1,12 +1,16 @@
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import type { EntradaPoll } from './figurasVivo';
 import { ContextoRelogio, useDoRelogio } from './relogioVivo';
 
 const naWeb = Platform.OS === 'web';
 
-/** A text as of the clock's time (`agora` is absent outside a live screen). */
-export type TextoDoRelogio = (agora: number | undefined) => string;
+/** A text as of the clock's time and the latest reading (both absent outside a live screen). */
+export type TextoDoRelogio = (
+  agora: number | undefined,
+  entrada: EntradaPoll | undefined,
+) => string;
 
 // The same text with every digit as 0: as wide as the text in digits of one width.
 export const molde = (texto: string): string => texto.replace(/\d/g, '0');
@@ -47,13 +51,17 @@ const escrever = (no: HTMLElement | null, texto: string) => {
 // by it alone (size and layout containment), so a tick lays out this text and nothing around it.
 function TextoVivoWeb({ texto, style, oculto, testID }: Props) {
   const relogio = useContext(ContextoRelogio);
-  const atual = texto(relogio?.agora());
+  const atual = texto(relogio?.agora(), relogio?.entrada());
   const no = useRef<Text>(null);
   const copia = useRef<Text>(null);
   const atualizar = useRef(() => {});
   useLayoutEffect(() => {
+    // What this piece last wrote: most ticks leave most texts as they were.
+    let escrito: string | undefined;
     atualizar.current = () => {
-      const agora = texto(relogio?.agora());
+      const agora = texto(relogio?.agora(), relogio?.entrada());
+      if (agora === escrito) return;
+      escrito = agora;
       escrever(no.current as unknown as HTMLElement | null, agora);
       escrever(copia.current as unknown as HTMLElement | null, molde(agora));
     };
@@ -96,7 +104,9 @@ const estilos = StyleSheet.create({
   caixa: { flexShrink: 1 },
   // Digits of one width, so the copy's size holds while they change.
   digitos: { fontVariant: ['tabular-nums'] },
-  copia: { opacity: 0, userSelect: 'none' },
+  // Unseen but laid out: it keeps the room, paints nothing, is not read and is not found by a
+  // search of the page.
+  copia: { visibility: 'hidden', userSelect: 'none' } as TextStyle,
   // Over the copy, margins included, so it sits where the copy does.
   sobre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

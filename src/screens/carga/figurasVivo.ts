@@ -16,6 +16,9 @@ export type EntradaFiguras = {
   finalizada: boolean;
 };
 
+/** What the figures are computed from, but the clock. */
+export type EntradaPoll = Omit<EntradaFiguras, 'agora'>;
+
 export type FigurasVivo = {
   extrapolando: boolean;
   energia?: number;

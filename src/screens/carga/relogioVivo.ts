@@ -1,24 +1,42 @@
 import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 
-// The live screen's 1 s clock as a small store: only the pieces that read it redraw on a tick,
-// all in one commit, while the rest of the screen redraws on polls alone.
+import type { EntradaPoll } from './figurasVivo';
+
+// The live screen's 1 s clock and its latest reading as a small store: only the pieces that read
+// them redraw, on a tick or a poll, each when what it shows changed, while the rest of the screen
+// stays as it was.
 export type RelogioVivo = {
   agora: () => number;
+  /** What the figures are computed from, but the clock: the latest poll's. */
+  entrada: () => EntradaPoll | undefined;
+  /** `ouvinte` hears every tick and every reading. */
   assinar: (ouvinte: () => void) => () => void;
   avancar: (agora: number) => void;
+  /** Takes a reading's state without telling anyone (while the screen draws)... */
+  definir: (entrada: EntradaPoll) => void;
+  /** ...and tells every piece afterwards, as a tick does. */
+  avisar: () => void;
 };
 
-export function criarRelogio(inicio: number): RelogioVivo {
+export function criarRelogio(inicio: number, primeira?: EntradaPoll): RelogioVivo {
   let agora = inicio;
+  let entrada = primeira;
   const ouvintes = new Set<() => void>();
   return {
     agora: () => agora,
+    entrada: () => entrada,
     assinar: (ouvinte) => {
       ouvintes.add(ouvinte);
       return () => ouvintes.delete(ouvinte);
     },
     avancar: (novo) => {
       agora = novo;
+      for (const ouvinte of ouvintes) ouvinte();
+    },
+    definir: (nova) => {
+      entrada = nova;
+    },
+    avisar: () => {
       for (const ouvinte of ouvintes) ouvinte();
     },
   };
@@ -29,13 +47,16 @@ export const ContextoRelogio = createContext<RelogioVivo | null>(null);
 const semRelogio = () => () => {};
 
 /**
- * What a piece shows at the clock's time (`agora` is absent outside a live screen), redrawing
- * it only when that changes: most ticks change one or two texts of the screen. The value is
- * compared as JSON, so it holds plain data (no `undefined` at the top).
+ * What a piece shows at the clock's time and from the latest reading (both absent outside a live
+ * screen), redrawing it only when that changes: most ticks change one or two texts of the
+ * screen, most polls a few. The value is compared as JSON, so it holds plain data (no
+ * `undefined` at the top).
  */
-export function useDoRelogio<T>(calcular: (agora: number | undefined) => T): T {
+export function useDoRelogio<T>(
+  calcular: (agora: number | undefined, entrada: EntradaPoll | undefined) => T,
+): T {
   const relogio = useContext(ContextoRelogio);
-  const ler = () => JSON.stringify(calcular(relogio?.agora()));
+  const ler = () => JSON.stringify(calcular(relogio?.agora(), relogio?.entrada()));
   const texto = useSyncExternalStore(relogio?.assinar ?? semRelogio, ler, ler);
   return useMemo(() => JSON.parse(texto) as T, [texto]);
 }

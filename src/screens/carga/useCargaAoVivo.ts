@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { conectoresEstacao, nomeExibicao } from '@/client';
+import { conectoresEstacao } from '@/client';
 import { useLocalSearchParams } from '@/platform/roteador';
 import {
   useCurvaRecarga,
@@ -14,27 +14,37 @@ import { t } from '@/idioma';
 import { useOcupado } from '@/ui/kit';
 
 import { anunciosCarga, NADA_ANUNCIADO, type EstadoAnunciavel } from './anunciosCarga';
-import type { SituacaoCarga } from './avisosCarga';
-import { figurasVivo, type EntradaFiguras } from './figurasVivo';
+import { figurasVivo, type EntradaPoll } from './figurasVivo';
 import { paramTexto } from './paramTexto';
 import { criarRelogio, type RelogioVivo } from './relogioVivo';
 import { avisosCarga } from './useAvisosCarga';
 import { avisoParada, finalizou, leituraDe } from './vivo';
 
-/** What the figures are computed from, but the clock. */
-export type EntradaPoll = Omit<EntradaFiguras, 'agora'>;
-
 export const PERIODO_VIVO = 10000;
 export const PERIODO_RELOGIO = 1000;
 export const PERIODO_CURVA = 30000;
 
-// The clock store, advanced every `periodoMs` from `inicio`, for the pieces that follow it.
-function useRelogio(periodoMs: number, inicio: number): RelogioVivo {
-  const [relogio] = useState(() => criarRelogio(inicio));
+/**
+ * The power curve, loaded when the chart first shows and then every 30 s while it shows: the
+ * summary of an ended charge draws no chart, so the curve stops loading with it.
+ */
+export function useAmostras(id: number) {
+  const { data: amostras = [] } = useCurvaRecarga(id, { cadaMs: PERIODO_CURVA });
+  return amostras;
+}
+
+// The clock store, advanced every `periodoMs` from `inicio`, for the pieces that follow it; it
+// takes each reading once the screen has drawn it, and tells the pieces that read from it.
+function useRelogio(periodoMs: number, inicio: number, entrada: EntradaPoll): RelogioVivo {
+  const [relogio] = useState(() => criarRelogio(inicio, entrada));
   useEffect(() => {
     const intervalo = setInterval(() => relogio.avancar(Date.now()), periodoMs);
     return () => clearInterval(intervalo);
   }, [relogio, periodoMs]);
+  useLayoutEffect(() => {
+    relogio.definir(entrada);
+    relogio.avisar();
+  }, [relogio, entrada]);
   return relogio;
 }
 
@@ -66,7 +76,7 @@ function useAnunciosVivo(entrada: EntradaPoll): string {
 }
 
 // Everything the live charge screen shows, from its route params: the station, the live session
-// polled every 10 s, the curve every 30 s while the charge runs, the 1 s clock, and stopping.
+// polled every 10 s, the 1 s clock, and stopping (the curve: `useAmostras`).
 export function useCargaAoVivo() {
   const params = useLocalSearchParams<{ id: string; carregador: string; conector: string }>();
   const idTexto = paramTexto(params.id);
@@ -98,19 +108,13 @@ export function useCargaAoVivo() {
   const agoraFinal = finalizou(finalizada, vivo, falha?.statusRecarga);
   if (agoraFinal !== finalizada) setFinalizada(agoraFinal);
 
-  // The summary shows no chart, so the curve stops loading once the charge is over.
-  const { data: amostras = [] } = useCurvaRecarga(id, {
-    cadaMs: PERIODO_CURVA,
-    ativo: !agoraFinal,
-  });
-
   const [aberta] = useState(() => Date.now());
-  const relogio = useRelogio(PERIODO_RELOGIO, aberta);
-  // Changes with polls only: the pieces that follow the clock take it from here.
+  // Changes with polls only: the pieces that follow the clock take it from the clock's store.
   const entrada = useMemo(
     (): EntradaPoll => ({ vivo, leitura, aberta, finalizada: agoraFinal }),
     [vivo, leitura, aberta, agoraFinal],
   );
+  const relogio = useRelogio(PERIODO_RELOGIO, aberta, entrada);
   const falado = useAnunciosVivo(entrada);
 
   const { mutateAsync: pedirParada } = usePararRecarga();
@@ -140,21 +144,8 @@ export function useCargaAoVivo() {
     [entrada, leitura, aberta],
   );
 
-  // What the notifications follow: the estimate as of the reading, the end, the idle fee.
-  const nomeEstacao = estacao ? nomeExibicao(estacao) : carregador;
-  const situacaoAvisos = useMemo(
-    (): SituacaoCarga => ({
-      destino: { id: idTexto, carregador, conector: String(conector) },
-      estacao: nomeEstacao,
-      finalizada: agoraFinal,
-      fimEm: figuras.fimEm,
-      energia: figuras.energia,
-      ociosidade: vivo?.sessao?.ociosidade,
-    }),
-    [idTexto, carregador, conector, nomeEstacao, agoraFinal, figuras, vivo],
-  );
-
   return {
+    id,
     idTexto,
     carregador,
     conector,
@@ -168,9 +159,7 @@ export function useCargaAoVivo() {
     finalizada: agoraFinal,
     figuras,
     falado,
-    amostras,
     parando,
     parar,
-    situacaoAvisos,
   };
 }
