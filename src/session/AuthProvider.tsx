@@ -1,4 +1,12 @@
-import { createContext, useCallback, useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AppState } from 'react-native';
 
 import * as cliente from '@/client';
@@ -14,7 +22,11 @@ import {
   registrarSaida,
 } from '@/session/saidaPendente';
 import { SESSAO_INICIAL, sessao, type EstadoSessao } from '@/session/sessao';
-import { perguntarSessao, tomarVerificacao } from '@/session/verificacao';
+import {
+  perguntarSessao,
+  tomarVerificacao,
+  tomarVerificacaoRespondida,
+} from '@/session/verificacao';
 
 export type ResultadoEntrar = { ok: true } | { ok: false; erro: string; semRede: boolean };
 
@@ -34,7 +46,11 @@ export const ContextoSessao = createContext<ValorSessao | null>(null);
 export const INTERVALO_SAIDA_MS = 15000;
 
 export function AuthProvider({ children }: { children?: ReactNode }) {
-  const [atual, despachar] = useReducer(sessao, SESSAO_INICIAL);
+  // Taken while drawing, once: the effect below must know whether it was.
+  const [respondida] = useState(tomarVerificacaoRespondida);
+  const [atual, despachar] = useReducer(sessao, SESSAO_INICIAL, (inicial) =>
+    respondida ? sessao(inicial, respondida) : inicial,
+  );
 
   const recarregar = useCallback(async () => despachar(await perguntarSessao()), []);
 
@@ -80,8 +96,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     // Started as the code loaded; the stored language is read before it asks the backend.
-    void tomarVerificacao().then(despachar);
-  }, []);
+    if (!respondida) void tomarVerificacao().then(despachar);
+  }, [respondida]);
 
   // What the next opening assumes until its own check answers.
   useEffect(() => {
