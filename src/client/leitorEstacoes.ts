@@ -1,4 +1,12 @@
 import type { Leitor } from './api';
+import {
+  ehBooleano,
+  ehNumero,
+  ehNumeroOuTexto,
+  ehRegistro,
+  ehTexto,
+  type Registro,
+} from './leitores';
 import type { ConectorCfg, Estacao, ListaEstacoes } from './tipos';
 
 // The station list read by hand: it is the one answer that runs to thousands of records, and the
@@ -6,20 +14,11 @@ import type { ConectorCfg, Estacao, ListaEstacoes } from './tipos';
 // bodies): a field left out stays out, a null one is present as undefined, unknown fields go,
 // and a field of the wrong kind makes the whole answer one that does not fit.
 
-type Registro = Record<string, unknown>;
-
 // Where the answer did not fit, by its path. Only built once something failed: a station read
 // well costs no text.
 class NaoCabe {
   constructor(readonly caminho: readonly (string | number)[]) {}
 }
-
-const ehRegistro = (v: unknown): v is Registro =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const ehTexto = (v: unknown): v is string => typeof v === 'string';
-const ehNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const ehBooleano = (v: unknown): v is boolean => typeof v === 'boolean';
-const ehNumeroOuTexto = (v: unknown): v is number | string => ehNumero(v) || ehTexto(v);
 
 // A station at index `i` of the list; a configured connector also by its index `j`.
 function caminhoDe(i: number, j: number | undefined, ...resto: (string | number)[]) {

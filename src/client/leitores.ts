@@ -5,19 +5,20 @@ import type { ResultadoCadastro, ResultadoEsqueci, Usuario } from './tipos';
 // load zod. Each gives what its shape in `esquemas.ts` gives (the tests run both on the same
 // bodies): a field left out stays out, a null one is present as undefined, unknown fields go.
 
-type Registro = Record<string, unknown>;
+export type Registro = Record<string, unknown>;
 
 // A field that did not fit, by its path.
 class NaoCabe {
   constructor(readonly onde: string) {}
 }
 
-const ehRegistro = (v: unknown): v is Registro =>
+// The kinds a hand-written reader checks (also the station list's reader).
+export const ehRegistro = (v: unknown): v is Registro =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
-const ehTexto = (v: unknown): v is string => typeof v === 'string';
-const ehNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const ehBooleano = (v: unknown): v is boolean => typeof v === 'boolean';
-const ehNumeroOuTexto = (v: unknown): v is number | string => ehNumero(v) || ehTexto(v);
+export const ehTexto = (v: unknown): v is string => typeof v === 'string';
+export const ehNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+export const ehBooleano = (v: unknown): v is boolean => typeof v === 'boolean';
+export const ehNumeroOuTexto = (v: unknown): v is number | string => ehNumero(v) || ehTexto(v);
 
 function registro(v: unknown, onde: string): Registro {
   if (!ehRegistro(v)) throw new NaoCabe(onde || '(raiz)');
