@@ -12,16 +12,17 @@ export type RelogioVivo = {
   /** `ouvinte` hears every tick and every reading. */
   assinar: (ouvinte: () => void) => () => void;
   avancar: (agora: number) => void;
-  /** Takes a reading's state without telling anyone (while the screen draws)... */
-  definir: (entrada: EntradaPoll) => void;
-  /** ...and tells every piece afterwards, as a tick does. */
-  avisar: () => void;
+  /** Takes a reading once the screen has drawn it, and tells every piece, as a tick does. */
+  ler: (entrada: EntradaPoll) => void;
 };
 
 export function criarRelogio(inicio: number, primeira?: EntradaPoll): RelogioVivo {
   let agora = inicio;
   let entrada = primeira;
   const ouvintes = new Set<() => void>();
+  const avisar = () => {
+    for (const ouvinte of ouvintes) ouvinte();
+  };
   return {
     agora: () => agora,
     entrada: () => entrada,
@@ -31,13 +32,11 @@ export function criarRelogio(inicio: number, primeira?: EntradaPoll): RelogioViv
     },
     avancar: (novo) => {
       agora = novo;
-      for (const ouvinte of ouvintes) ouvinte();
+      avisar();
     },
-    definir: (nova) => {
+    ler: (nova) => {
       entrada = nova;
-    },
-    avisar: () => {
-      for (const ouvinte of ouvintes) ouvinte();
+      avisar();
     },
   };
 }

@@ -42,8 +42,7 @@ function useRelogio(periodoMs: number, inicio: number, entrada: EntradaPoll): Re
     return () => clearInterval(intervalo);
   }, [relogio, periodoMs]);
   useLayoutEffect(() => {
-    relogio.definir(entrada);
-    relogio.avisar();
+    relogio.ler(entrada);
   }, [relogio, entrada]);
   return relogio;
 }
