@@ -30,32 +30,35 @@ async function primeiraVerificacao(): Promise<EventoSessao> {
   return perguntarSessao();
 }
 
-// The check under way, with its answer once it has come; taken once by the first provider.
-type Iniciada = { resposta: Promise<EventoSessao>; evento?: EventoSessao };
-let iniciada: Iniciada | undefined;
+let iniciada: Promise<EventoSessao> | undefined;
+let respondida: EventoSessao | undefined;
 
 // Once, as the app's code loads (src/app/inicio/inicio.ts), not after the first screen is drawn.
 export function iniciarVerificacao(): void {
   if (iniciada) return;
-  const nova: Iniciada = { resposta: primeiraVerificacao() };
-  void nova.resposta.then((evento) => {
-    nova.evento = evento;
+  const verificacao = primeiraVerificacao();
+  iniciada = verificacao;
+  void verificacao.then((evento) => {
+    if (iniciada === verificacao) respondida = evento;
   });
-  iniciada = nova;
 }
 
 // The started check's answer if it came before the first session provider draws (signed out
 // without a cookie it comes as the code loads): the provider starts from it, without a second
 // drawing of the whole app for the same screen. Taken once, like the check.
 export function tomarVerificacaoRespondida(): EventoSessao | undefined {
-  const evento = iniciada?.evento;
-  if (evento) iniciada = undefined;
+  const evento = respondida;
+  if (evento) {
+    respondida = undefined;
+    iniciada = undefined;
+  }
   return evento;
 }
 
 // The first session provider takes the check already under way; any later one asks anew.
 export function tomarVerificacao(): Promise<EventoSessao> {
-  const verificacao = iniciada?.resposta ?? primeiraVerificacao();
+  const verificacao = iniciada ?? primeiraVerificacao();
   iniciada = undefined;
+  respondida = undefined;
   return verificacao;
 }
