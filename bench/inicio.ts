@@ -2,8 +2,7 @@
 // same way (bench/vazio), in headless Chromium at 390×844, a fresh context per run, without and
 // with 4× CPU throttling. Prints the ratios of one run. `npm run bench:inicio` (not a test).
 // Options: --app DIR (an existing web export of the app instead of building dist-e2e),
-//          --rodadas N (default 9), --sem-vivo (leaves out the live-charge screen's idle cost),
-//          --so-fora (only the signed-out open and its requests: no map, no live screen).
+//          --rodadas N (default 9), --sem-vivo (leaves out the live-charge screen's idle cost).
 // Signed in, it times both a cold open with the session's cookie and the sign-in tapped on the
 // filled form, each until every pin of the map is visible.
 import { execFileSync } from 'node:child_process';
@@ -32,11 +31,9 @@ const { values: opcoes } = parseArgs({
     app: { type: 'string' },
     rodadas: { type: 'string', default: '9' },
     'sem-vivo': { type: 'boolean', default: false },
-    'so-fora': { type: 'boolean', default: false },
   },
 });
 const RODADAS = Number(opcoes.rodadas);
-const SO_FORA = opcoes['so-fora'];
 const TAXAS = [1, 4];
 
 function construir() {
@@ -201,17 +198,14 @@ async function main() {
     const conta = await criarConta(servidor);
     const { cookie, login } = conta;
     // As many pins as the app draws once settled (a station can have no place on the map).
-    let estacoes = 0;
-    if (!SO_FORA) {
-      const calibrar = await novaPagina(navegador, servidor, { cookie });
-      await calibrar.goto('/');
-      await calibrar.waitForSelector('.leaflet-marker-icon', { timeout: 60_000 });
-      await calibrar.waitForTimeout(2000);
-      estacoes = await calibrar.evaluate<number>(
-        `document.querySelectorAll('.leaflet-marker-icon').length`,
-      );
-      await calibrar.context().close();
-    }
+    const calibrar = await novaPagina(navegador, servidor, { cookie });
+    await calibrar.goto('/');
+    await calibrar.waitForSelector('.leaflet-marker-icon', { timeout: 60_000 });
+    await calibrar.waitForTimeout(2000);
+    const estacoes = await calibrar.evaluate<number>(
+      `document.querySelectorAll('.leaflet-marker-icon').length`,
+    );
+    await calibrar.context().close();
 
     const razoes: Record<
       string,
@@ -243,30 +237,26 @@ async function main() {
           if (taxa === 1 && i === 0) frio[lado] = m.pedidos;
           await m.contexto.close();
         }
-        t.vazio.push(tv);
-        t.entrar.push(ta.visivel);
-        t.descoberto.push(ta.descoberto);
-        r.entrar.push(ta.visivel / tv);
-        r.descoberto.push(ta.descoberto / tv);
-        if (SO_FORA) continue;
         const pinos = await abrir(navegador, servidor.url, taxa, PINOS(estacoes), servidor, cookie);
         await pinos.contexto.close();
         const tocado = await entrarAtePinos(navegador, servidor, taxa, conta, estacoes);
         toque.push(tocado);
         r.toque.push(tocado / tv);
+        t.vazio.push(tv);
+        t.entrar.push(ta.visivel);
+        t.descoberto.push(ta.descoberto);
         mapa.push(pinos.visivel);
+        r.entrar.push(ta.visivel / tv);
+        r.descoberto.push(ta.descoberto / tv);
         r.mapa.push(pinos.visivel / tv);
       }
       console.log(
         `\nCPU ${taxa}×, ${RODADAS} rounds (median ms from navigation start):\n` +
           `  empty app, first text visible          ${mediana(t.vazio).toFixed(0)}\n` +
           `  app signed out, sign-in field visible   ${mediana(t.entrar).toFixed(0)}  ratio ${mediana(r.entrar).toFixed(2)} (${faixa(r.entrar)})\n` +
-          `  app signed out, sign-in field uncovered ${mediana(t.descoberto).toFixed(0)}  ratio ${mediana(r.descoberto).toFixed(2)} (${faixa(r.descoberto)})` +
-          (SO_FORA
-            ? ''
-            : '\n' +
-              `  app signed in, all ${estacoes} pins visible   ${mediana(mapa).toFixed(0)}  ratio ${mediana(r.mapa).toFixed(2)} (${faixa(r.mapa)})\n` +
-              `  app, sign-in tapped → all pins visible   ${mediana(toque).toFixed(0)}  ratio ${mediana(r.toque).toFixed(2)} (${faixa(r.toque)})`),
+          `  app signed out, sign-in field uncovered ${mediana(t.descoberto).toFixed(0)}  ratio ${mediana(r.descoberto).toFixed(2)} (${faixa(r.descoberto)})\n` +
+          `  app signed in, all ${estacoes} pins visible   ${mediana(mapa).toFixed(0)}  ratio ${mediana(r.mapa).toFixed(2)} (${faixa(r.mapa)})\n` +
+          `  app, sign-in tapped → all pins visible   ${mediana(toque).toFixed(0)}  ratio ${mediana(r.toque).toFixed(2)} (${faixa(r.toque)})`,
       );
     }
 
@@ -303,7 +293,7 @@ async function main() {
         (fora.length ? ` (${kib(fora.reduce((a, x) => a + x.gzip, 0))} gzip)` : ''),
     );
 
-    if (opcoes['sem-vivo'] || SO_FORA) return;
+    if (opcoes['sem-vivo']) return;
     // The live-charge screen of a running charge, left alone.
     const carga = await cargaEmAndamento(servidor, { cookie, login });
     for (const taxa of TAXAS) {

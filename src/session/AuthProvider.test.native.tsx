@@ -10,7 +10,6 @@ import { AuthProvider, type ValorSessao } from '@/session/AuthProvider';
 import { sairGoogle } from '@/session/google';
 import { _reiniciarSaida } from '@/session/saidaPendente';
 import { useAuth } from '@/session/useAuth';
-import { iniciarVerificacao } from '@/session/verificacao';
 import { carregarIdioma } from '@/idioma';
 import { resposta as respostaDe } from '@/testes/respostas';
 
@@ -72,26 +71,6 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
-  it('draws the answer of a check settled before it, without a loading pass or a second ask', async () => {
-    mock(cliente.eu).mockResolvedValueOnce(resposta({ ok: true, status: 200, dados: ANA }));
-    iniciarVerificacao();
-    await waitFor(() => expect(cliente.eu).toHaveBeenCalledTimes(1));
-    await act(async () => undefined);
-    const vistos: string[] = [];
-    function Estados() {
-      const { estado } = useAuth();
-      vistos.push(estado);
-      return null;
-    }
-    await render(
-      <AuthProvider>
-        <Estados />
-      </AuthProvider>,
-    );
-    expect(vistos).toEqual(['dentro']);
-    expect(cliente.eu).toHaveBeenCalledTimes(1);
-  });
-
   it('loads the stored language before asking who is signed in', async () => {
     let idiomaPronto!: () => void;
     mock(carregarIdioma).mockReturnValue(new Promise<void>((r) => (idiomaPronto = r)));

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useEffect, useMemo, useReducer, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import * as cliente from '@/client';
@@ -22,11 +14,7 @@ import {
   registrarSaida,
 } from '@/session/saidaPendente';
 import { SESSAO_INICIAL, sessao, type EstadoSessao } from '@/session/sessao';
-import {
-  perguntarSessao,
-  tomarVerificacao,
-  tomarVerificacaoRespondida,
-} from '@/session/verificacao';
+import { perguntarSessao, tomarVerificacao } from '@/session/verificacao';
 
 export type ResultadoEntrar = { ok: true } | { ok: false; erro: string; semRede: boolean };
 
@@ -46,11 +34,7 @@ export const ContextoSessao = createContext<ValorSessao | null>(null);
 export const INTERVALO_SAIDA_MS = 15000;
 
 export function AuthProvider({ children }: { children?: ReactNode }) {
-  // Taken while drawing, once: the effect below must know whether it was.
-  const [respondida] = useState(tomarVerificacaoRespondida);
-  const [atual, despachar] = useReducer(sessao, SESSAO_INICIAL, (inicial) =>
-    respondida ? sessao(inicial, respondida) : inicial,
-  );
+  const [atual, despachar] = useReducer(sessao, SESSAO_INICIAL);
 
   const recarregar = useCallback(async () => despachar(await perguntarSessao()), []);
 
@@ -96,8 +80,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     // Started as the code loaded; the stored language is read before it asks the backend.
-    if (!respondida) void tomarVerificacao().then(despachar);
-  }, [respondida]);
+    void tomarVerificacao().then(despachar);
+  }, []);
 
   // What the next opening assumes until its own check answers.
   useEffect(() => {

@@ -1,10 +1,6 @@
 import * as cliente from '@/client';
 import { rotaInicial } from '@/platform/rotaInicial';
-import {
-  iniciarVerificacao,
-  tomarVerificacao,
-  tomarVerificacaoRespondida,
-} from '@/session/verificacao';
+import { tomarVerificacao } from '@/session/verificacao';
 import { carregarIdioma } from '@/idioma';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
 
@@ -63,36 +59,4 @@ describe('the session check at start-up', () => {
       expect(cliente.eu).toHaveBeenCalledTimes(1);
     },
   );
-});
-
-describe('the start-up check answered before the first provider draws', () => {
-  beforeEach(() => {
-    jest.clearAllMocks();
-    mockSaida.marcada = false;
-  });
-
-  it('hands its answer over once, and the next provider asks anew', async () => {
-    mock(rotaInicial.paginaSemCookie).mockReturnValue(true);
-    mock(rotaInicial.sessaoLembrada).mockReturnValue(false);
-    iniciarVerificacao();
-    // Not yet answered: nothing to take, and the check is still under way.
-    expect(tomarVerificacaoRespondida()).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(tomarVerificacaoRespondida()).toEqual({ tipo: 'saiu' });
-    expect(tomarVerificacaoRespondida()).toBeUndefined();
-    mock(rotaInicial.paginaSemCookie).mockReturnValue(false);
-    mock(cliente.eu).mockResolvedValueOnce(respostaOk({ nome: 'Ana' }));
-    await expect(tomarVerificacao()).resolves.toEqual({
-      tipo: 'perfil',
-      resposta: respostaOk({ nome: 'Ana' }),
-    });
-  });
-
-  it('is not handed over twice once a provider took the check under way', async () => {
-    mock(rotaInicial.paginaSemCookie).mockReturnValue(true);
-    mock(rotaInicial.sessaoLembrada).mockReturnValue(false);
-    iniciarVerificacao();
-    await expect(tomarVerificacao()).resolves.toEqual({ tipo: 'saiu' });
-    expect(tomarVerificacaoRespondida()).toBeUndefined();
-  });
 });

@@ -31,34 +31,15 @@ async function primeiraVerificacao(): Promise<EventoSessao> {
 }
 
 let iniciada: Promise<EventoSessao> | undefined;
-let respondida: EventoSessao | undefined;
 
 // Once, as the app's code loads (src/app/inicio/inicio.ts), not after the first screen is drawn.
 export function iniciarVerificacao(): void {
-  if (iniciada) return;
-  const verificacao = primeiraVerificacao();
-  iniciada = verificacao;
-  void verificacao.then((evento) => {
-    if (iniciada === verificacao) respondida = evento;
-  });
-}
-
-// The started check's answer if it came before the first session provider draws (signed out
-// without a cookie it comes as the code loads): the provider starts from it, without a second
-// drawing of the whole app for the same screen. Taken once, like the check.
-export function tomarVerificacaoRespondida(): EventoSessao | undefined {
-  const evento = respondida;
-  if (evento) {
-    respondida = undefined;
-    iniciada = undefined;
-  }
-  return evento;
+  iniciada ??= primeiraVerificacao();
 }
 
 // The first session provider takes the check already under way; any later one asks anew.
 export function tomarVerificacao(): Promise<EventoSessao> {
   const verificacao = iniciada ?? primeiraVerificacao();
   iniciada = undefined;
-  respondida = undefined;
   return verificacao;
 }
