@@ -6,11 +6,17 @@ import { estacoes } from '@/client/operacoes';
 import { novasConsultas } from '@/testes/consultas';
 import { rotaFalsa } from '@/testes/expoRouter';
 
+import { criarAgrupador } from './agrupar';
 import MapaEstacoes, { MARGENS_LARGA } from './MapaEstacoes';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
-import { guardado, reiniciar as reiniciarCofre } from '@/testes/cofreFalso';
+import { cofre, guardado, reiniciar as reiniciarCofre } from '@/testes/cofreFalso';
 
 jest.mock('@/client/operacoes', () => ({ estacoes: jest.fn() }));
+// The real index, counted: building it over thousands of stations is the costly step.
+jest.mock('./agrupar', () => {
+  const real = jest.requireActual('./agrupar');
+  return { ...real, criarAgrupador: jest.fn(real.criarAgrupador) };
+});
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
@@ -348,6 +354,35 @@ describe('MapaEstacoes', () => {
       expect(screen.getByLabelText('Posto D4')).toBeTruthy();
       expect(screen.queryByLabelText('Posto A1')).toBeNull();
       expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('4');
+    });
+
+    // Indexes built over stations (one over none is built before the first list).
+    const indices = () =>
+      (criarAgrupador as jest.Mock).mock.calls.filter(([pontos]) => pontos.length > 0).length;
+
+    it('builds one index per list: not again when the stored filters arrive or the pins change', async () => {
+      mockVista.zoom = 11;
+      guardado.set('vidirude-filtros', JSON.stringify({ busca: '' }));
+      guardado.set('vidirude-favoritas', JSON.stringify([]));
+      // The stored records come in after the list.
+      cofre.ler.mockImplementation(async (chave: string) => {
+        await new Promise((r) => setTimeout(r, 500));
+        return guardado.get(chave) ?? null;
+      });
+      carregar.mockResolvedValue(ok(vizinhas));
+      await montar();
+      expect(screen.getByTestId('grupo-3-#2E90FA')).toBeTruthy();
+      expect(indices()).toBe(1);
+      await passar(1000);
+      expect(cofre.ler).toHaveBeenCalledWith('vidirude-filtros');
+      await fireEvent.press(screen.getByLabelText('Posto D4'));
+      expect(screen.getByTestId('pino-D4-sel')).toBeTruthy();
+      expect(indices()).toBe(1);
+
+      carregar.mockResolvedValue(ok([...vizinhas, estacao('E5', { lat: -23.2, lng: -46.9 })]));
+      await passar(30000);
+      expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('5');
+      expect(indices()).toBe(2);
     });
 
     it('zooms to the stations of a tapped bubble, no wider than where it splits', async () => {
