@@ -48,6 +48,7 @@ jest.mock('@/ui/kit', () => {
 
 const mockControle = { ajustar: jest.fn(), animarPara: jest.fn(), aproximar: jest.fn() };
 const mockDesenhos: string[] = [];
+const mockBolhas: number[] = [];
 // What the fake map reports it shows: close enough by default for every station to have a pin.
 const mockVista = {
   limites: { oeste: -47, sul: -24, leste: -46, norte: -23 },
@@ -67,13 +68,16 @@ jest.mock('@/platform/mapa', () => {
         </View>
       );
     },
-    Grupo: (p: any) => (
-      <Pressable
-        testID={`grupo-${p.quantidade}-${p.cor}`}
-        accessibilityLabel={p.rotulo}
-        onPress={p.aoTocar}
-      />
-    ),
+    Grupo: (p: any) => {
+      mockBolhas.push(p.quantidade);
+      return (
+        <Pressable
+          testID={`grupo-${p.quantidade}-${p.cor}`}
+          accessibilityLabel={p.rotulo}
+          onPress={p.aoTocar}
+        />
+      );
+    },
     Marcador: memo(function MarcadorFalso(p: any) {
       mockDesenhos.push(p.rotulo.slice(6));
       return (
@@ -125,6 +129,7 @@ describe('MapaEstacoes', () => {
     reiniciarCofre();
     mockVista.zoom = 20;
     mockDesenhos.length = 0;
+    mockBolhas.length = 0;
     pedirLocal.mockResolvedValue({ granted: false });
   });
   afterEach(() => jest.useRealTimers());
@@ -383,6 +388,25 @@ describe('MapaEstacoes', () => {
       await passar(30000);
       expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('5');
       expect(indices()).toBe(2);
+    });
+
+    it('leaves the bubbles alone on a redraw that changes none (a position arriving)', async () => {
+      mockVista.zoom = 11;
+      pedirLocal.mockImplementation(
+        () => new Promise((r) => setTimeout(() => r({ granted: true }), 1000)),
+      );
+      (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({
+        coords: { latitude: -23.1, longitude: -46.2 },
+      });
+      carregar.mockResolvedValue(ok(vizinhas));
+      await montar();
+      expect(screen.getByTestId('grupo-3-#2E90FA')).toBeTruthy();
+      const antes = mockBolhas.length;
+      await passar(1000);
+      expect(screen.getByLabelText('Minha localização')).toBeTruthy();
+      expect(mockBolhas).toHaveLength(antes);
+      await fireEvent.press(screen.getByLabelText('Posto D4'));
+      expect(mockBolhas.length).toBeGreaterThan(antes);
     });
 
     it('zooms to the stations of a tapped bubble, no wider than where it splits', async () => {

@@ -239,6 +239,39 @@ export default function MapaEstacoes() {
     [agrupador, controle, largo],
   );
 
+  // Their elements kept across redraws that change no pin or bubble (the map's first view and
+  // controls, the bar's size, a position): each redraw would otherwise visit every marker.
+  const marcadores = useMemo(
+    () =>
+      itensMapa.map((item) => {
+        if (item.tipo === 'grupo') {
+          return (
+            <Grupo
+              key={`g:${item.id}`}
+              coordenada={item.coordenada}
+              quantidade={item.quantidade}
+              texto={textoGrupo(item.quantidade)}
+              rotulo={t('est.grupo', { n: item.quantidade })}
+              cor={corDoStatus(cor, item.status)}
+              aoTocar={() => abrirGrupo(item.id)}
+            />
+          );
+        }
+        const selecionado = item.id === selecionadoId;
+        return (
+          <Pino
+            key={`${item.id}${selecionado ? ':sel' : ''}`}
+            estacao={item.estacao}
+            coordenada={item.coordenada}
+            status={item.status}
+            selecionado={selecionado}
+            aoTocar={selecionar}
+          />
+        );
+      }),
+    [itensMapa, selecionadoId, cor, abrirGrupo, selecionar],
+  );
+
   const irParaPosicao = useCallback(async () => {
     try {
       const p = await Location.getCurrentPositionAsync({
@@ -313,32 +346,7 @@ export default function MapaEstacoes() {
           aoMudarVista={setVista}
           testID="mapa-estacoes"
         >
-          {itensMapa.map((item) => {
-            if (item.tipo === 'grupo') {
-              return (
-                <Grupo
-                  key={`g:${item.id}`}
-                  coordenada={item.coordenada}
-                  quantidade={item.quantidade}
-                  texto={textoGrupo(item.quantidade)}
-                  rotulo={t('est.grupo', { n: item.quantidade })}
-                  cor={corDoStatus(cor, item.status)}
-                  aoTocar={() => abrirGrupo(item.id)}
-                />
-              );
-            }
-            const selecionado = item.id === selecionadoId;
-            return (
-              <Pino
-                key={`${item.id}${selecionado ? ':sel' : ''}`}
-                estacao={item.estacao}
-                coordenada={item.coordenada}
-                status={item.status}
-                selecionado={selecionado}
-                aoTocar={selecionar}
-              />
-            );
-          })}
+          {marcadores}
           {pinoSelecionado ? (
             <Pino
               key={`${pinoSelecionado.estacao.id}:sel`}
