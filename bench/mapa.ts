@@ -5,7 +5,9 @@
 //          app's own timeline: session answered, list asked and in, map chunk in, first marker),
 //          --piso (each round also times the empty Expo app's first text, bench/vazio: the
 //          floor of any Expo app against the plain page), --app DIR (an existing web export of
-//          the app, e.g. an older commit's, in place of dist-e2e).
+//          the app, e.g. an older commit's, in place of dist-e2e), --comparar DIR (a second export
+//          measured in the same rounds on its own backend, e.g. the code before a change; the
+//          three pages run in turn, the order reversed every other round).
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -33,6 +35,7 @@ const { values: opcoes } = parseArgs({
     etapas: { type: 'boolean', default: false },
     piso: { type: 'boolean', default: false },
     app: { type: 'string' },
+    comparar: { type: 'string' },
   },
 });
 const TAMANHOS = [1000, 5000];
@@ -181,6 +184,8 @@ type Medidas = {
   tempos: { app: number[]; leaflet: number[] };
   desdeLista: { app: number[]; leaflet: number[] };
   quadros: { app: Quadros[]; leaflet: Quadros[] };
+  // The --comparar export, in the same rounds.
+  outra: { tempos: number[]; desdeLista: number[] };
   etapas: Etapas[];
   vazio: number[];
 };
@@ -201,8 +206,12 @@ async function medir(
       const servidor = opcoes.app
         ? servidorDe(await iniciarBackend({ estaticos: path.resolve(opcoes.app), env }))
         : await iniciarServidor(env);
+      const outroServidor = opcoes.comparar
+        ? servidorDe(await iniciarBackend({ estaticos: path.resolve(opcoes.comparar), env }))
+        : undefined;
       try {
         const { cookie } = await criarConta(servidor);
+        const outroCookie = outroServidor ? (await criarConta(outroServidor)).cookie : '';
         const lista = (await servidor.chamar<{ estacoes: Estacao[] }>('/api/app/estacoes')).dados
           .estacoes;
         const pontos = lista.flatMap((e) => {
@@ -216,9 +225,21 @@ async function medir(
           quadros: { app: [], leaflet: [] },
           etapas: [],
           vazio: [],
+          outra: { tempos: [], desdeLista: [] },
         };
         for (let r = 0; r < RODADAS; r++) {
-          for (const tipo of ['app', 'leaflet'] as const) {
+          const ordem = ['app', 'leaflet', 'outra'] as const;
+          for (const tipo of r % 2 === 0 ? ordem : [...ordem].reverse()) {
+            if (tipo === 'outra') {
+              if (!outroServidor) continue;
+              const p = await novaPagina(navegador, outroServidor, { cookie: outroCookie });
+              await p.goto('/');
+              const medida = await esperarPinos(p, pontos.length);
+              m.outra.tempos.push(medida.total);
+              m.outra.desdeLista.push(medida.mapa);
+              await p.context().close();
+              continue;
+            }
             const p = await novaPagina(navegador, servidor, { cookie });
             if (tipo === 'leaflet') {
               await p.addInitScript(`window.__pontos = ${JSON.stringify(pontos)};`);
@@ -258,6 +279,17 @@ async function medir(
           }
         }
         relatar(m);
+        if (m.outra.tempos.length > 0) {
+          const outra = { app: m.outra.tempos, leaflet: m.tempos.leaflet };
+          const outraLista = { app: m.outra.desdeLista, leaflet: m.desdeLista.leaflet };
+          console.log(
+            `  --comparar ${opcoes.comparar} in the same rounds: from the start ` +
+              `${(mediana(outra.app) / mediana(outra.leaflet)).toFixed(2)}, from the list's ` +
+              `arrival ${(mediana(outraLista.app) / mediana(outraLista.leaflet)).toFixed(2)}; ` +
+              `per round, from the start ${porRodada(outra)}; from the list's arrival ` +
+              porRodada(outraLista),
+          );
+        }
         if (m.vazio.length > 0) {
           const v = mediana(m.vazio);
           const l = mediana(m.tempos.leaflet);
@@ -277,6 +309,7 @@ async function medir(
         }
       } finally {
         await servidor.parar();
+        await outroServidor?.parar();
       }
     }
   } finally {

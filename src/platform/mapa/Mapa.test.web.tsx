@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { Profiler, useState } from 'react';
 import L from 'leaflet';
 
-import { Mapa, Marcador, type ControleMapa } from './index.web';
+import { Mapa, Marcador, type ControleMapa, type Vista } from './index.web';
 
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
 
@@ -126,6 +127,29 @@ describe('web map', () => {
   describe('control', () => {
     let controle: ControleMapa | undefined;
     const pronto = (c: ControleMapa) => (controle = c);
+
+    it('comes with the first view, so a screen that keeps both redraws once for them', () => {
+      const commits: string[] = [];
+      function Tela() {
+        const [vista, setVista] = useState<Vista>();
+        const [pronto, setPronto] = useState<ControleMapa>();
+        return (
+          <Profiler id="tela" onRender={(_, fase) => commits.push(fase)}>
+            <p data-pronta={String(!!vista && !!pronto)} />
+            <Mapa
+              regiaoInicial={regiao}
+              mostrarPosicao={false}
+              aoMudarVista={setVista}
+              aoFicarPronto={setPronto}
+            />
+          </Profiler>
+        );
+      }
+      const { container } = render(<Tela />);
+      expect(container.querySelector('[data-pronta]')!.getAttribute('data-pronta')).toBe('true');
+      // Drawn, then the map made (its layer for the pins), then the view and the controls at once.
+      expect(commits).toEqual(['mount', 'update']);
+    });
 
     it('fits with the margins and no animation', () => {
       const ajuste = jest.spyOn(L.Map.prototype, 'fitBounds');

@@ -9,7 +9,6 @@ import {
   memo,
   useContext,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -181,6 +180,66 @@ function emGrupos(filhos: ReactNode): ReactNode {
   ));
 }
 
+// What a screen may do with the map, handed over with the first view so both arrive in one
+// redraw of the screen.
+function controleDe(
+  mapa: L.Map,
+  movendo: { current: boolean },
+  movimento: { current: number },
+): ControleMapa {
+  // Without 3D transforms Leaflet would jump, so a move is stepped frame by frame.
+  const mover = (para: L.LatLng, zPara: number, duracaoMs: number) => {
+    cancelAnimationFrame(movimento.current);
+    const de = mapa.getCenter();
+    const zDe = mapa.getZoom();
+    const inicio = performance.now();
+    movendo.current = true;
+    const passo = (agora: number) => {
+      const f = Math.min(1, (agora - inicio) / Math.max(duracaoMs, 1));
+      const e = suave(f);
+      if (f >= 1) movendo.current = false;
+      mapa.setView(
+        [de.lat + (para.lat - de.lat) * e, de.lng + (para.lng - de.lng) * e],
+        zDe + (zPara - zDe) * e,
+        { animate: false },
+      );
+      if (f < 1) movimento.current = requestAnimationFrame(passo);
+    };
+    movimento.current = requestAnimationFrame(passo);
+  };
+  return {
+    ajustar(coordenadas, margens) {
+      if (coordenadas.length === 0) return;
+      const limites = L.latLngBounds(coordenadas.map((c) => [c.latitude, c.longitude]));
+      mapa.fitBounds(limites, {
+        paddingTopLeft: [margens.left, margens.top],
+        paddingBottomRight: [margens.right, margens.bottom],
+        animate: false,
+      });
+    },
+    animarPara(alvo, duracaoMs) {
+      mover(L.latLng(alvo.latitude, alvo.longitude), zoomDe(alvo, mapa.getSize().x), duracaoMs);
+    },
+    aproximar(coordenadas, margens, zoomMinimo) {
+      if (coordenadas.length === 0) return;
+      const limites = L.latLngBounds(coordenadas.map((c) => [c.latitude, c.longitude]));
+      const zoomCabe = mapa.getBoundsZoom(
+        limites,
+        false,
+        L.point(margens.left + margens.right, margens.top + margens.bottom),
+      );
+      const zoom = Math.min(ZOOM_MAX, Math.max(zoomMinimo, zoomCabe, mapa.getZoom() + 1));
+      // The centre of the area inside the margins, carried to the new zoom.
+      const desvio = L.point(
+        (margens.right - margens.left) / 2,
+        (margens.bottom - margens.top) / 2,
+      );
+      const centro = mapa.unproject(mapa.project(limites.getCenter(), zoom).add(desvio), zoom);
+      mover(centro, zoom, DURACAO_APROXIMAR_MS);
+    },
+  };
+}
+
 export function Mapa({
   regiaoInicial,
   mostrarPosicao,
@@ -192,13 +251,10 @@ export function Mapa({
 }: MapaProps) {
   const caixa = useRef<HTMLDivElement | null>(null);
   const aoMudar = useRef(aoMudarVista);
-  // While a stepped move runs, each step would report a view; only its end does.
-  const movendo = useRef(false);
   const [estado, setEstado] = useState<{ mapa: L.Map; camada: L.FeatureGroup } | null>(null);
   const aoTocar = useRef(aoTocarMapa);
   const aoPronto = useRef(aoFicarPronto);
   const regiao = useRef(regiaoInicial);
-  const movimento = useRef(0);
   useEffect(() => {
     aoTocar.current = aoTocarMapa;
     aoPronto.current = aoFicarPronto;
@@ -208,6 +264,9 @@ export function Mapa({
   useEffect(() => {
     const elemento = caixa.current;
     if (!elemento) return;
+    // While a stepped move runs, each step would report a view; only its end does.
+    const movendo = { current: false };
+    const movimento = { current: 0 };
     instalarEstilo();
     const mapa = L.map(elemento, { zoomControl: false, maxZoom: ZOOM_MAX, zoomSnap: 0 });
     const r = regiao.current;
@@ -230,6 +289,7 @@ export function Mapa({
     };
     mapa.on('moveend', informar);
     informar();
+    aoPronto.current?.(controleDe(mapa, movendo, movimento));
     const observador =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -242,66 +302,6 @@ export function Mapa({
       mapa.remove();
     };
   }, []);
-
-  const controle = useMemo<ControleMapa | null>(() => {
-    if (!estado) return null;
-    const { mapa } = estado;
-    // Without 3D transforms Leaflet would jump, so a move is stepped frame by frame.
-    const mover = (para: L.LatLng, zPara: number, duracaoMs: number) => {
-      cancelAnimationFrame(movimento.current);
-      const de = mapa.getCenter();
-      const zDe = mapa.getZoom();
-      const inicio = performance.now();
-      movendo.current = true;
-      const passo = (agora: number) => {
-        const f = Math.min(1, (agora - inicio) / Math.max(duracaoMs, 1));
-        const e = suave(f);
-        if (f >= 1) movendo.current = false;
-        mapa.setView(
-          [de.lat + (para.lat - de.lat) * e, de.lng + (para.lng - de.lng) * e],
-          zDe + (zPara - zDe) * e,
-          { animate: false },
-        );
-        if (f < 1) movimento.current = requestAnimationFrame(passo);
-      };
-      movimento.current = requestAnimationFrame(passo);
-    };
-    return {
-      ajustar(coordenadas, margens) {
-        if (coordenadas.length === 0) return;
-        const limites = L.latLngBounds(coordenadas.map((c) => [c.latitude, c.longitude]));
-        mapa.fitBounds(limites, {
-          paddingTopLeft: [margens.left, margens.top],
-          paddingBottomRight: [margens.right, margens.bottom],
-          animate: false,
-        });
-      },
-      animarPara(alvo, duracaoMs) {
-        mover(L.latLng(alvo.latitude, alvo.longitude), zoomDe(alvo, mapa.getSize().x), duracaoMs);
-      },
-      aproximar(coordenadas, margens, zoomMinimo) {
-        if (coordenadas.length === 0) return;
-        const limites = L.latLngBounds(coordenadas.map((c) => [c.latitude, c.longitude]));
-        const zoomCabe = mapa.getBoundsZoom(
-          limites,
-          false,
-          L.point(margens.left + margens.right, margens.top + margens.bottom),
-        );
-        const zoom = Math.min(ZOOM_MAX, Math.max(zoomMinimo, zoomCabe, mapa.getZoom() + 1));
-        // The centre of the area inside the margins, carried to the new zoom.
-        const desvio = L.point(
-          (margens.right - margens.left) / 2,
-          (margens.bottom - margens.top) / 2,
-        );
-        const centro = mapa.unproject(mapa.project(limites.getCenter(), zoom).add(desvio), zoom);
-        mover(centro, zoom, DURACAO_APROXIMAR_MS);
-      },
-    };
-  }, [estado]);
-
-  useEffect(() => {
-    if (controle) aoPronto.current?.(controle);
-  }, [controle]);
 
   useEffect(() => {
     if (!estado || !mostrarPosicao) return;

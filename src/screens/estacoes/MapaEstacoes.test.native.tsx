@@ -6,11 +6,17 @@ import { estacoes } from '@/client/operacoes';
 import { novasConsultas } from '@/testes/consultas';
 import { rotaFalsa } from '@/testes/expoRouter';
 
+import { criarAgrupador } from './agrupar';
 import MapaEstacoes, { MARGENS_LARGA } from './MapaEstacoes';
 import { respostaFalha, respostaOk } from '@/testes/respostas';
-import { guardado, reiniciar as reiniciarCofre } from '@/testes/cofreFalso';
+import { cofre, guardado, reiniciar as reiniciarCofre } from '@/testes/cofreFalso';
 
 jest.mock('@/client/operacoes', () => ({ estacoes: jest.fn() }));
+// The real index, counted: building it over thousands of stations is the costly step.
+jest.mock('./agrupar', () => {
+  const real = jest.requireActual('./agrupar');
+  return { ...real, criarAgrupador: jest.fn(real.criarAgrupador) };
+});
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
@@ -42,6 +48,7 @@ jest.mock('@/ui/kit', () => {
 
 const mockControle = { ajustar: jest.fn(), animarPara: jest.fn(), aproximar: jest.fn() };
 const mockDesenhos: string[] = [];
+const mockBolhas: number[] = [];
 // What the fake map reports it shows: close enough by default for every station to have a pin.
 const mockVista = {
   limites: { oeste: -47, sul: -24, leste: -46, norte: -23 },
@@ -61,13 +68,16 @@ jest.mock('@/platform/mapa', () => {
         </View>
       );
     },
-    Grupo: (p: any) => (
-      <Pressable
-        testID={`grupo-${p.quantidade}-${p.cor}`}
-        accessibilityLabel={p.rotulo}
-        onPress={p.aoTocar}
-      />
-    ),
+    Grupo: (p: any) => {
+      mockBolhas.push(p.quantidade);
+      return (
+        <Pressable
+          testID={`grupo-${p.quantidade}-${p.cor}`}
+          accessibilityLabel={p.rotulo}
+          onPress={p.aoTocar}
+        />
+      );
+    },
     Marcador: memo(function MarcadorFalso(p: any) {
       mockDesenhos.push(p.rotulo.slice(6));
       return (
@@ -119,6 +129,7 @@ describe('MapaEstacoes', () => {
     reiniciarCofre();
     mockVista.zoom = 20;
     mockDesenhos.length = 0;
+    mockBolhas.length = 0;
     pedirLocal.mockResolvedValue({ granted: false });
   });
   afterEach(() => jest.useRealTimers());
@@ -348,6 +359,54 @@ describe('MapaEstacoes', () => {
       expect(screen.getByLabelText('Posto D4')).toBeTruthy();
       expect(screen.queryByLabelText('Posto A1')).toBeNull();
       expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('4');
+    });
+
+    // Indexes built over stations (one over none is built before the first list).
+    const indices = () =>
+      (criarAgrupador as jest.Mock).mock.calls.filter(([pontos]) => pontos.length > 0).length;
+
+    it('builds one index per list: not again when the stored filters arrive or the pins change', async () => {
+      mockVista.zoom = 11;
+      guardado.set('vidirude-filtros', JSON.stringify({ busca: '' }));
+      guardado.set('vidirude-favoritas', JSON.stringify([]));
+      // The stored records come in after the list.
+      cofre.ler.mockImplementation(async (chave: string) => {
+        await new Promise((r) => setTimeout(r, 500));
+        return guardado.get(chave) ?? null;
+      });
+      carregar.mockResolvedValue(ok(vizinhas));
+      await montar();
+      expect(screen.getByTestId('grupo-3-#2E90FA')).toBeTruthy();
+      expect(indices()).toBe(1);
+      await passar(1000);
+      expect(cofre.ler).toHaveBeenCalledWith('vidirude-filtros');
+      await fireEvent.press(screen.getByLabelText('Posto D4'));
+      expect(screen.getByTestId('pino-D4-sel')).toBeTruthy();
+      expect(indices()).toBe(1);
+
+      carregar.mockResolvedValue(ok([...vizinhas, estacao('E5', { lat: -23.2, lng: -46.9 })]));
+      await passar(30000);
+      expect(screen.getByTestId('contagem-estacoes')).toHaveTextContent('5');
+      expect(indices()).toBe(2);
+    });
+
+    it('leaves the bubbles alone on a redraw that changes none (a position arriving)', async () => {
+      mockVista.zoom = 11;
+      pedirLocal.mockImplementation(
+        () => new Promise((r) => setTimeout(() => r({ granted: true }), 1000)),
+      );
+      (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({
+        coords: { latitude: -23.1, longitude: -46.2 },
+      });
+      carregar.mockResolvedValue(ok(vizinhas));
+      await montar();
+      expect(screen.getByTestId('grupo-3-#2E90FA')).toBeTruthy();
+      const antes = mockBolhas.length;
+      await passar(1000);
+      expect(screen.getByLabelText('Minha localização')).toBeTruthy();
+      expect(mockBolhas).toHaveLength(antes);
+      await fireEvent.press(screen.getByLabelText('Posto D4'));
+      expect(mockBolhas.length).toBeGreaterThan(antes);
     });
 
     it('zooms to the stations of a tapped bubble, no wider than where it splits', async () => {

@@ -32,7 +32,7 @@ import { numero, t } from '@/idioma';
 import { useLocalSearchParams, useRouter } from '@/platform/roteador';
 import { espaco, estilosComCor, raio, tipo, useCor, useJanelaLarga } from '@/ui/tema';
 
-import { criarAgrupador, type ItemMapa } from './agrupar';
+import { criarAgrupador, type ItemMapa, type PontoMapa } from './agrupar';
 import Cartao, { BASE_CARTAO } from './Cartao';
 import { ContextoVigias } from './ContextoVigias';
 import { coordenadaDe } from './coordenadaDe';
@@ -59,7 +59,19 @@ const SPAN_POSICAO = 0.06;
 const ALTURA_MIN_FLUTUANTE = 200;
 const DURACAO_MOVIMENTO_MS = 400;
 
-type NoMapa = { estacao: Estacao; coordenada: Coordenada };
+// A station with a position, read once per list: what the clustering index and the pins take.
+type NoMapa = PontoMapa & { estacao: Estacao };
+
+function comPosicao(lista: readonly Estacao[]): NoMapa[] {
+  const saida: NoMapa[] = [];
+  for (const estacao of lista) {
+    const coordenada = coordenadaDe(estacao);
+    if (coordenada) {
+      saida.push({ id: String(estacao.id), coordenada, status: statusEstacao(estacao), estacao });
+    }
+  }
+  return saida;
+}
 
 const textoGrupo = (n: number): string =>
   n < 1000 ? String(n) : `${numero(n / 1000, n < 10000 ? 1 : 0)}k`;
@@ -124,14 +136,7 @@ export default function MapaEstacoes() {
   }, []);
 
   // Every station with a position, read once per list.
-  const todasComPosicao = useMemo<NoMapa[]>(() => {
-    const saida: NoMapa[] = [];
-    for (const estacao of lista ?? []) {
-      const coordenada = coordenadaDe(estacao);
-      if (coordenada) saida.push({ estacao, coordenada });
-    }
-    return saida;
-  }, [lista]);
+  const todasComPosicao = useMemo(() => comPosicao(lista ?? []), [lista]);
 
   // The map is framed on the whole network, whatever the filters.
   const todasNoMapa = useMemo<Coordenada[]>(
@@ -144,31 +149,20 @@ export default function MapaEstacoes() {
     [lista, filtros, favoritas],
   );
 
-  const noMapa = useMemo<NoMapa[]>(() => {
-    if (filtradas === lista) return todasComPosicao;
-    const saida: NoMapa[] = [];
-    for (const estacao of filtradas) {
-      const coordenada = coordenadaDe(estacao);
-      if (coordenada) saida.push({ estacao, coordenada });
-    }
-    return saida;
-  }, [filtradas, lista, todasComPosicao]);
-
-  const porId = useMemo(() => new Map(noMapa.map((n) => [String(n.estacao.id), n])), [noMapa]);
-
-  const agrupador = useMemo(
-    () =>
-      criarAgrupador(
-        noMapa.map(({ estacao, coordenada }) => ({
-          id: String(estacao.id),
-          coordenada,
-          status: statusEstacao(estacao),
-        })),
-      ),
-    [noMapa],
+  const noMapa = useMemo(
+    () => (filtradas === lista ? todasComPosicao : comPosicao(filtradas)),
+    [filtradas, lista, todasComPosicao],
   );
 
-  const itensMapa = useMemo<ItemMapa[]>(
+  // Looked up only for a selected station: built on its first use, not with every list.
+  const porId = useMemo(() => {
+    let mapa: Map<string, NoMapa> | undefined;
+    return (id: string) => (mapa ??= new Map(noMapa.map((n) => [n.id, n]))).get(id);
+  }, [noMapa]);
+
+  const agrupador = useMemo(() => criarAgrupador(noMapa), [noMapa]);
+
+  const itensMapa = useMemo<ItemMapa<NoMapa>[]>(
     () => (vista ? agrupador.itens(vista.limites, vista.zoom) : []),
     [agrupador, vista],
   );
@@ -211,7 +205,7 @@ export default function MapaEstacoes() {
   const limpar = useCallback(() => {
     const pino =
       selecionadoId !== undefined && selecionadoId === abertoPeloPino.current
-        ? porId.get(selecionadoId)?.estacao
+        ? porId(selecionadoId)?.estacao
         : undefined;
     abertoPeloPino.current = undefined;
     setSelecionadoId(undefined);
@@ -243,6 +237,39 @@ export default function MapaEstacoes() {
       controle?.aproximar(coordenadas, largo ? MARGENS_LARGA : MARGENS_ESTREITA, zoom);
     },
     [agrupador, controle, largo],
+  );
+
+  // Their elements kept across redraws that change no pin or bubble (the map's first view and
+  // controls, the bar's size, a position): each redraw would otherwise visit every marker.
+  const marcadores = useMemo(
+    () =>
+      itensMapa.map((item) => {
+        if (item.tipo === 'grupo') {
+          return (
+            <Grupo
+              key={`g:${item.id}`}
+              coordenada={item.coordenada}
+              quantidade={item.quantidade}
+              texto={textoGrupo(item.quantidade)}
+              rotulo={t('est.grupo', { n: item.quantidade })}
+              cor={corDoStatus(cor, item.status)}
+              aoTocar={() => abrirGrupo(item.id)}
+            />
+          );
+        }
+        const selecionado = item.id === selecionadoId;
+        return (
+          <Pino
+            key={`${item.id}${selecionado ? ':sel' : ''}`}
+            estacao={item.estacao}
+            coordenada={item.coordenada}
+            status={item.status}
+            selecionado={selecionado}
+            aoTocar={selecionar}
+          />
+        );
+      }),
+    [itensMapa, selecionadoId, cor, abrirGrupo, selecionar],
   );
 
   const irParaPosicao = useCallback(async () => {
@@ -280,7 +307,7 @@ export default function MapaEstacoes() {
   const pinoSelecionado =
     selecionadoId !== undefined &&
     !itensMapa.some((i) => i.tipo === 'estacao' && i.id === selecionadoId)
-      ? (porId.get(selecionadoId) ??
+      ? (porId(selecionadoId) ??
         (selecionada && coordenadaDe(selecionada)
           ? { estacao: selecionada, coordenada: coordenadaDe(selecionada)! }
           : undefined))
@@ -319,34 +346,7 @@ export default function MapaEstacoes() {
           aoMudarVista={setVista}
           testID="mapa-estacoes"
         >
-          {itensMapa.map((item) => {
-            if (item.tipo === 'grupo') {
-              return (
-                <Grupo
-                  key={`g:${item.id}`}
-                  coordenada={item.coordenada}
-                  quantidade={item.quantidade}
-                  texto={textoGrupo(item.quantidade)}
-                  rotulo={t('est.grupo', { n: item.quantidade })}
-                  cor={corDoStatus(cor, item.status)}
-                  aoTocar={() => abrirGrupo(item.id)}
-                />
-              );
-            }
-            const no = porId.get(item.id);
-            if (!no) return null;
-            const selecionado = item.id === selecionadoId;
-            return (
-              <Pino
-                key={`${item.id}${selecionado ? ':sel' : ''}`}
-                estacao={no.estacao}
-                coordenada={no.coordenada}
-                status={item.status}
-                selecionado={selecionado}
-                aoTocar={selecionar}
-              />
-            );
-          })}
+          {marcadores}
           {pinoSelecionado ? (
             <Pino
               key={`${pinoSelecionado.estacao.id}:sel`}

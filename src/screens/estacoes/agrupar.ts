@@ -16,8 +16,9 @@ const ORDEM: readonly StatusEstacao[] = ['disponivel', 'carregando', 'falha', 'o
 
 export type PontoMapa = { id: string; coordenada: Coordenada; status: StatusEstacao };
 
-export type ItemMapa =
-  | { tipo: 'estacao'; id: string; coordenada: Coordenada; status: StatusEstacao }
+// A station's item is its point as given, so the caller needs no lookup of its own.
+export type ItemMapa<P extends PontoMapa = PontoMapa> =
+  | (P & { tipo: 'estacao' })
   | {
       tipo: 'grupo';
       id: number;
@@ -26,13 +27,14 @@ export type ItemMapa =
       status: StatusEstacao;
     };
 
-export type Agrupador = {
-  itens(limites: Limites, zoom: number): ItemMapa[];
+export type Agrupador<P extends PontoMapa = PontoMapa> = {
+  itens(limites: Limites, zoom: number): ItemMapa<P>[];
   // The zoom at which the group splits, and its stations' positions, for a tap on its bubble.
   expansao(id: number): { zoom: number; coordenadas: Coordenada[] };
 };
 
-type Propriedades = { id: string; posto: number };
+// A point by its place in the list the index was built from.
+type Propriedades = { i: number; posto: number };
 type Acumulado = { melhor: number };
 
 export function melhorStatus(lista: readonly StatusEstacao[]): StatusEstacao {
@@ -43,8 +45,7 @@ export function melhorStatus(lista: readonly StatusEstacao[]): StatusEstacao {
 
 const limitar = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
 
-export function criarAgrupador(pontos: readonly PontoMapa[]): Agrupador {
-  const porId = new Map(pontos.map((p) => [p.id, p]));
+export function criarAgrupador<P extends PontoMapa>(pontos: readonly P[]): Agrupador<P> {
   const indice = new Supercluster<Propriedades, Acumulado>({
     radius: RAIO_GRUPO,
     extent: LADO_TILE,
@@ -55,9 +56,9 @@ export function criarAgrupador(pontos: readonly PontoMapa[]): Agrupador {
     },
   });
   indice.load(
-    pontos.map((p) => ({
+    pontos.map((p, i) => ({
       type: 'Feature' as const,
-      properties: { id: p.id, posto: ORDEM.indexOf(p.status) },
+      properties: { i, posto: ORDEM.indexOf(p.status) },
       geometry: {
         type: 'Point' as const,
         coordinates: [p.coordenada.longitude, p.coordenada.latitude],
@@ -75,7 +76,7 @@ export function criarAgrupador(pontos: readonly PontoMapa[]): Agrupador {
         limitar(limites.leste + largura * FOLGA, -180, 180),
         limitar(limites.norte + altura * FOLGA, -85, 85),
       ];
-      const saida: ItemMapa[] = [];
+      const saida: ItemMapa<P>[] = [];
       for (const f of indice.getClusters(caixa, zoom)) {
         const [longitude, latitude] = f.geometry.coordinates;
         const props = f.properties;
@@ -88,8 +89,8 @@ export function criarAgrupador(pontos: readonly PontoMapa[]): Agrupador {
             status: ORDEM[props.melhor],
           });
         } else {
-          const ponto = porId.get((props as Propriedades).id);
-          if (ponto) saida.push({ tipo: 'estacao', ...ponto });
+          const ponto = pontos[(props as Propriedades).i];
+          if (ponto) saida.push({ ...ponto, tipo: 'estacao' });
         }
       }
       return saida;
@@ -101,7 +102,7 @@ export function criarAgrupador(pontos: readonly PontoMapa[]): Agrupador {
           zoom: indice.getClusterExpansionZoom(id),
           // The stations' own positions: the index keeps them rounded.
           coordenadas: folhas.flatMap((f) => {
-            const p = porId.get(f.properties.id);
+            const p = pontos[f.properties.i];
             return p ? [p.coordenada] : [];
           }),
         };
