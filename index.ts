@@ -2,4 +2,4 @@
 // before the router first reads it.
 import '@expo/metro-runtime';
 import '@/app/inicio/inicio';
-import 'expo-router/entry';
+import '@/app/inicio/arranque';
