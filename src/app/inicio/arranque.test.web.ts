@@ -6,8 +6,10 @@ const registrar = (nome: string, caminho: string) => {
   return jest.requireActual(caminho);
 };
 jest.mock('@expo/metro-runtime', () => ({}));
+// The check may ask for split code (its texts, the signed-in screens): the loader must be in.
 jest.mock('@/app/inicio/inicio', () => {
-  mockCarregados.push('inicio');
+  const global = globalThis as { __loadBundleAsync?: unknown };
+  mockCarregados.push(global.__loadBundleAsync ? 'inicio' : 'inicio sem carregador');
   return {};
 });
 jest.mock('react-dom/client', () => registrar('react-dom', 'react-dom/client'));
@@ -49,14 +51,21 @@ function rodarTarefas(): string[][] {
   return porTarefa;
 }
 
-it('asks who is signed in as the code loads, and runs no library before a later task', () => {
+it('asks who is signed in first, then runs each library in a later task, the router last', () => {
   jest.isolateModules(() => jest.requireActual('../../../index'));
-  expect(mockCarregados).toEqual(['inicio']);
+  // Nothing under the script's own top level.
+  expect(mockCarregados).toEqual([]);
   expect(tarefas).toHaveLength(1);
 
-  const porTarefa = rodarTarefas().filter((t) => t.length > 0);
+  const porTarefa = rodarTarefas();
+  expect(porTarefa[0]).toEqual(['inicio']);
   // Each library in a task of its own, leaves first, the router's entry alone and last.
-  expect(porTarefa).toEqual([['View'], ['react-dom'], ['entrada']]);
+  expect(porTarefa.filter((t) => t.length > 0)).toEqual([
+    ['inicio'],
+    ['View'],
+    ['react-dom'],
+    ['entrada'],
+  ]);
   // Loads the real libraries: slow on a cold transform cache.
 }, 120_000);
 
@@ -68,6 +77,6 @@ it('goes on to the router’s entry when a piece fails, which reports it as befo
     jest.requireActual('@/app/inicio/arranque');
   });
   const porTarefa = rodarTarefas();
-  expect(porTarefa.flat()).toEqual(['View', 'react-dom', 'entrada']);
+  expect(porTarefa.flat()).toEqual(['inicio', 'View', 'react-dom', 'entrada']);
   expect(porTarefa.at(-1)).toEqual(['entrada']);
 });

@@ -1,2 +1,4 @@
-// Phones: the router's entry runs as the code loads.
+// Phones: the session check leaves and the address is settled as the code loads, before the
+// router's code first reads it.
+import '@/app/inicio/inicio';
 import 'expo-router/entry';

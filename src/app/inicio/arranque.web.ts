@@ -1,9 +1,18 @@
-// In the browser the libraries' code runs a piece per task, leaves first, and the router's entry
-// last: a long start-up is short tasks the page can answer input between, not one long one.
+// In the browser the start-up runs a piece per task: first the session check (which also settles
+// the address before the router reads it), then the libraries' code, leaves first, and the
+// router's entry last. A long start-up is short tasks the page can answer input between.
 // A module runs at its first require, with what it imports; each piece names the next modules
 // in the order the entry would run them, in pieces of a few milliseconds on a slow phone.
+// Nothing runs under the script's own top level: a stack taken there (a profiler's, a trace's)
+// makes the engine re-read the whole script for its line numbers.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const PECAS: (() => unknown)[] = [
+  () => {
+    // The loader of split code first (the router's entry would bring it): the check's texts and
+    // the signed-in screens it may ask for early come through it.
+    require('expo/src/async-require');
+    require('@/app/inicio/inicio');
+  },
   () => require('react-native-web/dist/modules/prefixStyles/static'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/modules/createDOMProps'),
