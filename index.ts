@@ -1,5 +1,3 @@
-// Before the router's code: the session check leaves at once, and the address is settled
-// before the router first reads it.
+// The session check, then the router: in that order, before the router's code (see arranque).
 import '@expo/metro-runtime';
-import '@/app/inicio/inicio';
-import 'expo-router/entry';
+import '@/app/inicio/arranque';

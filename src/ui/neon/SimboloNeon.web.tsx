@@ -23,19 +23,24 @@ export function SimboloNeon({ tamanho = 140, animar = true }: SimboloNeonProps) 
     const tocadas: (Animation | null)[] = [];
     const tocar = (alvo: Alvo, linha: LinhaDoTempo, valorCss?: (v: number) => string) =>
       tocadas.push(animarElemento(alvo.el, alvo.prop, linha, valorCss));
-    if (animar) {
-      tocar({ el: halo.current, prop: 'opacity' }, ACESO);
-      tocar({ el: pulso.current, prop: 'opacity' }, BRILHO);
-      for (const el of preenchimentos.current)
-        tocar({ el, prop: 'fillOpacity' }, ACESO, (v) => String(v * 0.92));
-      tracos.current.forEach((el, i) => {
-        const len = SIMBOLO_PATHS[Math.floor(i / CAMADAS_TRACO.length)].len;
-        tocar({ el, prop: 'strokeDashoffset' }, TRACO, (v) => `${len * (1 - v)}px`);
-      });
-    } else {
-      tocar({ el: pulso.current, prop: 'opacity' }, BRILHO_PARADO);
-    }
+    // A task of their own: a dozen animations handed over at once would lengthen the first
+    // screen's effects by more than the few milliseconds they wait (drawn unlit until then).
+    const relogio = setTimeout(() => {
+      if (animar) {
+        tocar({ el: halo.current, prop: 'opacity' }, ACESO);
+        tocar({ el: pulso.current, prop: 'opacity' }, BRILHO);
+        for (const el of preenchimentos.current)
+          tocar({ el, prop: 'fillOpacity' }, ACESO, (v) => String(v * 0.92));
+        tracos.current.forEach((el, i) => {
+          const len = SIMBOLO_PATHS[Math.floor(i / CAMADAS_TRACO.length)].len;
+          tocar({ el, prop: 'strokeDashoffset' }, TRACO, (v) => `${len * (1 - v)}px`);
+        });
+      } else {
+        tocar({ el: pulso.current, prop: 'opacity' }, BRILHO_PARADO);
+      }
+    }, 0);
     return () => {
+      clearTimeout(relogio);
       for (const a of tocadas) a?.cancel();
     };
     // Plays once, from the first showing.

@@ -33,6 +33,7 @@ describe('Abertura on the web', () => {
   it('calls onFim once, 3260 ms after it first showed, fading from 2800 ms', () => {
     const onFim = jest.fn();
     render(<Abertura onFim={onFim} />);
+    avancar(0);
     const antes = chamadas.length;
     avancar(2799);
     expect(chamadas.length).toBe(antes);
@@ -81,6 +82,7 @@ describe('SimboloNeon on the web', () => {
 
   it('without animation is drawn and lit at once, and only the glow pulses', () => {
     const { container } = render(<SimboloNeon tamanho={92} animar={false} />);
+    avancar(0);
     const ps = caminhos(container);
     expect(ps).toHaveLength(12);
     for (const p of ps) {
@@ -91,8 +93,27 @@ describe('SimboloNeon on the web', () => {
     expect(chamadas[0].opcoes).toMatchObject({ delay: 0, iterations: Infinity, duration: 3000 });
   });
 
+  it('starts its animations in a task after the first drawing’s, unlit until then', () => {
+    const { container } = render(<SimboloNeon tamanho={190} />);
+    expect(chamadas).toHaveLength(0);
+    for (const p of caminhos(container)) {
+      if (p.getAttribute('fill') === 'none') expect(p.style.strokeDashoffset).not.toBe('0px');
+      else expect(p.style.fillOpacity).toBe('0');
+    }
+    avancar(0);
+    expect(chamadas).toHaveLength(14);
+  });
+
+  it('never starts them when gone before their task', () => {
+    const { unmount } = render(<SimboloNeon tamanho={190} />);
+    unmount();
+    avancar(10);
+    expect(chamadas).toHaveLength(0);
+  });
+
   it('hands the draw-on, flicker and pulse to the browser', () => {
     const { container } = render(<SimboloNeon tamanho={190} />);
+    avancar(0);
     const ps = caminhos(container);
     const tracos = chamadas.filter((c) => 'strokeDashoffset' in c.quadros[0]);
     expect(tracos).toHaveLength(9);
