@@ -126,6 +126,20 @@ describe('CargaAoVivo in the browser', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
+  it('shows the final reading in the summary as it opens, before the next tick', async () => {
+    const final = respostaOk(vivo({ status: 'finalizada', kwhSessao: 13 }));
+    api.sessaoVivo.mockResolvedValueOnce(respostaOk(vivo({ kwhSessao: 10 })));
+    // Answered between two ticks of the clock.
+    api.sessaoVivo.mockImplementation(() => new Promise((r) => setTimeout(() => r(final), 300)));
+    await abrirNoNavegador(<CargaAoVivo />);
+    await esperar(10000);
+    expect(screen.getByTestId('vivo-energia').textContent).toBe('10.02');
+    await esperar(400);
+    expect(screen.getByText('Carga finalizada', { selector: '[role="heading"]' })).toBeTruthy();
+    expect(screen.getByTestId('vivo-energia').textContent).toBe('13.00');
+    expect(falado('13 quilowatts-hora')).toBeTruthy();
+  });
+
   it('hides the short figures from the reader and gives it the spoken ones', async () => {
     await abrirNoNavegador(<CargaAoVivo />);
     await esperar();

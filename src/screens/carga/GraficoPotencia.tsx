@@ -226,7 +226,12 @@ function CurvaVivaWeb({ base, momento, children }: PropsCurva) {
     };
     atualizar.current();
   });
-  useEffect(() => relogio?.assinar(() => atualizar.current()), [relogio]);
+  useEffect(() => {
+    const sair = relogio?.assinar(() => atualizar.current());
+    // What changed between the drawing and this subscription was not heard.
+    atualizar.current();
+    return sair;
+  }, [relogio]);
   return (
     <G ref={grupo} transform={matriz(d.k)}>
       {children}

@@ -70,7 +70,13 @@ export function useEscritoNoRelogio(
     };
     atualizar.current();
   });
-  useEffect(() => relogio?.assinar(() => atualizar.current()), [relogio]);
+  useEffect(() => {
+    const sair = relogio?.assinar(() => atualizar.current());
+    // A reading taken between the drawing and this subscription (a piece drawn by that very
+    // reading, as the summary is) was not heard: the words are brought up to it now.
+    atualizar.current();
+    return sair;
+  }, [relogio]);
   return atual;
 }
 
