@@ -8,8 +8,8 @@
 //          --rastro (also records one Chromium trace per rate and prints where its time goes),
 //          --perfil (also samples one JS profile per rate and prints the functions that cost most;
 //          readable with an export built with `--no-minify`),
-//          --comparar DIR (another web export of the app, measured in the same rounds, each round
-//          right after this one, on its own backend: a before/after on one load),
+//          --comparar DIR (another web export of the app, measured in the same rounds, on its own
+//          backend: a before/after on one load; the two take turns at going first in a round),
 //          --taxas 1,4 (the CPU rates to run; default both), --sem-parado (skips the screen with
 //          its clock stopped and the empty app's idle, to iterate faster).
 import { execFileSync } from 'node:child_process';
@@ -179,17 +179,29 @@ async function main() {
       let comCurva = 0;
       let outraComCurva = 0;
       for (let i = 0; i < RODADAS; i++) {
-        const p = await abrirCargaAoVivo(navegador, servidor, carga);
-        vivo.push(await ociosidade(p, taxa));
-        if (await curvaDesenhada(p)) comCurva++;
-        if (opcoes.rastro && i === 0) await rastrear(navegador, p, taxa);
-        if (opcoes.perfil && i === 0) await perfilar(p, taxa);
-        await p.context().close();
-        if (outro && outraCarga) {
+        const esta = async () => {
+          const p = await abrirCargaAoVivo(navegador, servidor, carga);
+          vivo.push(await ociosidade(p, taxa));
+          if (await curvaDesenhada(p)) comCurva++;
+          if (opcoes.rastro && i === 0) await rastrear(navegador, p, taxa);
+          if (opcoes.perfil && i === 0) await perfilar(p, taxa);
+          await p.context().close();
+        };
+        const aOutra = async () => {
+          if (!outro || !outraCarga) return;
           const o = await abrirCargaAoVivo(navegador, outro, outraCarga);
           comparado.push(await ociosidade(o, taxa));
           if (await curvaDesenhada(o)) outraComCurva++;
           await o.context().close();
+        };
+        // Whichever goes first in a round meets a machine that has not warmed to the page yet:
+        // the two take turns at it.
+        if (i % 2 === 0) {
+          await esta();
+          await aOutra();
+        } else {
+          await aOutra();
+          await esta();
         }
         if (!opcoes['sem-parado']) {
           // What the polls alone cost: the same screen with its 1 s clock never started.

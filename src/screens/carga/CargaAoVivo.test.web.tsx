@@ -57,6 +57,8 @@ const zerarCommits = () => {
 };
 
 const api = jest.mocked(op);
+// A figure as a reader is told it: its spoken form, the name of the figure as a whole.
+const falado = (nome: string) => screen.getByRole('img', { name: nome });
 
 // What the browser would tell of the boxes it lays out: jsdom lays out none.
 class ObservadorFalso {
@@ -124,15 +126,30 @@ describe('CargaAoVivo in the browser', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
+  it('shows the final reading in the summary as it opens, before the next tick', async () => {
+    const final = respostaOk(vivo({ status: 'finalizada', kwhSessao: 13 }));
+    api.sessaoVivo.mockResolvedValueOnce(respostaOk(vivo({ kwhSessao: 10 })));
+    // Answered between two ticks of the clock.
+    api.sessaoVivo.mockImplementation(() => new Promise((r) => setTimeout(() => r(final), 300)));
+    await abrirNoNavegador(<CargaAoVivo />);
+    await esperar(10000);
+    expect(screen.getByTestId('vivo-energia').textContent).toBe('10.02');
+    await esperar(400);
+    expect(screen.getByText('Carga finalizada', { selector: '[role="heading"]' })).toBeTruthy();
+    expect(screen.getByTestId('vivo-energia').textContent).toBe('13.00');
+    expect(falado('13 quilowatts-hora')).toBeTruthy();
+  });
+
   it('hides the short figures from the reader and gives it the spoken ones', async () => {
     await abrirNoNavegador(<CargaAoVivo />);
     await esperar();
     const energia = screen.getByTestId('vivo-energia');
     expect(energia.textContent).toBe('10.00');
     expect(energia.closest('[aria-hidden="true"]')).not.toBeNull();
-    expect(screen.getByText('10 quilowatts-hora').closest('[aria-hidden]')).toBeNull();
-    expect(screen.getByText('kW agora: 7 quilowatts')).toBeTruthy();
-    expect(screen.getByText('Saldo restante: 30 reais')).toBeTruthy();
+    expect(falado('10 quilowatts-hora').closest('[aria-hidden]')).toBeNull();
+    expect(falado('10 quilowatts-hora').contains(energia)).toBe(true);
+    expect(falado('kW agora: 7 quilowatts')).toBeTruthy();
+    expect(falado('Saldo restante: 30 reais')).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'Progresso da carga' })).toBeTruthy();
   });
 });
@@ -178,10 +195,10 @@ describe('CargaAoVivo in the browser, on the clock', () => {
     for (let s = 0; s < 5; s++) await esperar(1000);
     expect(commits).toBe(0);
     expect(screen.getByTestId('vivo-energia').textContent).toBe('10.02');
-    expect(screen.getByText('10,02 quilowatts-hora')).toBeTruthy();
-    expect(screen.getByText('Tempo: 10min 08s')).toBeTruthy();
+    expect(falado('10,02 quilowatts-hora')).toBeTruthy();
+    expect(falado('Tempo: 10min 08s')).toBeTruthy();
     expect(screen.getByText('Última leitura há 0min 11s')).toBeTruthy();
-    expect(screen.getByText('Gasto: 20 reais e 3 centavos')).toBeTruthy();
+    expect(falado('Gasto: 20 reais e 3 centavos')).toBeTruthy();
     expect(trecho().getAttribute('d')).not.toBe(antes.d);
     expect(grupo().getAttribute('transform')).toMatch(/^matrix\(0\.9\d+ /);
     expect(grupo().getAttribute('transform')).not.toBe(antes.g);
@@ -190,7 +207,7 @@ describe('CargaAoVivo in the browser, on the clock', () => {
     await esperar(2000);
     expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('vivo-energia').textContent).toBe('10.00');
-    expect(screen.getByText('Tempo: 10min 00s')).toBeTruthy();
+    expect(falado('Tempo: 10min 00s')).toBeTruthy();
   });
 
   it('writes a reading into the page without redrawing the frame or the pieces it left as they were', async () => {
@@ -209,11 +226,11 @@ describe('CargaAoVivo in the browser, on the clock', () => {
     await esperar(10000);
     expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('vivo-energia').textContent).toBe('11.00');
-    expect(screen.getByText('11 quilowatts-hora')).toBeTruthy();
-    expect(screen.getByText('Gasto: 22 reais')).toBeTruthy();
-    expect(screen.getByText('Saldo restante: 28 reais')).toBeTruthy();
-    expect(screen.getByText('kW agora: 7,2 quilowatts')).toBeTruthy();
-    expect(screen.getByText('Tempo: 10min 00s')).toBeTruthy();
+    expect(falado('11 quilowatts-hora')).toBeTruthy();
+    expect(falado('Gasto: 22 reais')).toBeTruthy();
+    expect(falado('Saldo restante: 28 reais')).toBeTruthy();
+    expect(falado('kW agora: 7,2 quilowatts')).toBeTruthy();
+    expect(falado('Tempo: 10min 00s')).toBeTruthy();
     expect(screen.getByText('44%')).toBeTruthy();
     // Only the piece whose own words changed redrew; the texts that follow the clock were
     // written in place.

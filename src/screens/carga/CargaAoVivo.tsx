@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { nomeExibicao } from '@/client';
-import { moeda, t } from '@/idioma';
+import { idioma, moeda, t } from '@/idioma';
 import { Botao, Tela, useAnuncio } from '@/ui/kit';
 import { useRouter } from '@/platform/roteador';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
@@ -33,7 +33,7 @@ import {
   Secao,
 } from './PecasVivo';
 import { ReciboDaCarga } from './ReciboDaCarga';
-import { ContextoRelogio, useDoRelogio } from './relogioVivo';
+import { ContextoRelogio, useDaEntrada, useDoRelogio } from './relogioVivo';
 import { TextoVivo } from './TextoVivo';
 import { useAmostras, useCargaAoVivo } from './useCargaAoVivo';
 
@@ -79,9 +79,9 @@ function useFiguras<T>(escolher: (f: FigurasVivo) => T): T {
   return useDoRelogio((agora, entrada) => escolher(em(agora, entrada)));
 }
 
-// What a piece shows from the latest reading alone: a tick never redraws it.
+// What a piece shows from the latest reading alone: a tick never asks it.
 function useDaLeitura<T>(escolher: (entrada: EntradaPoll, f: FigurasVivo) => T): T {
-  return useDoRelogio((_, entrada) => escolher(entrada ?? SEM_LEITURA, daLeitura(entrada)));
+  return useDaEntrada((entrada) => escolher(entrada ?? SEM_LEITURA, daLeitura(entrada)));
 }
 
 const centavos = (reais: number | undefined): number | null =>
@@ -95,10 +95,23 @@ const dinheiroFalado = (cents: number | null): string =>
 type Lida = EntradaPoll | undefined;
 const energiaAgora = (agora: number | undefined, lida: Lida) =>
   textoEnergia(em(agora, lida).energia);
-const energiaFaladaAgora = (agora: number | undefined, lida: Lida) => {
-  const e = energiaAgora(agora, lida);
-  return e !== '—' ? energiaFalada(Number(e)) : `${t('vivo.kwh')}: —`;
-};
+// The words for a value, made again only when the value (or the language) changes: most ticks
+// leave most figures as they were.
+function comoUltimo<V>(fazer: (valor: V) => string): (valor: V) => string {
+  let ultimo: { valor: V; lingua: string; texto: string } | undefined;
+  return (valor) => {
+    const lingua = idioma();
+    if (ultimo?.valor !== valor || ultimo.lingua !== lingua) {
+      ultimo = { valor, lingua, texto: fazer(valor) };
+    }
+    return ultimo.texto;
+  };
+}
+const energiaEmPalavras = comoUltimo((e: string) =>
+  e !== '—' ? energiaFalada(Number(e)) : `${t('vivo.kwh')}: —`,
+);
+const energiaFaladaAgora = (agora: number | undefined, lida: Lida) =>
+  energiaEmPalavras(energiaAgora(agora, lida));
 const tempoAgora = (agora: number | undefined, lida: Lida) => duracao(em(agora, lida).decorridoS);
 const gastoAgora = (agora: number | undefined, lida: Lida) => centavos(em(agora, lida).custo);
 const restanteAgora = (agora: number | undefined, lida: Lida) => centavos(em(agora, lida).restante);
@@ -107,10 +120,10 @@ const emDinheiro =
   (cents: (agora: number | undefined, lida: Lida) => number | null) =>
   (agora: number | undefined, lida: Lida) =>
     dinheiro(cents(agora, lida));
-const emPalavras =
-  (cents: (agora: number | undefined, lida: Lida) => number | null) =>
-  (agora: number | undefined, lida: Lida) =>
-    dinheiroFalado(cents(agora, lida));
+const emPalavras = (cents: (agora: number | undefined, lida: Lida) => number | null) => {
+  const falar = comoUltimo(dinheiroFalado);
+  return (agora: number | undefined, lida: Lida) => falar(cents(agora, lida));
+};
 const gastoTexto = emDinheiro(gastoAgora);
 const gastoFalado = emPalavras(gastoAgora);
 const restanteTexto = emDinheiro(restanteAgora);
@@ -118,15 +131,19 @@ const restanteFalado = emPalavras(restanteAgora);
 const economiaTexto = emDinheiro(economiaAgora);
 const economiaFalada = emPalavras(economiaAgora);
 
+const rotuloEnergiaAgora = (agora: number | undefined, lida: Lida) =>
+  t('vivo.kwh').toUpperCase() + (em(agora, lida).extrapolando ? ' · ~' : '');
+
 const Energia = memo(function Energia({ fim }: { fim?: boolean }) {
-  // Only whether it is extrapolated redraws this piece; the figure follows the clock by itself.
-  const extrapolando = useFiguras((f) => f.extrapolando);
   const cor = useCor();
+  // The label and the figure follow the clock by themselves: a tick never redraws this piece.
   return (
     <Falado falado={energiaFaladaAgora}>
-      <Text style={[pecas.rotuloFigura, { color: cor.suave }]}>
-        {t('vivo.kwh').toUpperCase() + (extrapolando ? ' · ~' : '')}
-      </Text>
+      <TextoVivo
+        texto={rotuloEnergiaAgora}
+        style={[pecas.rotuloFigura, { color: cor.suave }]}
+        solto
+      />
       <TextoVivo
         texto={energiaAgora}
         style={[estilos.energia, { color: cor.texto }, fim && estilos.energiaFim]}
@@ -177,21 +194,35 @@ const Progresso = memo(function Progresso() {
 // "· previsão 09:41" keeps together: a narrow window breaks the line before it, not inside it.
 const inteiro = (texto: string): string => texto.replace(/ /g, '\u00a0');
 
+// Both absent only while the piece is about to go.
+const faltaAgora = (agora: number | undefined, lida: Lida) => {
+  const { segundosRestantes } = em(agora, lida);
+  return segundosRestantes !== undefined
+    ? t('vivo.previsao', { t: tempoPrevisto(segundosRestantes) })
+    : '';
+};
+const horaPrevistaAgora = (agora: number | undefined, lida: Lida) => {
+  const { fimEm } = em(agora, lida);
+  return fimEm !== undefined
+    ? '  ' + inteiro('· ' + t('vivo.previsaoHora', { h: horaRelogio(fimEm) }))
+    : '';
+};
+
 const Previsao = memo(function Previsao() {
   const cor = useCor();
-  const p = useFiguras((f) =>
-    f.segundosRestantes !== undefined && f.fimEm !== undefined
-      ? { falta: tempoPrevisto(f.segundosRestantes), hora: horaRelogio(f.fimEm) }
-      : null,
-  );
-  if (p === null) return null;
+  // Only whether there is an estimate redraws this piece; its words follow the clock by
+  // themselves.
+  const aparece = useFiguras((f) => f.segundosRestantes !== undefined && f.fimEm !== undefined);
+  if (!aparece) return null;
   return (
     <>
       <Text style={[estilos.previsao, { color: cor.texto }]}>
-        {t('vivo.previsao', { t: p.falta })}
-        <Text style={[estilos.previsaoHora, { color: cor.suave }]}>
-          {'  ' + inteiro('· ' + t('vivo.previsaoHora', { h: p.hora }))}
-        </Text>
+        <TextoVivo texto={faltaAgora} style={undefined} solto />
+        <TextoVivo
+          texto={horaPrevistaAgora}
+          style={[estilos.previsaoHora, { color: cor.suave }]}
+          solto
+        />
       </Text>
       <Text style={[estilos.nota, { color: cor.suave }]}>{t('vivo.previsaoNota')}</Text>
     </>

@@ -182,10 +182,18 @@ function CurvaVivaNativa({ base, momento, children }: PropsCurva) {
   );
 }
 
-// react-native-svg keeps its element here in the browser.
-function escreverAtributo(forma: unknown, nome: string, valor: string | null) {
+// react-native-svg keeps its element here in the browser. `antes` is what was last written (a
+// tick compares with it rather than read the page back); absent after a redraw.
+function escreverAtributo(
+  forma: unknown,
+  nome: string,
+  valor: string | null,
+  antes: string | null | undefined,
+) {
+  if (valor === null || valor === antes) return;
   const el = (forma as { elementRef?: { current?: Element | null } } | null)?.elementRef?.current;
-  if (el && valor !== null && el.getAttribute(nome) !== valor) el.setAttribute(nome, valor);
+  if (!el || (antes === undefined && el.getAttribute(nome) === valor)) return;
+  el.setAttribute(nome, valor);
 }
 
 const mesmoDesenho = (a: DesenhoVivo | undefined, b: DesenhoVivo): boolean =>
@@ -205,17 +213,25 @@ function CurvaVivaWeb({ base, momento, children }: PropsCurva) {
     // What was last written: on a long charge most ticks leave the drawing as it is, and reading
     // the page's attributes back costs more than comparing here.
     let escrito: DesenhoVivo | undefined;
+    let transformacao: string | undefined;
     atualizar.current = () => {
       const agora = desenhoVivo(base, momento, relogio?.agora());
       if (mesmoDesenho(escrito, agora)) return;
+      const nova = matrizSvg(agora.k);
+      escreverAtributo(grupo.current, 'transform', nova, transformacao);
+      escreverAtributo(area.current, 'd', agora.area, escrito?.area);
+      escreverAtributo(linha.current, 'd', agora.linha, escrito?.linha);
       escrito = agora;
-      escreverAtributo(grupo.current, 'transform', matrizSvg(agora.k));
-      escreverAtributo(area.current, 'd', agora.area);
-      escreverAtributo(linha.current, 'd', agora.linha);
+      transformacao = nova;
     };
     atualizar.current();
   });
-  useEffect(() => relogio?.assinar(() => atualizar.current()), [relogio]);
+  useEffect(() => {
+    const sair = relogio?.assinar(() => atualizar.current());
+    // What changed between the drawing and this subscription was not heard.
+    atualizar.current();
+    return sair;
+  }, [relogio]);
   return (
     <G ref={grupo} transform={matriz(d.k)}>
       {children}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -17,7 +17,7 @@ import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
 import { comVirgula } from './figurasVivo';
 import { useDoRelogio } from './relogioVivo';
-import { contido, TextoVivo, type TextoDoRelogio } from './TextoVivo';
+import { TextoVivo, useEscritoNoRelogio, type TextoDoRelogio } from './TextoVivo';
 
 // The pieces of the live screen that show what a poll brings. Each is memoised on the plain
 // values it shows, so a poll (or a tick) that leaves them as they were redraws none of them.
@@ -49,22 +49,31 @@ function FaladoNativo({ falado, style, children }: PropsFalado) {
 
 type PropsFalado = { falado: Texto; style?: StyleProp<ViewStyle>; children: ReactNode };
 
-// A figure read out with its unit in words while the screen shows the short form. The phones'
-// readers take the label of an accessible group; a browser reads a label only on an element with
-// a role, so there the visible figure is hidden from it and the spoken form sits beside it.
-export function Falado({ falado, style, children }: PropsFalado) {
-  if (!naWeb) return <FaladoNativo {...{ falado, style, children }} />;
+// The browser: the spoken form as the label of the figure as a whole, an image to the reader
+// (a browser reads a label only on an element with a role), over the visible figure hidden from
+// it. A tick writes the label, which the page neither lays out nor paints.
+function FaladoWeb({ falado, style, children }: PropsFalado & { falado: TextoDoRelogio }) {
+  const no = useRef<View>(null);
+  const atual = useEscritoNoRelogio(falado, (agora) =>
+    (no.current as unknown as HTMLElement | null)?.setAttribute('aria-label', agora),
+  );
   return (
-    <View style={style}>
+    <View ref={no} style={style} role="img" aria-label={atual}>
       <View aria-hidden style={estilos.conteudoFalado}>
         {children}
       </View>
-      {typeof falado === 'string' ? (
-        <Text style={[estilos.oculto, contido]}>{falado}</Text>
-      ) : (
-        <TextoVivo texto={falado} style={estilos.oculto} oculto />
-      )}
     </View>
+  );
+}
+
+// A figure read out with its unit in words while the screen shows the short form. The phones'
+// readers take the label of an accessible group; a browser that of an element with a role.
+export function Falado({ falado, style, children }: PropsFalado) {
+  if (!naWeb) return <FaladoNativo {...{ falado, style, children }} />;
+  return (
+    <FaladoWeb falado={aoRelogio(falado)} style={style}>
+      {children}
+    </FaladoWeb>
   );
 }
 

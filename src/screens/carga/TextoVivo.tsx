@@ -21,57 +21,81 @@ export const contido = { contain: 'size layout' } as TextStyle;
 type Props = {
   texto: TextoDoRelogio;
   style: StyleProp<TextStyle>;
-  // Out of sight (a spoken form): no copy keeps its room, it takes none.
-  oculto?: boolean;
+  // A text of a line of its own, or within another: no copy keeps its room.
+  solto?: boolean;
   testID?: string;
 };
 
 // The phones: the text alone redraws, when it changes.
-function TextoVivoNativo({ texto, style, testID }: Props) {
+function TextoVivoNativo({ texto, style, solto, testID }: Props) {
   const atual = useDoRelogio(texto);
   return (
-    <Text style={[style, estilos.digitos]} testID={testID}>
+    <Text style={solto ? style : [style, estilos.digitos]} testID={testID}>
       {atual}
     </Text>
   );
 }
 
-const escrever = (no: HTMLElement | null, texto: string) => {
-  if (!no) return;
+// Writes `texto` as the element's one text node. `antes` is what the piece wrote there last (a
+// tick compares with it rather than read the page back); absent after a redraw, when React may
+// have written the same words already.
+const escrever = (no: HTMLElement | null, texto: string, antes: string | undefined) => {
+  if (!no || texto === antes) return;
   const filho = no.firstChild;
-  if (filho?.nodeType === Node.TEXT_NODE && no.childNodes.length === 1) {
-    if (filho.nodeValue !== texto) filho.nodeValue = texto;
+  if (filho?.nodeType === Node.TEXT_NODE && filho.nextSibling === null) {
+    if (antes !== undefined || filho.nodeValue !== texto) filho.nodeValue = texto;
   } else if (no.textContent !== texto) no.textContent = texto;
 };
 
-// The browser: a tick writes the new words into the page, with no redraw at all. A redraw (on a
-// reading) draws them as of now and sets them right again, whatever React last wrote.
-// The text is drawn over an invisible copy with its digits as zeros, which keeps the room (it
-// changes only when the number of digits does); the text's own box fills that room and is sized
-// by it alone (size and layout containment), so a tick lays out this text and nothing around it.
-function TextoVivoWeb({ texto, style, oculto, testID }: Props) {
+/**
+ * The browser: `texto` as of now, for a redraw to draw, and `escrever` called with it on every
+ * tick and reading that changes it (and with what it last wrote), with no redraw at all. A redraw
+ * draws it as of now and has it written again, whatever React last wrote.
+ */
+export function useEscritoNoRelogio(
+  texto: TextoDoRelogio,
+  escrever: (agora: string, antes: string | undefined) => void,
+): string {
   const relogio = useContext(ContextoRelogio);
   const atual = texto(relogio?.agora(), relogio?.entrada());
-  const no = useRef<Text>(null);
-  const copia = useRef<Text>(null);
   const atualizar = useRef(() => {});
   useLayoutEffect(() => {
-    // What this piece last wrote: most ticks leave most texts as they were.
+    // What was last written: most ticks leave most texts as they were.
     let escrito: string | undefined;
     atualizar.current = () => {
       const agora = texto(relogio?.agora(), relogio?.entrada());
       if (agora === escrito) return;
+      escrever(agora, escrito);
       escrito = agora;
-      escrever(no.current as unknown as HTMLElement | null, agora);
-      escrever(copia.current as unknown as HTMLElement | null, molde(agora));
     };
     atualizar.current();
   });
-  useEffect(() => relogio?.assinar(() => atualizar.current()), [relogio]);
+  useEffect(() => {
+    const sair = relogio?.assinar(() => atualizar.current());
+    // A reading taken between the drawing and this subscription (a piece drawn by that very
+    // reading, as the summary is) was not heard: the words are brought up to it now.
+    atualizar.current();
+    return sair;
+  }, [relogio]);
+  return atual;
+}
 
-  if (oculto) {
+// The browser: a tick writes the new words into the page, with no redraw at all.
+// The text is drawn over an invisible copy with its digits as zeros, which keeps the room (it
+// changes only when the number of digits does); the text's own box fills that room and is sized
+// by it alone (size and layout containment), so a tick lays out this text and nothing around it.
+function TextoVivoWeb({ texto, style, solto, testID }: Props) {
+  const no = useRef<Text>(null);
+  const copia = useRef<Text>(null);
+  const atual = useEscritoNoRelogio(texto, (agora, antes) => {
+    escrever(no.current as unknown as HTMLElement | null, agora, antes);
+    const m = molde(agora);
+    escrever(copia.current as unknown as HTMLElement | null, m, antes && molde(antes));
+  });
+
+  if (solto) {
     return (
-      <Text ref={no} style={[style, contido]}>
+      <Text ref={no} style={style} testID={testID}>
         {atual}
       </Text>
     );

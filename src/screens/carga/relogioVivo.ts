@@ -11,6 +11,8 @@ export type RelogioVivo = {
   entrada: () => EntradaPoll | undefined;
   /** `ouvinte` hears every tick and every reading. */
   assinar: (ouvinte: () => void) => () => void;
+  /** `ouvinte` hears the readings alone: what it shows does not move with the clock. */
+  assinarLeituras: (ouvinte: () => void) => () => void;
   avancar: (agora: number) => void;
   /** Takes a reading once the screen has drawn it, and tells every piece, as a tick does. */
   ler: (entrada: EntradaPoll) => void;
@@ -20,23 +22,27 @@ export function criarRelogio(inicio: number, primeira?: EntradaPoll): RelogioViv
   let agora = inicio;
   let entrada = primeira;
   const ouvintes = new Set<() => void>();
-  const avisar = () => {
-    for (const ouvinte of ouvintes) ouvinte();
+  const deLeituras = new Set<() => void>();
+  const avisar = (quem: Set<() => void>) => {
+    for (const ouvinte of quem) ouvinte();
+  };
+  const em = (quem: Set<() => void>) => (ouvinte: () => void) => {
+    quem.add(ouvinte);
+    return () => quem.delete(ouvinte);
   };
   return {
     agora: () => agora,
     entrada: () => entrada,
-    assinar: (ouvinte) => {
-      ouvintes.add(ouvinte);
-      return () => ouvintes.delete(ouvinte);
-    },
+    assinar: em(ouvintes),
+    assinarLeituras: em(deLeituras),
     avancar: (novo) => {
       agora = novo;
-      avisar();
+      avisar(ouvintes);
     },
     ler: (nova) => {
       entrada = nova;
-      avisar();
+      avisar(ouvintes);
+      avisar(deLeituras);
     },
   };
 }
@@ -57,5 +63,13 @@ export function useDoRelogio<T>(
   const relogio = useContext(ContextoRelogio);
   const ler = () => JSON.stringify(calcular(relogio?.agora(), relogio?.entrada()));
   const texto = useSyncExternalStore(relogio?.assinar ?? semRelogio, ler, ler);
+  return useMemo(() => JSON.parse(texto) as T, [texto]);
+}
+
+/** As `useDoRelogio`, for what the latest reading alone decides: a tick does not even ask. */
+export function useDaEntrada<T>(calcular: (entrada: EntradaPoll | undefined) => T): T {
+  const relogio = useContext(ContextoRelogio);
+  const ler = () => JSON.stringify(calcular(relogio?.entrada()));
+  const texto = useSyncExternalStore(relogio?.assinarLeituras ?? semRelogio, ler, ler);
   return useMemo(() => JSON.parse(texto) as T, [texto]);
 }
