@@ -24,8 +24,11 @@ const web = {
   ...presetWeb,
   // The web app's signed-in texts join pt's table with the signed-in screens' chunk; a test draws
   // any screen on its own, so it starts with the whole table, as the phones do.
+  // Its settings come from the mocked expo-constants, as on the phones (jest.setup.js); the web's
+  // own reading of the build's manifest has a test of its own.
   moduleNameMapper: {
     '^@/idioma/textos/ptDoInicio$': '<rootDir>/src/idioma/textos/ptDoInicio.ts',
+    '^@/config/ajustes$': '<rootDir>/src/config/ajustes.ts',
     ...presetWeb.moduleNameMapper,
   },
 };

@@ -36,6 +36,7 @@ const PECAS: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native-web'),
   () => require('expo-router/build/react-navigation/native'),
+  () => require('expo-constants'),
   () => require('expo-linking'),
   () => require('react-native-safe-area-context'),
   () => require('expo-router/build/utils/color'),
