@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import {
   carregarTelasLogado,
@@ -31,7 +31,11 @@ export function telaAdiada<N extends NomeTela>(
   type Props = ComponentProps<TelasLogado[N]> & object;
 
   function TelaAdiada(props: Props) {
-    const [telas, setTelas] = useState(telasLogadoProntas);
+    // In the browser the screen comes a drawing after its navigator even when its code is in:
+    // the router keeps the opening's history entry from the navigators' state as it changes after
+    // they mount, and a screen drawn along with them would leave that entry without their keys,
+    // so the way back to it would draw the screen anew, empty.
+    const [telas, setTelas] = useState(Platform.OS === 'web' ? undefined : telasLogadoProntas);
     const [falhou, setFalhou] = useState(false);
     const [vez, setVez] = useState(0);
 
