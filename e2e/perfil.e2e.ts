@@ -120,6 +120,21 @@ describe('profile and account in the browser', () => {
     await p.context().close();
   });
 
+  it("the browser's back from a profile page is the profile tab again, opened there", async () => {
+    const { p } = await noPerfil();
+    await linha(p, 'Meus dados').click();
+    await p.waitForURL('**/perfil/dados');
+    await titulo(p, 'Meus dados').waitFor();
+    await p.goBack();
+    await p.getByRole('heading', { name: 'Perfil' }).waitFor();
+    await linha(p, 'Meus dados').waitFor();
+    await p.waitForLoadState('networkidle');
+    // Once landed on the first tab here: the opening's history entry had no tabs in it.
+    assert.equal(new URL(p.url()).pathname, '/perfil');
+    assert.equal(await p.locator('.leaflet-container').count(), 0);
+    await p.context().close();
+  });
+
   it('edits the name, then adds a car whose battery brings the battery mode', async () => {
     const { p } = await noPerfil();
     await linha(p, 'Meus dados').click();
