@@ -1,4 +1,10 @@
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import {
@@ -31,13 +37,20 @@ export function telaAdiada<N extends NomeTela>(
   type Props = ComponentProps<TelasLogado[N]> & object;
 
   function TelaAdiada(props: Props) {
-    // In the browser the screen comes a drawing after its navigator even when its code is in:
-    // the router keeps the opening's history entry from the navigators' state as it changes after
-    // they mount, and a screen drawn along with them would leave that entry without their keys,
-    // so the way back to it would draw the screen anew, empty.
+    // In the browser the screen comes a drawing after its navigator even when its code is in
+    // (before anything is painted): the router keeps the opening's history entry from the
+    // navigators' state as it changes after they mount, and a screen drawn along with them would
+    // leave that entry without their keys, so the way back to it would draw the screen anew, empty.
     const [telas, setTelas] = useState(Platform.OS === 'web' ? undefined : telasLogadoProntas);
     const [falhou, setFalhou] = useState(false);
     const [vez, setVez] = useState(0);
+
+    useLayoutEffect(() => {
+      const prontas = telasLogadoProntas();
+      // A second drawing on purpose, as said above.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      if (prontas) setTelas(prontas);
+    }, []);
 
     useEffect(() => {
       if (telas) return;
