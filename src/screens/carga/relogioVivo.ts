@@ -61,15 +61,21 @@ export function useDoRelogio<T>(
   calcular: (agora: number | undefined, entrada: EntradaPoll | undefined) => T,
 ): T {
   const relogio = useContext(ContextoRelogio);
-  const ler = () => JSON.stringify(calcular(relogio?.agora(), relogio?.entrada()));
-  const texto = useSyncExternalStore(relogio?.assinar ?? semRelogio, ler, ler);
-  return useMemo(() => JSON.parse(texto) as T, [texto]);
+  return useComparado(relogio?.assinar, () => calcular(relogio?.agora(), relogio?.entrada()));
 }
 
 /** As `useDoRelogio`, for what the latest reading alone decides: a tick does not even ask. */
 export function useDaEntrada<T>(calcular: (entrada: EntradaPoll | undefined) => T): T {
   const relogio = useContext(ContextoRelogio);
-  const ler = () => JSON.stringify(calcular(relogio?.entrada()));
-  const texto = useSyncExternalStore(relogio?.assinarLeituras ?? semRelogio, ler, ler);
+  return useComparado(relogio?.assinarLeituras, () => calcular(relogio?.entrada()));
+}
+
+// The value as JSON: the store's snapshot, equal from one call to the next while it is.
+function useComparado<T>(
+  assinar: ((ouvinte: () => void) => () => void) | undefined,
+  calcular: () => T,
+): T {
+  const ler = () => JSON.stringify(calcular());
+  const texto = useSyncExternalStore(assinar ?? semRelogio, ler, ler);
   return useMemo(() => JSON.parse(texto) as T, [texto]);
 }
