@@ -47,39 +47,16 @@ jest.mock('react-native-svg', () => {
   };
   return { ...real, __esModule: true, Path };
 });
-jest.mock('@/ui/kit', () => {
-  const React = jest.requireActual('react');
-  const real = jest.requireActual('@/ui/kit');
-  const Folha = () => null;
-  const Tela = (props: object) =>
-    React.createElement(
-      React.Fragment,
-      null,
-      React.createElement(React.Profiler, { id: 'tela', onRender: mockContar }, [
-        React.createElement(Folha, { key: 'folha' }),
-      ]),
-      React.createElement(real.Tela, props),
-    );
-  return { ...real, Tela };
-});
+jest.mock('@/ui/kit', () =>
+  jest.requireActual('@/testes/contagemVivo').kitContado((id: string) => mockContar(id)),
+);
 
 // The memoised pieces count their own redraws too, by name, and lines and figures by label.
-jest.mock('./PecasVivo', () => {
-  const React = jest.requireActual('react');
-  const real = jest.requireActual('./PecasVivo');
-  const contada = (nome: string) => {
-    const { type: Peca, compare } = real[nome];
-    const Contada = (props: { rotulo?: string }) =>
-      React.createElement(
-        React.Profiler,
-        { id: props.rotulo ? `${nome}:${props.rotulo}` : nome, onRender: mockContar },
-        React.createElement(Peca, props),
-      );
-    return React.memo(Contada, compare);
-  };
-  const pecas = ['Cabecalho', 'Linha', 'Figura', 'DetalhesTecnicos', 'AcoesCarga'];
-  return { ...real, ...Object.fromEntries(pecas.map((nome) => [nome, contada(nome)])) };
-});
+jest.mock('./PecasVivo', () =>
+  jest
+    .requireActual('@/testes/contagemVivo')
+    .pecasContadas(jest.requireActual('./PecasVivo'), (id: string) => mockContar(id)),
+);
 
 const zerarCommits = () => {
   for (const id of Object.keys(mockCommits)) delete mockCommits[id];
