@@ -177,7 +177,9 @@ describe('CargaAoVivo in the browser, on the clock', () => {
     expect(screen.getByText('Última leitura há 0min 11s')).toBeTruthy();
     expect(falado('Gasto: 20 reais e 3 centavos')).toBeTruthy();
     expect(trecho().getAttribute('d')).not.toBe(antes.d);
-    expect(grupo().getAttribute('transform')).toMatch(/^matrix\(0\.9\d+ /);
+    // The samples' minute is squeezed into the whole curve's two; the live power above their peak
+    // lowers them a little.
+    expect(grupo().getAttribute('transform')).toMatch(/^matrix\(0\.4\d+ 0 0 0\.97\d+ /);
     expect(grupo().getAttribute('transform')).not.toBe(antes.g);
 
     // A reading redraws them as of its arrival.
