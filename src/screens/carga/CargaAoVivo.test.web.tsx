@@ -190,18 +190,20 @@ describe('CargaAoVivo in the browser, on the clock', () => {
   });
 
   it('writes a reading into the page without redrawing the frame or the pieces it left as they were', async () => {
-    const completa = (kwhSessao: number, powerW: number) => ({
+    const completa = (kwhSessao: number, powerW: number, soc = 40, voltage = 400) => ({
       ...vivo({ kwhSessao, teleIdadeS: 3, pagamento: 'pix' }),
-      tele: { powerW, soc: 40, voltage: 400 },
+      tele: { powerW, soc, voltage },
     });
     api.sessaoVivo.mockResolvedValue(respostaOk(completa(10, 7000)));
     await abrirNoNavegador(<CargaAoVivo />);
     await esperar();
     expect(screen.getByTestId('vivo-energia').textContent).toBe('10.00');
+    expect(screen.getByText('400 V')).toBeTruthy();
     zerarCommits();
 
-    // The next poll moves the energy, the cost and the power; the rest is as it was.
-    api.sessaoVivo.mockResolvedValue(respostaOk(completa(11, 7200)));
+    // The next poll moves the energy, the cost, the power, the battery and the voltage; the rest
+    // is as it was.
+    api.sessaoVivo.mockResolvedValue(respostaOk(completa(11, 7200, 41, 401)));
     await esperar(10000);
     expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('vivo-energia').textContent).toBe('11.00');
@@ -211,9 +213,11 @@ describe('CargaAoVivo in the browser, on the clock', () => {
     expect(falado('kW agora: 7,2 quilowatts')).toBeTruthy();
     expect(falado('Tempo: 10min 00s')).toBeTruthy();
     expect(screen.getByText('44%')).toBeTruthy();
-    // Only the piece whose own words changed redrew; the texts that follow the clock were
-    // written in place.
-    expect(Object.keys(mockCommits).sort()).toEqual(['Figura:kW agora']);
+    expect(screen.getByText('7.2')).toBeTruthy();
+    expect(falado('Bateria: 41%')).toBeTruthy();
+    expect(screen.getByText('401 V')).toBeTruthy();
+    // No piece redrew: the texts that follow the clock and the readings were written in place.
+    expect(Object.keys(mockCommits)).toEqual([]);
   });
 
   it('reads each ticking text once: the copy that keeps its room is hidden', async () => {

@@ -444,21 +444,36 @@ const CabecalhoVivo = memo(function CabecalhoVivo({
   );
 });
 
+// In the browser the power, the battery and the station's readings are written in place as the
+// readings bring them: their pieces redraw only when a figure comes or goes. The phones redraw
+// each piece whose figures changed.
+const potenciaLida = (_: number | undefined, lida: Lida) => textoPotencia(daLeitura(lida).potencia);
+const potenciaEmPalavras = comoUltimo((kw: number | null) =>
+  kw !== null ? potenciaFalada(kw) : '—',
+);
+const potenciaFaladaLida = (_: number | undefined, lida: Lida) =>
+  potenciaEmPalavras(daLeitura(lida).potencia ?? null);
+const bateriaTexto = (bateria: number | undefined) =>
+  bateria !== undefined ? `${Math.round(bateria)}%` : '—';
+const bateriaLida = (_: number | undefined, lida: Lida) => bateriaTexto(daLeitura(lida).bateria);
+
 const FigurasLeitura = memo(function FigurasLeitura() {
   const { potencia, bateria } = useDaLeitura((_, f) => ({
-    potencia: f.potencia ?? null,
-    bateria: f.bateria ?? null,
+    potencia: naWeb ? null : (f.potencia ?? null),
+    bateria: f.bateria === undefined ? null : naWeb ? 0 : f.bateria,
   }));
   return (
     <>
       <Figura
         rotulo={t('vivo.kw')}
-        valor={textoPotencia(potencia ?? undefined)}
-        falado={potencia !== null ? potenciaFalada(potencia) : undefined}
+        valor={naWeb ? potenciaLida : textoPotencia(potencia ?? undefined)}
+        falado={
+          naWeb ? potenciaFaladaLida : potencia !== null ? potenciaFalada(potencia) : undefined
+        }
       />
       <Tempo />
       {bateria !== null ? (
-        <Figura rotulo={t('vivo.bateria')} valor={`${Math.round(bateria)}%`} />
+        <Figura rotulo={t('vivo.bateria')} valor={naWeb ? bateriaLida : bateriaTexto(bateria)} />
       ) : null}
     </>
   );
@@ -526,22 +541,39 @@ const ValoresLeitura = memo(function ValoresLeitura() {
   );
 });
 
+const textoTensao = (v: number | undefined) => (v !== undefined ? `${Math.round(v)} V` : '—');
+const textoCorrente = (v: number | undefined) => (v !== undefined ? `${comVirgula(v, 1)} A` : '—');
+const textoTemperatura = (v: number | undefined) => (v !== undefined ? `${Math.round(v)} °C` : '—');
+const tensaoLida = (_: number | undefined, lida: Lida) =>
+  textoTensao(numero(lida?.vivo?.tele?.voltage));
+const correnteLida = (_: number | undefined, lida: Lida) =>
+  textoCorrente(numero(lida?.vivo?.tele?.current));
+const temperaturaLida = (_: number | undefined, lida: Lida) =>
+  textoTemperatura(numero(lida?.vivo?.tele?.temp));
+
 const TecnicosLeitura = memo(function TecnicosLeitura() {
-  const tele = useDaLeitura(({ vivo }) =>
-    vivo?.tele
-      ? {
-          tensao: numero(vivo.tele.voltage) ?? null,
-          corrente: numero(vivo.tele.current) ?? null,
-          temperatura: numero(vivo.tele.temp) ?? null,
-        }
-      : null,
-  );
+  const tele = useDaLeitura(({ vivo }) => {
+    if (!vivo?.tele) return null;
+    // In the browser only whether each reading is there.
+    const lido = (v: unknown) => {
+      const n = numero(v);
+      return n === undefined ? null : naWeb ? 0 : n;
+    };
+    return {
+      tensao: lido(vivo.tele.voltage),
+      corrente: lido(vivo.tele.current),
+      temperatura: lido(vivo.tele.temp),
+    };
+  });
   if (tele === null) return null;
+  const { tensao, corrente, temperatura } = tele;
   return (
     <DetalhesTecnicos
-      tensao={tele.tensao ?? undefined}
-      corrente={tele.corrente ?? undefined}
-      temperatura={tele.temperatura ?? undefined}
+      tensao={tensao === null ? undefined : naWeb ? tensaoLida : textoTensao(tensao)}
+      corrente={corrente === null ? undefined : naWeb ? correnteLida : textoCorrente(corrente)}
+      temperatura={
+        temperatura === null ? undefined : naWeb ? temperaturaLida : textoTemperatura(temperatura)
+      }
     />
   );
 });
