@@ -29,6 +29,18 @@ jest.mock('./PecasVivo', () =>
     .requireActual('@/testes/contagemVivo')
     .pecasContadas(jest.requireActual('./PecasVivo'), (id: string) => mockContar(id)),
 );
+// The chart counts its commits under "grafico": any of its parts that redraws commits it.
+jest.mock('./GraficoPotencia', () => {
+  const React = jest.requireActual('react');
+  const real = jest.requireActual('./GraficoPotencia');
+  const GraficoPotencia = (props: object) =>
+    React.createElement(
+      React.Profiler,
+      { id: 'grafico', onRender: (id: string) => mockContar(id) },
+      React.createElement(real.GraficoPotencia, props),
+    );
+  return { ...real, GraficoPotencia };
+});
 const zerarCommits = () => {
   for (const id of Object.keys(mockCommits)) delete mockCommits[id];
 };
@@ -218,6 +230,57 @@ describe('CargaAoVivo in the browser, on the clock', () => {
     expect(screen.getByText('401 V')).toBeTruthy();
     // No piece redrew: the texts that follow the clock and the readings were written in place.
     expect(Object.keys(mockCommits)).toEqual([]);
+  });
+
+  it('takes a reading with the same curve into the chart without redrawing any of it', async () => {
+    // Well inside a minute, so the chart's last time does not change.
+    jest.setSystemTime(Date.parse('2024-05-01T12:00:05Z'));
+    const t0 = Date.now();
+    api.curvaRecarga.mockResolvedValue(
+      respostaOk({
+        amostras: [
+          { ts: new Date(t0 - 120000).toISOString(), power_w: 6000 },
+          { ts: new Date(t0 - 60000).toISOString(), power_w: 7000 },
+        ],
+      }),
+    );
+    const comPotencia = (powerW: number) => ({ ...vivo({ kwhSessao: 10 }), tele: { powerW } });
+    api.sessaoVivo.mockResolvedValue(respostaOk(comPotencia(6500)));
+    jest.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
+    jest.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(140);
+    await abrirNoNavegador(<CargaAoVivo />);
+    await esperar();
+    await act(async () => {
+      ObservadorFalso.avisar?.([...ObservadorFalso.alvos].map((target) => ({ target })));
+    });
+    await esperar();
+    const trecho = () => screen.getByTestId('grafico-trecho');
+    const grupo = () => trecho().parentElement!;
+    const linha = screen.getByTestId('grafico-linha');
+    const desenho = screen.getByTestId('grafico-desenho');
+    expect(screen.getByText('pico 7,0 kW')).toBeTruthy();
+    const antes = { d: trecho().getAttribute('d'), g: grupo().getAttribute('transform') };
+    const curva = linha.getAttribute('d');
+
+    // The next reading, below the samples' peak: the live end moves, nothing redraws.
+    zerarCommits();
+    api.sessaoVivo.mockResolvedValue(respostaOk(comPotencia(6800)));
+    await esperar(10000);
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
+    expect(mockCommits.grafico).toBeUndefined();
+    expect(trecho().getAttribute('d')).not.toBe(antes.d);
+    expect(screen.getByTestId('grafico-linha')).toBe(linha);
+    expect(linha.getAttribute('d')).toBe(curva);
+
+    // One above it raises the peak: only then does the chart redraw, and its samples are drawn
+    // lower by the transform alone.
+    api.sessaoVivo.mockResolvedValue(respostaOk(comPotencia(8000)));
+    await esperar(10000);
+    expect(mockCommits.grafico).toBe(1);
+    expect(screen.getByText('pico 8,0 kW')).toBeTruthy();
+    expect(desenho.getAttribute('aria-label')).toBe('pico 8,0 kW');
+    expect(grupo().getAttribute('transform')).toMatch(/ 0 0 0\.87\d+ /);
+    expect(linha.getAttribute('d')).toBe(curva);
   });
 
   it('reads each ticking text once: the copy that keeps its room is hidden', async () => {

@@ -21,7 +21,7 @@ import {
 } from './figurasVivo';
 import { AvisosDaCarga } from './AvisosDaCarga';
 import type { SituacaoCarga } from './avisosCarga';
-import { GraficoPotencia } from './GraficoPotencia';
+import { GraficoPotencia, type PontoVivo } from './GraficoPotencia';
 import {
   AcoesCarga,
   Cabecalho,
@@ -479,17 +479,33 @@ const FigurasLeitura = memo(function FigurasLeitura() {
   );
 });
 
-// The curve is loaded here, so its reloads redraw the chart alone.
-const GraficoLeitura = memo(function GraficoLeitura({ id }: { id: number }) {
+// The live point as of the latest reading: the power read and when it arrived.
+const pontoDaLeitura = (lida: Lida): PontoVivo => {
+  const { leitura, aberta } = lida ?? SEM_LEITURA;
+  return { potencia: leitura?.potencia, momento: leitura?.chegada ?? aberta };
+};
+
+// The curve is loaded here, so its reloads redraw the chart alone. The phones redraw its live
+// parts on a reading.
+function GraficoLeituraNativo({ id }: { id: number }) {
   const amostras = useAmostras(id);
-  const { potencia, momento } = useDaLeitura(({ leitura, aberta }) => ({
-    potencia: leitura?.potencia ?? null,
-    momento: leitura?.chegada ?? aberta,
-  }));
+  const { potencia, momento } = useDaLeitura((lida) => {
+    const ponto = pontoDaLeitura(lida);
+    return { potencia: ponto.potencia ?? null, momento: ponto.momento };
+  });
   return (
     <GraficoPotencia amostras={amostras} potenciaAgora={potencia ?? undefined} momento={momento} />
   );
-});
+}
+
+// The browser: the chart takes each reading from the clock's store, and a reading redraws none
+// of it unless it changes the peak or whether there is a live point.
+function GraficoLeituraWeb({ id }: { id: number }) {
+  const amostras = useAmostras(id);
+  return <GraficoPotencia amostras={amostras} pontoDaLeitura={pontoDaLeitura} />;
+}
+
+const GraficoLeitura = memo(naWeb ? GraficoLeituraWeb : GraficoLeituraNativo);
 
 const ValoresLeitura = memo(function ValoresLeitura() {
   const v = useDaLeitura(({ vivo }, f) => {

@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -18,8 +19,8 @@ import { t } from '@/idioma';
 import { Texto } from '@/ui/kit';
 import { espaco, useCor, type Paleta } from '@/ui/tema';
 
-import { comVirgula, horaRelogio } from './figurasVivo';
-import { ContextoRelogio, useDoRelogio } from './relogioVivo';
+import { comVirgula, horaRelogio, type EntradaPoll } from './figurasVivo';
+import { ContextoRelogio, useDaEntrada, useDoRelogio } from './relogioVivo';
 import { contido } from './TextoVivo';
 
 export type PontoCurva = { tempo: number; kw: number };
@@ -32,13 +33,18 @@ export type DesenhoCurva = {
   xy: { x: number; y: number }[];
 };
 
-export type GraficoPotenciaProps = {
-  amostras: readonly AmostraCurva[];
-  potenciaAgora?: number;
-  // When the live power was read: the live point starts there (or at the last sample, if later)
-  // and follows the live screen's clock.
-  momento: number;
-};
+export type GraficoPotenciaProps = { amostras: readonly AmostraCurva[] } & (
+  | {
+      potenciaAgora?: number;
+      // When the live power was read: the live point starts there (or at the last sample, if
+      // later) and follows the live screen's clock.
+      momento: number;
+    }
+  // Or the live point as of the latest reading in the live screen's store: a reading then
+  // redraws nothing of the chart but what it changes in it (the peak, whether there is a live
+  // point), and moves the live end in place.
+  | { pontoDaLeitura: LerPonto }
+);
 
 const ALTURA = 140;
 const BASE = 136;
@@ -101,7 +107,8 @@ export function desenharCurva(pontos: readonly PontoCurva[], largura: number): D
 type Base = { desenho: DesenhoCurva; vivo: boolean; largura: number };
 
 // The live point as of the reading: its power and when it was read.
-type PontoVivo = { potencia: number | undefined; momento: number };
+export type PontoVivo = { potencia: number | undefined; momento: number };
+type LerPonto = (entrada: EntradaPoll | undefined) => PontoVivo;
 
 // Where the end of the curve is at `agora`: the live point follows the clock, never going back
 // before the reading or the last sample.
@@ -183,12 +190,12 @@ function Trecho({
   );
 }
 
-type PropsCurva = { base: Base; ponto: PontoVivo; children: ReactNode };
+type PropsCurva = { base: Base; ponto: LerPonto; children: ReactNode };
 
 // The phones: the squeeze and the live segment redraw on each tick; the samples' curve, drawn
 // once per curve in the samples' scale, is passed in already built and is never redrawn here.
 function CurvaVivaNativa({ base, ponto, children }: PropsCurva) {
-  const d = useDoRelogio((agora) => desenhoVivo(base, ponto, agora));
+  const d = useDoRelogio((agora, entrada) => desenhoVivo(base, ponto(entrada), agora));
   return (
     <G transform={matriz(d)}>
       {children}
@@ -219,7 +226,7 @@ const mesmoDesenho = (a: DesenhoVivo | undefined, b: DesenhoVivo): boolean =>
 // React last wrote.
 function CurvaVivaWeb({ base, ponto, children }: PropsCurva) {
   const relogio = useContext(ContextoRelogio);
-  const d = desenhoVivo(base, ponto, relogio?.agora());
+  const d = desenhoVivo(base, ponto(relogio?.entrada()), relogio?.agora());
   const grupo = useRef<ComponentRef<typeof G>>(null);
   const area = useRef<ComponentRef<typeof Path>>(null);
   const linha = useRef<ComponentRef<typeof Path>>(null);
@@ -230,7 +237,7 @@ function CurvaVivaWeb({ base, ponto, children }: PropsCurva) {
     let escrito: DesenhoVivo | undefined;
     let transformacao: string | undefined;
     atualizar.current = () => {
-      const agora = desenhoVivo(base, ponto, relogio?.agora());
+      const agora = desenhoVivo(base, ponto(relogio?.entrada()), relogio?.agora());
       if (mesmoDesenho(escrito, agora)) return;
       const nova = matrizSvg(agora);
       escreverAtributo(grupo.current, 'transform', nova, transformacao);
@@ -257,8 +264,8 @@ function CurvaVivaWeb({ base, ponto, children }: PropsCurva) {
 
 const CurvaViva = Platform.OS === 'web' ? CurvaVivaWeb : CurvaVivaNativa;
 
-function HoraFim({ base, ponto }: { base: Base; ponto: PontoVivo }) {
-  const hora = useDoRelogio((agora) => horaRelogio(fimEm(base, ponto, agora)));
+function HoraFim({ base, ponto }: { base: Base; ponto: LerPonto }) {
+  const hora = useDoRelogio((agora, entrada) => horaRelogio(fimEm(base, ponto(entrada), agora)));
   return (
     <Texto tipo="nota" cor="suave">
       {hora}
@@ -290,24 +297,37 @@ function desenharEstatico(base: Base | undefined, cor: Paleta): ReactNode {
   );
 }
 
-function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
+function Grafico(props: GraficoPotenciaProps) {
+  const { amostras } = props;
   const [largura, setLargura] = useState(0);
   const medir = (e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width);
   const cor = useCor();
 
+  // The live point, as given or as read from the store.
+  const dado = 'pontoDaLeitura' in props ? undefined : props;
+  const { potenciaAgora, momento = 0 } = dado ?? {};
+  const daLeitura = 'pontoDaLeitura' in props ? props.pontoDaLeitura : undefined;
+  const dasProps = useCallback(
+    (): PontoVivo => ({ potencia: potenciaAgora, momento }),
+    [potenciaAgora, momento],
+  );
+  const ponto = daLeitura ?? dasProps;
+
   // The samples' drawing changes with a curve reload or a new width, never with a reading or the
   // clock; a reading moves the live point alone.
   const pontos = useMemo(() => pontosAmostras(amostras), [amostras]);
-  const vivo = conhecida(potenciaAgora) && pontos.length > 0;
+  const picoAmostras = pontos.reduce((pico, p) => Math.max(pico, p.kw), -Infinity);
+  // What a reading changes of the drawing itself.
+  const { vivo, pico: picoLido } = useDaEntrada((entrada) => {
+    const { potencia } = ponto(entrada);
+    const comVivo = conhecida(potencia) && pontos.length > 0;
+    return { vivo: comVivo, pico: comVivo ? Math.max(picoAmostras, potencia) : picoAmostras };
+  });
   const base = useMemo((): Base | undefined => {
     // With two points or more, a known power now means the last one is the live point.
     if (pontos.length + (vivo ? 1 : 0) < 2) return undefined;
     return { desenho: desenharCurva(pontos, largura), vivo, largura };
   }, [pontos, vivo, largura]);
-  const ponto = useMemo(
-    (): PontoVivo => ({ potencia: potenciaAgora, momento }),
-    [potenciaAgora, momento],
-  );
 
   const estatico = useMemo(() => desenharEstatico(base, cor), [base, cor]);
   const grade = useMemo(
@@ -336,7 +356,7 @@ function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
       </Texto>
     );
   }
-  const pico = comVirgula(picoDe(base, ponto), 1);
+  const pico = comVirgula(picoLido, 1);
 
   return (
     <View>
