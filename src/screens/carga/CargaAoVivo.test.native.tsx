@@ -428,14 +428,15 @@ describe('rendering', () => {
     expect(mockCommits['grafico-linha']).toBeUndefined();
     expect(mockCommits['grafico-trecho']).toBe(5);
 
+    // A poll redraws the screen, but not the samples' curve: the curve itself has not changed.
     for (let s = 0; s < 5; s++) await esperar(1000);
     expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
     expect(mockCommits.tela).toBe(1);
-    expect(mockCommits['grafico-linha']).toBe(1);
+    expect(mockCommits['grafico-linha']).toBeUndefined();
 
     for (let s = 0; s < 9; s++) await esperar(1000);
     expect(mockCommits.tela).toBe(1);
-    expect(mockCommits['grafico-linha']).toBe(1);
+    expect(mockCommits['grafico-linha']).toBeUndefined();
   });
   // What a poll brings but the clock does not move: the header, the fixed lines, the station's
   // readings, the stop button and the support link.

@@ -29,6 +29,18 @@ jest.mock('./PecasVivo', () =>
     .requireActual('@/testes/contagemVivo')
     .pecasContadas(jest.requireActual('./PecasVivo'), (id: string) => mockContar(id)),
 );
+// The chart counts its commits under "grafico": any of its parts that redraws commits it.
+jest.mock('./GraficoPotencia', () => {
+  const React = jest.requireActual('react');
+  const real = jest.requireActual('./GraficoPotencia');
+  const GraficoPotencia = (props: object) =>
+    React.createElement(
+      React.Profiler,
+      { id: 'grafico', onRender: (id: string) => mockContar(id) },
+      React.createElement(real.GraficoPotencia, props),
+    );
+  return { ...real, GraficoPotencia };
+});
 const zerarCommits = () => {
   for (const id of Object.keys(mockCommits)) delete mockCommits[id];
 };
@@ -177,7 +189,9 @@ describe('CargaAoVivo in the browser, on the clock', () => {
     expect(screen.getByText('Última leitura há 0min 11s')).toBeTruthy();
     expect(falado('Gasto: 20 reais e 3 centavos')).toBeTruthy();
     expect(trecho().getAttribute('d')).not.toBe(antes.d);
-    expect(grupo().getAttribute('transform')).toMatch(/^matrix\(0\.9\d+ /);
+    // The samples' minute is squeezed into the whole curve's two; the live power above their peak
+    // lowers them a little.
+    expect(grupo().getAttribute('transform')).toMatch(/^matrix\(0\.4\d+ 0 0 0\.97\d+ /);
     expect(grupo().getAttribute('transform')).not.toBe(antes.g);
 
     // A reading redraws them as of its arrival.
@@ -188,18 +202,20 @@ describe('CargaAoVivo in the browser, on the clock', () => {
   });
 
   it('writes a reading into the page without redrawing the frame or the pieces it left as they were', async () => {
-    const completa = (kwhSessao: number, powerW: number) => ({
+    const completa = (kwhSessao: number, powerW: number, soc = 40, voltage = 400) => ({
       ...vivo({ kwhSessao, teleIdadeS: 3, pagamento: 'pix' }),
-      tele: { powerW, soc: 40, voltage: 400 },
+      tele: { powerW, soc, voltage },
     });
     api.sessaoVivo.mockResolvedValue(respostaOk(completa(10, 7000)));
     await abrirNoNavegador(<CargaAoVivo />);
     await esperar();
     expect(screen.getByTestId('vivo-energia').textContent).toBe('10.00');
+    expect(screen.getByText('400 V')).toBeTruthy();
     zerarCommits();
 
-    // The next poll moves the energy, the cost and the power; the rest is as it was.
-    api.sessaoVivo.mockResolvedValue(respostaOk(completa(11, 7200)));
+    // The next poll moves the energy, the cost, the power, the battery and the voltage; the rest
+    // is as it was.
+    api.sessaoVivo.mockResolvedValue(respostaOk(completa(11, 7200, 41, 401)));
     await esperar(10000);
     expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('vivo-energia').textContent).toBe('11.00');
@@ -209,9 +225,62 @@ describe('CargaAoVivo in the browser, on the clock', () => {
     expect(falado('kW agora: 7,2 quilowatts')).toBeTruthy();
     expect(falado('Tempo: 10min 00s')).toBeTruthy();
     expect(screen.getByText('44%')).toBeTruthy();
-    // Only the piece whose own words changed redrew; the texts that follow the clock were
-    // written in place.
-    expect(Object.keys(mockCommits).sort()).toEqual(['Figura:kW agora']);
+    expect(screen.getByText('7.2')).toBeTruthy();
+    expect(falado('Bateria: 41%')).toBeTruthy();
+    expect(screen.getByText('401 V')).toBeTruthy();
+    // No piece redrew: the texts that follow the clock and the readings were written in place.
+    expect(Object.keys(mockCommits)).toEqual([]);
+  });
+
+  it('takes a reading with the same curve into the chart without redrawing any of it', async () => {
+    // Well inside a minute, so the chart's last time does not change.
+    jest.setSystemTime(Date.parse('2024-05-01T12:00:05Z'));
+    const t0 = Date.now();
+    api.curvaRecarga.mockResolvedValue(
+      respostaOk({
+        amostras: [
+          { ts: new Date(t0 - 120000).toISOString(), power_w: 6000 },
+          { ts: new Date(t0 - 60000).toISOString(), power_w: 7000 },
+        ],
+      }),
+    );
+    const comPotencia = (powerW: number) => ({ ...vivo({ kwhSessao: 10 }), tele: { powerW } });
+    api.sessaoVivo.mockResolvedValue(respostaOk(comPotencia(6500)));
+    jest.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
+    jest.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(140);
+    await abrirNoNavegador(<CargaAoVivo />);
+    await esperar();
+    await act(async () => {
+      ObservadorFalso.avisar?.([...ObservadorFalso.alvos].map((target) => ({ target })));
+    });
+    await esperar();
+    const trecho = () => screen.getByTestId('grafico-trecho');
+    const grupo = () => trecho().parentElement!;
+    const linha = screen.getByTestId('grafico-linha');
+    const desenho = screen.getByTestId('grafico-desenho');
+    expect(screen.getByText('pico 7,0 kW')).toBeTruthy();
+    const antes = { d: trecho().getAttribute('d'), g: grupo().getAttribute('transform') };
+    const curva = linha.getAttribute('d');
+
+    // The next reading, below the samples' peak: the live end moves, nothing redraws.
+    zerarCommits();
+    api.sessaoVivo.mockResolvedValue(respostaOk(comPotencia(6800)));
+    await esperar(10000);
+    expect(api.sessaoVivo).toHaveBeenCalledTimes(2);
+    expect(mockCommits.grafico).toBeUndefined();
+    expect(trecho().getAttribute('d')).not.toBe(antes.d);
+    expect(screen.getByTestId('grafico-linha')).toBe(linha);
+    expect(linha.getAttribute('d')).toBe(curva);
+
+    // One above it raises the peak: only then does the chart redraw, and its samples are drawn
+    // lower by the transform alone.
+    api.sessaoVivo.mockResolvedValue(respostaOk(comPotencia(8000)));
+    await esperar(10000);
+    expect(mockCommits.grafico).toBe(1);
+    expect(screen.getByText('pico 8,0 kW')).toBeTruthy();
+    expect(desenho.getAttribute('aria-label')).toBe('pico 8,0 kW');
+    expect(grupo().getAttribute('transform')).toMatch(/ 0 0 0\.87\d+ /);
+    expect(linha.getAttribute('d')).toBe(curva);
   });
 
   it('reads each ticking text once: the copy that keeps its room is hidden', async () => {

@@ -21,7 +21,7 @@ import {
 } from './figurasVivo';
 import { AvisosDaCarga } from './AvisosDaCarga';
 import type { SituacaoCarga } from './avisosCarga';
-import { GraficoPotencia } from './GraficoPotencia';
+import { GraficoPotencia, type PontoVivo } from './GraficoPotencia';
 import {
   AcoesCarga,
   Cabecalho,
@@ -444,37 +444,68 @@ const CabecalhoVivo = memo(function CabecalhoVivo({
   );
 });
 
+// In the browser the power, the battery and the station's readings are written in place as the
+// readings bring them: their pieces redraw only when a figure comes or goes. The phones redraw
+// each piece whose figures changed.
+const potenciaLida = (_: number | undefined, lida: Lida) => textoPotencia(daLeitura(lida).potencia);
+const potenciaEmPalavras = comoUltimo((kw: number | null) =>
+  kw !== null ? potenciaFalada(kw) : '—',
+);
+const potenciaFaladaLida = (_: number | undefined, lida: Lida) =>
+  potenciaEmPalavras(daLeitura(lida).potencia ?? null);
+const bateriaTexto = (bateria: number | undefined) =>
+  bateria !== undefined ? `${Math.round(bateria)}%` : '—';
+const bateriaLida = (_: number | undefined, lida: Lida) => bateriaTexto(daLeitura(lida).bateria);
+
 const FigurasLeitura = memo(function FigurasLeitura() {
   const { potencia, bateria } = useDaLeitura((_, f) => ({
-    potencia: f.potencia ?? null,
-    bateria: f.bateria ?? null,
+    potencia: naWeb ? null : (f.potencia ?? null),
+    bateria: f.bateria === undefined ? null : naWeb ? 0 : f.bateria,
   }));
   return (
     <>
       <Figura
         rotulo={t('vivo.kw')}
-        valor={textoPotencia(potencia ?? undefined)}
-        falado={potencia !== null ? potenciaFalada(potencia) : undefined}
+        valor={naWeb ? potenciaLida : textoPotencia(potencia ?? undefined)}
+        falado={
+          naWeb ? potenciaFaladaLida : potencia !== null ? potenciaFalada(potencia) : undefined
+        }
       />
       <Tempo />
       {bateria !== null ? (
-        <Figura rotulo={t('vivo.bateria')} valor={`${Math.round(bateria)}%`} />
+        <Figura rotulo={t('vivo.bateria')} valor={naWeb ? bateriaLida : bateriaTexto(bateria)} />
       ) : null}
     </>
   );
 });
 
-// The curve is loaded here, so its reloads redraw the chart alone.
-const GraficoLeitura = memo(function GraficoLeitura({ id }: { id: number }) {
+// The live point as of the latest reading: the power read and when it arrived.
+const pontoDaLeitura = (lida: Lida): PontoVivo => {
+  const { leitura, aberta } = lida ?? SEM_LEITURA;
+  return { potencia: leitura?.potencia, momento: leitura?.chegada ?? aberta };
+};
+
+// The curve is loaded here, so its reloads redraw the chart alone. The phones redraw its live
+// parts on a reading.
+function GraficoLeituraNativo({ id }: { id: number }) {
   const amostras = useAmostras(id);
-  const { potencia, momento } = useDaLeitura(({ leitura, aberta }) => ({
-    potencia: leitura?.potencia ?? null,
-    momento: leitura?.chegada ?? aberta,
-  }));
+  const { potencia, momento } = useDaLeitura((lida) => {
+    const ponto = pontoDaLeitura(lida);
+    return { potencia: ponto.potencia ?? null, momento: ponto.momento };
+  });
   return (
     <GraficoPotencia amostras={amostras} potenciaAgora={potencia ?? undefined} momento={momento} />
   );
-});
+}
+
+// The browser: the chart takes each reading from the clock's store, and a reading redraws none
+// of it unless it changes the peak or whether there is a live point.
+function GraficoLeituraWeb({ id }: { id: number }) {
+  const amostras = useAmostras(id);
+  return <GraficoPotencia amostras={amostras} pontoDaLeitura={pontoDaLeitura} />;
+}
+
+const GraficoLeitura = memo(naWeb ? GraficoLeituraWeb : GraficoLeituraNativo);
 
 const ValoresLeitura = memo(function ValoresLeitura() {
   const v = useDaLeitura(({ vivo }, f) => {
@@ -526,22 +557,39 @@ const ValoresLeitura = memo(function ValoresLeitura() {
   );
 });
 
+const textoTensao = (v: number | undefined) => (v !== undefined ? `${Math.round(v)} V` : '—');
+const textoCorrente = (v: number | undefined) => (v !== undefined ? `${comVirgula(v, 1)} A` : '—');
+const textoTemperatura = (v: number | undefined) => (v !== undefined ? `${Math.round(v)} °C` : '—');
+const tensaoLida = (_: number | undefined, lida: Lida) =>
+  textoTensao(numero(lida?.vivo?.tele?.voltage));
+const correnteLida = (_: number | undefined, lida: Lida) =>
+  textoCorrente(numero(lida?.vivo?.tele?.current));
+const temperaturaLida = (_: number | undefined, lida: Lida) =>
+  textoTemperatura(numero(lida?.vivo?.tele?.temp));
+
 const TecnicosLeitura = memo(function TecnicosLeitura() {
-  const tele = useDaLeitura(({ vivo }) =>
-    vivo?.tele
-      ? {
-          tensao: numero(vivo.tele.voltage) ?? null,
-          corrente: numero(vivo.tele.current) ?? null,
-          temperatura: numero(vivo.tele.temp) ?? null,
-        }
-      : null,
-  );
+  const tele = useDaLeitura(({ vivo }) => {
+    if (!vivo?.tele) return null;
+    // In the browser only whether each reading is there.
+    const lido = (v: unknown) => {
+      const n = numero(v);
+      return n === undefined ? null : naWeb ? 0 : n;
+    };
+    return {
+      tensao: lido(vivo.tele.voltage),
+      corrente: lido(vivo.tele.current),
+      temperatura: lido(vivo.tele.temp),
+    };
+  });
   if (tele === null) return null;
+  const { tensao, corrente, temperatura } = tele;
   return (
     <DetalhesTecnicos
-      tensao={tele.tensao ?? undefined}
-      corrente={tele.corrente ?? undefined}
-      temperatura={tele.temperatura ?? undefined}
+      tensao={tensao === null ? undefined : naWeb ? tensaoLida : textoTensao(tensao)}
+      corrente={corrente === null ? undefined : naWeb ? correnteLida : textoCorrente(corrente)}
+      temperatura={
+        temperatura === null ? undefined : naWeb ? temperaturaLida : textoTemperatura(temperatura)
+      }
     />
   );
 });

@@ -30,6 +30,20 @@ jest.mock('react-native-svg', () => {
   return { ...real, __esModule: true, Path };
 });
 
+// A path's data as drawn on the screen, through the transform of the group that holds it.
+const umaCasa = (v: number) => Math.round(v * 10) / 10;
+function naTela(d: string): string {
+  // The group that squeezes the curve holds the live segment.
+  const grupo = screen.getByTestId('grafico-trecho').parent;
+  const [a, , , dy, e, f] = grupo?.props.matrix as number[];
+  return d.replace(
+    /(-?[\d.]+) (-?[\d.]+)/g,
+    (_, x: string, y: string) => `${umaCasa(a * Number(x) + e)} ${umaCasa(dy * Number(y) + f)}`,
+  );
+}
+const linhaNaTela = () => naTela(screen.getByTestId('grafico-linha').props.d);
+const trechoNaTela = () => naTela(screen.getByTestId('grafico-trecho').props.d);
+
 const T0 = Date.parse('2024-05-01T13:45:10Z');
 const amostra = (segundos: number, w?: number): AmostraCurva => ({
   ts: new Date(T0 + segundos * 1000).toISOString(),
@@ -139,14 +153,45 @@ describe('GraficoPotencia', () => {
       momento: T0 + 900000,
     });
     // The samples' curve ends at the second sample; the live segment runs from it to the edge.
-    expect(screen.getByTestId('grafico-linha').props.d).toBe('M4 136 L204 21.2');
-    expect(screen.getByTestId('grafico-trecho').props.d).toBe('M204 21.2 L304 32.7');
+    expect(linhaNaTela()).toBe('M4 136 L204 21.2');
+    expect(trechoNaTela()).toBe('M204 21.2 L304 32.7');
 
     // Five minutes later the end has moved on: 900 s of curve become 1200 s in the same width.
     await act(async () => relogio.avancar(T0 + 1200000));
     expect(screen.getByText(horaRelogio(T0 + 1200000))).toBeTruthy();
-    expect(screen.getByTestId('grafico-trecho').props.d).toBe('M204 21.2 L404 32.7');
+    expect(linhaNaTela()).toBe('M4 136 L154 21.2');
+    expect(trechoNaTela()).toBe('M154 21.2 L304 32.7');
     expect(mockCommits).toEqual({ 'grafico-trecho': 1, path: 1 });
+  });
+
+  it('takes a reading into the live point and the scale without redrawing the samples', async () => {
+    const relogio = criarRelogio(T0 + 900000);
+    const amostras = [amostra(0, 0), amostra(600, 20000)];
+    await desenharNoRelogio(relogio, { amostras, potenciaAgora: 18, momento: T0 + 900000 });
+
+    // A live power above the samples' peak raises the top: the whole curve is drawn lower.
+    await screen.rerender(
+      <ContextoRelogio.Provider value={relogio}>
+        <GraficoPotencia amostras={amostras} potenciaAgora={25} momento={T0 + 900000} />
+      </ContextoRelogio.Provider>,
+    );
+    expect(linhaNaTela()).toBe('M4 136 L204 44.2');
+    expect(trechoNaTela()).toBe('M204 44.2 L304 21.2');
+    expect(screen.getByText('pico 25,0 kW')).toBeTruthy();
+    expect(mockCommits).toEqual({ 'grafico-trecho': 1, path: 1 });
+
+    // A new curve is drawn anew, in its own scale.
+    await screen.rerender(
+      <ContextoRelogio.Provider value={relogio}>
+        <GraficoPotencia
+          amostras={[...amostras, amostra(900, 10000)]}
+          potenciaAgora={25}
+          momento={T0 + 900000}
+        />
+      </ContextoRelogio.Provider>,
+    );
+    expect(mockCommits['grafico-linha']).toBe(1);
+    expect(linhaNaTela()).toBe('M4 136 L204 44.2 L304 90.1');
   });
 
   it('moves the live end of a long charge only when it moves by half a pixel', async () => {

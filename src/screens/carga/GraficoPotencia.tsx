@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -18,8 +19,8 @@ import { t } from '@/idioma';
 import { Texto } from '@/ui/kit';
 import { espaco, useCor, type Paleta } from '@/ui/tema';
 
-import { comVirgula, horaRelogio } from './figurasVivo';
-import { ContextoRelogio, useDoRelogio } from './relogioVivo';
+import { comVirgula, horaRelogio, type EntradaPoll } from './figurasVivo';
+import { ContextoRelogio, useDaEntrada, useDoRelogio } from './relogioVivo';
 import { contido } from './TextoVivo';
 
 export type PontoCurva = { tempo: number; kw: number };
@@ -32,13 +33,18 @@ export type DesenhoCurva = {
   xy: { x: number; y: number }[];
 };
 
-export type GraficoPotenciaProps = {
-  amostras: readonly AmostraCurva[];
-  potenciaAgora?: number;
-  // When the live power was read: the live point starts there (or at the last sample, if later)
-  // and follows the live screen's clock.
-  momento: number;
-};
+export type GraficoPotenciaProps = { amostras: readonly AmostraCurva[] } & (
+  | {
+      potenciaAgora?: number;
+      // When the live power was read: the live point starts there (or at the last sample, if
+      // later) and follows the live screen's clock.
+      momento: number;
+    }
+  // Or the live point as of the latest reading in the live screen's store: a reading then
+  // redraws nothing of the chart but what it changes in it (the peak, whether there is a live
+  // point), and moves the live end in place.
+  | { pontoDaLeitura: LerPonto }
+);
 
 const ALTURA = 140;
 const BASE = 136;
@@ -95,52 +101,68 @@ export function desenharCurva(pontos: readonly PontoCurva[], largura: number): D
   return { inicio, fim, pico, topo, xy };
 }
 
-// The scale and the live point as of the reading; the clock moves the end from there.
+// The samples' curve in their own scale, and whether a live point follows it. A reading moves
+// only the live point: the drawing is brought to the whole curve's scale by its group's
+// transform, so it stays as it is until the samples change.
 type Base = { desenho: DesenhoCurva; vivo: boolean; largura: number };
+
+// The live point as of the reading: its power and when it was read.
+export type PontoVivo = { potencia: number | undefined; momento: number };
+type LerPonto = (entrada: EntradaPoll | undefined) => PontoVivo;
 
 // Where the end of the curve is at `agora`: the live point follows the clock, never going back
 // before the reading or the last sample.
-function fimEm(base: Base, momento: number, agora: number | undefined): number {
+function fimEm(base: Base, ponto: PontoVivo, agora: number | undefined): number {
+  const { momento } = ponto;
   return base.vivo ? Math.max(base.desenho.fim, momento, agora ?? momento) : base.desenho.fim;
 }
+
+// The peak of the whole curve, the live point's power included.
+const picoDe = (base: Base, ponto: PontoVivo): number =>
+  base.vivo && conhecida(ponto.potencia)
+    ? Math.max(base.desenho.pico, ponto.potencia)
+    : base.desenho.pico;
 
 const caminho = (xy: readonly { x: number; y: number }[]): string =>
   xy.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ');
 
-// What follows the 1 s clock at `agora`: a horizontal squeeze of the drawing as its end moves
-// right, and the last segment (from the last sample to now), as its paths' data.
-type DesenhoVivo = { k: number; area: string | null; linha: string | null };
+// What follows the 1 s clock at `agora` and the readings: a horizontal squeeze of the drawing as
+// its end moves right, a vertical one when the live power tops the samples' peak, and the last
+// segment (from the last sample to now), as its paths' data.
+type DesenhoVivo = { k: number; ky: number; area: string | null; linha: string | null };
 
-function desenhoVivo(base: Base, momento: number, agora: number | undefined): DesenhoVivo {
+function desenhoVivo(base: Base, pontoVivo: PontoVivo, agora: number | undefined): DesenhoVivo {
   const { desenho, vivo, largura } = base;
-  // The squeeze k, to four digits, and where the end lies in the reading's scale: past the
+  // The squeeze k, to four digits, and where the end lies in the samples' scale: past the
   // right edge, which the squeeze brings it back to.
   const vaoBase = Math.max(1, desenho.fim - desenho.inicio);
-  const vao = Math.max(1, fimEm(base, momento, agora) - desenho.inicio);
+  const vao = Math.max(1, fimEm(base, pontoVivo, agora) - desenho.inicio);
   // On a long charge a second moves the drawing by a fraction of a pixel: the squeeze goes in
   // steps of half a pixel at the right edge, so most ticks then leave the drawing as it is.
   const passo = PASSO_PX / Math.max(1, largura - 2 * MARGEM);
   const k = Number((Math.max(1, Math.round(vaoBase / vao / passo)) * passo).toPrecision(5));
   const x = umaCasa(MARGEM + (largura - 2 * MARGEM) / k);
-  if (!vivo) return { k, area: null, linha: null };
-  const amostra = desenho.xy[desenho.xy.length - 2];
-  const ponto = desenho.xy[desenho.xy.length - 1];
-  const linha = `M${amostra.x} ${amostra.y} L${x} ${ponto.y}`;
+  const { potencia } = pontoVivo;
+  if (!vivo || !conhecida(potencia)) return { k, ky: 1, area: null, linha: null };
+  const ky = Number((desenho.topo / Math.max(1, picoDe(base, pontoVivo) * 1.15)).toPrecision(5));
+  const amostra = desenho.xy[desenho.xy.length - 1];
+  const y = umaCasa(BASE - (potencia / desenho.topo) * ESCALA);
+  const linha = `M${amostra.x} ${amostra.y} L${x} ${y}`;
   // One point under the samples' area too, so no hairline shows where the two meet.
   const area = `${linha} L${x} ${BASE} L${amostra.x - 1} ${BASE} L${amostra.x - 1} ${amostra.y} Z`;
-  return { k, area, linha };
+  return { k, ky, area, linha };
 }
 
-// The squeeze about the left margin.
-const matriz = (k: number): [number, number, number, number, number, number] => [
-  k,
+// The squeezes about the left margin and the baseline.
+const matriz = (d: DesenhoVivo): [number, number, number, number, number, number] => [
+  d.k,
   0,
   0,
-  1,
-  MARGEM * (1 - k),
-  0,
+  d.ky,
+  Number((MARGEM * (1 - d.k)).toFixed(4)),
+  Number((BASE * (1 - d.ky)).toFixed(4)),
 ];
-const matrizSvg = (k: number): string => `matrix(${matriz(k).join(' ')})`;
+const matrizSvg = (d: DesenhoVivo): string => `matrix(${matriz(d).join(' ')})`;
 
 function Trecho({
   d,
@@ -168,14 +190,14 @@ function Trecho({
   );
 }
 
-type PropsCurva = { base: Base; momento: number; children: ReactNode };
+type PropsCurva = { base: Base; ponto: LerPonto; children: ReactNode };
 
 // The phones: the squeeze and the live segment redraw on each tick; the samples' curve, drawn
-// once per reading in the reading's scale, is passed in already built and is never redrawn here.
-function CurvaVivaNativa({ base, momento, children }: PropsCurva) {
-  const d = useDoRelogio((agora) => desenhoVivo(base, momento, agora));
+// once per curve in the samples' scale, is passed in already built and is never redrawn here.
+function CurvaVivaNativa({ base, ponto, children }: PropsCurva) {
+  const d = useDoRelogio((agora, entrada) => desenhoVivo(base, ponto(entrada), agora));
   return (
-    <G transform={matriz(d.k)}>
+    <G transform={matriz(d)}>
       {children}
       <Trecho d={d} />
     </G>
@@ -197,14 +219,14 @@ function escreverAtributo(
 }
 
 const mesmoDesenho = (a: DesenhoVivo | undefined, b: DesenhoVivo): boolean =>
-  a !== undefined && a.k === b.k && a.area === b.area && a.linha === b.linha;
+  a !== undefined && a.k === b.k && a.ky === b.ky && a.area === b.area && a.linha === b.linha;
 
 // The browser: a tick writes the squeeze and the segment's data into the drawing, with no
 // redraw. A redraw (on a reading) draws them as of now and sets them right again, whatever
 // React last wrote.
-function CurvaVivaWeb({ base, momento, children }: PropsCurva) {
+function CurvaVivaWeb({ base, ponto, children }: PropsCurva) {
   const relogio = useContext(ContextoRelogio);
-  const d = desenhoVivo(base, momento, relogio?.agora());
+  const d = desenhoVivo(base, ponto(relogio?.entrada()), relogio?.agora());
   const grupo = useRef<ComponentRef<typeof G>>(null);
   const area = useRef<ComponentRef<typeof Path>>(null);
   const linha = useRef<ComponentRef<typeof Path>>(null);
@@ -215,9 +237,9 @@ function CurvaVivaWeb({ base, momento, children }: PropsCurva) {
     let escrito: DesenhoVivo | undefined;
     let transformacao: string | undefined;
     atualizar.current = () => {
-      const agora = desenhoVivo(base, momento, relogio?.agora());
+      const agora = desenhoVivo(base, ponto(relogio?.entrada()), relogio?.agora());
       if (mesmoDesenho(escrito, agora)) return;
-      const nova = matrizSvg(agora.k);
+      const nova = matrizSvg(agora);
       escreverAtributo(grupo.current, 'transform', nova, transformacao);
       escreverAtributo(area.current, 'd', agora.area, escrito?.area);
       escreverAtributo(linha.current, 'd', agora.linha, escrito?.linha);
@@ -233,7 +255,7 @@ function CurvaVivaWeb({ base, momento, children }: PropsCurva) {
     return sair;
   }, [relogio]);
   return (
-    <G ref={grupo} transform={matriz(d.k)}>
+    <G ref={grupo} transform={matriz(d)}>
       {children}
       <Trecho d={d} refs={{ area, linha }} />
     </G>
@@ -242,8 +264,8 @@ function CurvaVivaWeb({ base, momento, children }: PropsCurva) {
 
 const CurvaViva = Platform.OS === 'web' ? CurvaVivaWeb : CurvaVivaNativa;
 
-function HoraFim({ base, momento }: { base: Base; momento: number }) {
-  const hora = useDoRelogio((agora) => horaRelogio(fimEm(base, momento, agora)));
+function HoraFim({ base, ponto }: { base: Base; ponto: LerPonto }) {
+  const hora = useDoRelogio((agora, entrada) => horaRelogio(fimEm(base, ponto(entrada), agora)));
   return (
     <Texto tipo="nota" cor="suave">
       {hora}
@@ -251,12 +273,11 @@ function HoraFim({ base, momento }: { base: Base; momento: number }) {
   );
 }
 
-// The samples' curve, built once per reading (and per palette).
+// The samples' curve, built once per curve and width (and per palette): the live segment is drawn
+// apart, so the samples' curve stays as it is from one reading to the next.
 function desenharEstatico(base: Base | undefined, cor: Paleta): ReactNode {
   if (!base) return null;
-  const { desenho, vivo } = base;
-  // The live segment is drawn apart, so the samples' curve stays as it is between readings.
-  const xy = vivo ? desenho.xy.slice(0, -1) : desenho.xy;
+  const { xy } = base.desenho;
   const linha = caminho(xy);
   const area = `${linha} L${xy[xy.length - 1].x} ${BASE} L${xy[0].x} ${BASE} Z`;
   return (
@@ -276,20 +297,57 @@ function desenharEstatico(base: Base | undefined, cor: Paleta): ReactNode {
   );
 }
 
-function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
+function Grafico(props: GraficoPotenciaProps) {
+  const { amostras } = props;
   const [largura, setLargura] = useState(0);
   const medir = (e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width);
   const cor = useCor();
 
-  // Everything here changes with a reading, a curve reload or a new width, never with the clock.
+  // The live point, as given or as read from the store.
+  const dado = 'pontoDaLeitura' in props ? undefined : props;
+  const { potenciaAgora, momento = 0 } = dado ?? {};
+  const daLeitura = 'pontoDaLeitura' in props ? props.pontoDaLeitura : undefined;
+  const dasProps = useCallback(
+    (): PontoVivo => ({ potencia: potenciaAgora, momento }),
+    [potenciaAgora, momento],
+  );
+  const ponto = daLeitura ?? dasProps;
+
+  // The samples' drawing changes with a curve reload or a new width, never with a reading or the
+  // clock; a reading moves the live point alone.
+  const pontos = useMemo(() => pontosAmostras(amostras), [amostras]);
+  const picoAmostras = pontos.reduce((pico, p) => Math.max(pico, p.kw), -Infinity);
+  // What a reading changes of the drawing itself.
+  const { vivo, pico: picoLido } = useDaEntrada((entrada) => {
+    const { potencia } = ponto(entrada);
+    const comVivo = conhecida(potencia) && pontos.length > 0;
+    return { vivo: comVivo, pico: comVivo ? Math.max(picoAmostras, potencia) : picoAmostras };
+  });
   const base = useMemo((): Base | undefined => {
-    const pontos = pontosCurva(amostras, potenciaAgora, momento);
-    if (pontos.length < 2) return undefined;
     // With two points or more, a known power now means the last one is the live point.
-    return { desenho: desenharCurva(pontos, largura), vivo: conhecida(potenciaAgora), largura };
-  }, [amostras, potenciaAgora, momento, largura]);
+    if (pontos.length + (vivo ? 1 : 0) < 2) return undefined;
+    return { desenho: desenharCurva(pontos, largura), vivo, largura };
+  }, [pontos, vivo, largura]);
 
   const estatico = useMemo(() => desenharEstatico(base, cor), [base, cor]);
+  const grade = useMemo(
+    () =>
+      [0.25, 0.5, 0.75].map((fracao) => {
+        const y = BASE - fracao * ESCALA;
+        return (
+          <Line
+            key={fracao}
+            x1={MARGEM}
+            y1={y}
+            x2={largura - MARGEM}
+            y2={y}
+            stroke={cor.borda}
+            strokeWidth={1}
+          />
+        );
+      }),
+    [largura, cor],
+  );
 
   if (!base) {
     return (
@@ -298,7 +356,7 @@ function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
       </Texto>
     );
   }
-  const pico = comVirgula(base.desenho.pico, 1);
+  const pico = comVirgula(picoLido, 1);
 
   return (
     <View>
@@ -313,21 +371,8 @@ function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
         {largura > 0 ? (
           <View style={[estilos.camada, contido]}>
             <Svg width={largura} height={ALTURA}>
-              {[0.25, 0.5, 0.75].map((fracao) => {
-                const y = BASE - fracao * ESCALA;
-                return (
-                  <Line
-                    key={fracao}
-                    x1={MARGEM}
-                    y1={y}
-                    x2={largura - MARGEM}
-                    y2={y}
-                    stroke={cor.borda}
-                    strokeWidth={1}
-                  />
-                );
-              })}
-              <CurvaViva base={base} momento={momento}>
+              {grade}
+              <CurvaViva base={base} ponto={ponto}>
                 {estatico}
               </CurvaViva>
             </Svg>
@@ -341,7 +386,7 @@ function Grafico({ amostras, potenciaAgora, momento }: GraficoPotenciaProps) {
         <Texto tipo="nota" cor="suave">
           {t('vivo.pico', { kw: pico })}
         </Texto>
-        <HoraFim base={base} momento={momento} />
+        <HoraFim base={base} ponto={ponto} />
       </View>
     </View>
   );

@@ -15,7 +15,6 @@ import { Botao, TOQUE_MIN } from '@/ui/kit';
 import { abrirSuporte } from '@/ui/suporte';
 import { espaco, raio, tipo, useCor } from '@/ui/tema';
 
-import { comVirgula } from './figurasVivo';
 import { useDoRelogio } from './relogioVivo';
 import { TextoVivo, useEscritoNoRelogio, type TextoDoRelogio } from './TextoVivo';
 
@@ -194,21 +193,18 @@ export const DetalhesTecnicos = memo(function DetalhesTecnicos({
   corrente,
   temperatura,
 }: {
-  tensao?: number;
-  corrente?: number;
-  temperatura?: number;
+  // Each as shown, or as it follows the readings.
+  tensao?: Texto;
+  corrente?: Texto;
+  temperatura?: Texto;
 }) {
   if (tensao === undefined && corrente === undefined && temperatura === undefined) return null;
   return (
     <Secao titulo={t('vivo.tecnico')}>
-      {tensao !== undefined ? (
-        <Linha rotulo={t('vivo.tensao')} valor={`${Math.round(tensao)} V`} />
-      ) : null}
-      {corrente !== undefined ? (
-        <Linha rotulo={t('vivo.corrente')} valor={`${comVirgula(corrente, 1)} A`} />
-      ) : null}
+      {tensao !== undefined ? <Linha rotulo={t('vivo.tensao')} valor={tensao} /> : null}
+      {corrente !== undefined ? <Linha rotulo={t('vivo.corrente')} valor={corrente} /> : null}
       {temperatura !== undefined ? (
-        <Linha rotulo={t('vivo.temperatura')} valor={`${Math.round(temperatura)} °C`} />
+        <Linha rotulo={t('vivo.temperatura')} valor={temperatura} />
       ) : null}
     </Secao>
   );
