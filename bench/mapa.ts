@@ -8,6 +8,8 @@
 //          the app, e.g. an older commit's, in place of dist-e2e), --comparar DIR (a second export
 //          measured in the same rounds on its own backend, e.g. the code before a change; the
 //          three pages run in turn, the order reversed every other round).
+// "From the list's arrival" counts from the list's last byte as the browser's network saw it
+// (Playwright's request timing), the same for every page: the app reads it in a worker.
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -77,9 +79,27 @@ fetch('/api/app/estacoes').then((r) => r.json()).then(({ estacoes }) => {
 });
 </script></body></html>`;
 
+// When the station list's last byte came, in ms since the epoch, from the browser's own timing
+// of each request: the app fetches it in a worker, whose requests the page's timeline leaves out.
+type Pedidos = { inicios: number[]; fins: number[] };
+function chegadasDaLista(p: Page): Pedidos {
+  const pedidos: Pedidos = { inicios: [], fins: [] };
+  p.on('requestfinished', (r) => {
+    if (!r.url().includes('/api/app/estacoes')) return;
+    const { startTime, responseEnd } = r.timing();
+    pedidos.inicios.push(startTime);
+    pedidos.fins.push(startTime + responseEnd);
+  });
+  return pedidos;
+}
+
 // Both from the start of navigation and from the arrival of the station list, until the map
 // stands for every station: a pin counts one, a bubble the stations in it.
-async function esperarPinos(p: Page, total: number): Promise<{ total: number; mapa: number }> {
+async function esperarPinos(
+  p: Page,
+  total: number,
+  { fins }: Pedidos,
+): Promise<{ total: number; mapa: number }> {
   // A function, not a string: the app's page allows no evaluated strings.
   await p.waitForFunction(
     (n) =>
@@ -91,10 +111,12 @@ async function esperarPinos(p: Page, total: number): Promise<{ total: number; ma
     total,
     { polling: 'raf', timeout: 60000 },
   );
-  const [agora, chegada] = await p.evaluate<[number, number]>(`[performance.now(),
-    Math.max(...performance.getEntriesByType('resource')
-      .filter((e) => e.name.includes('/api/app/estacoes')).map((e) => e.responseEnd))]`);
-  return { total: agora, mapa: agora - chegada };
+  const [agora, origem] = await p.evaluate<[number, number]>(
+    '[performance.now(), performance.timeOrigin]',
+  );
+  // The list's event may trail the drawing by a message.
+  while (fins.length === 0) await p.waitForTimeout(10);
+  return { total: agora, mapa: origem + agora - Math.max(...fins) };
 }
 
 // With --etapas, the app's page notes the first frame with a map and with a marker.
@@ -113,8 +135,9 @@ type Etapas = Record<string, number>;
 
 // Milliseconds from navigation start: the session check asked and answered, the signed-in chunk
 // asked and in, the list asked and in, the map made, the first marker.
-async function lerEtapas(p: Page): Promise<Etapas> {
-  return p.evaluate<Etapas>(`(() => {
+async function lerEtapas(p: Page, { inicios, fins }: Pedidos): Promise<Etapas> {
+  const origem = await p.evaluate<number>('performance.timeOrigin');
+  const etapas = await p.evaluate<Etapas>(`(() => {
     const r = performance.getEntriesByType('resource');
     const achar = (f) => r.find((e) => e.name.includes(f));
     const eu = achar('/api/app/eu'), lista = achar('/api/app/estacoes'), bloco = achar('/logado-');
@@ -125,6 +148,8 @@ async function lerEtapas(p: Page): Promise<Etapas> {
       bloco: bloco ? bloco.responseEnd : NaN, mapa: window.__etapas.mapa ?? NaN,
       marcador: window.__etapas.marcador ?? NaN };
   })()`);
+  // The list may have been fetched by a worker, outside the page's timeline.
+  return { ...etapas, pedido: Math.min(...inicios) - origem, lista: Math.max(...fins) - origem };
 }
 
 type Quadros = { mediana: number; p90: number; total: number };
@@ -233,14 +258,16 @@ async function medir(
             if (tipo === 'outra') {
               if (!outroServidor) continue;
               const p = await novaPagina(navegador, outroServidor, { cookie: outroCookie });
+              const pedidos = chegadasDaLista(p);
               await p.goto('/');
-              const medida = await esperarPinos(p, pontos.length);
+              const medida = await esperarPinos(p, pontos.length, pedidos);
               m.outra.tempos.push(medida.total);
               m.outra.desdeLista.push(medida.mapa);
               await p.context().close();
               continue;
             }
             const p = await novaPagina(navegador, servidor, { cookie });
+            const pedidos = chegadasDaLista(p);
             if (tipo === 'leaflet') {
               await p.addInitScript(`window.__pontos = ${JSON.stringify(pontos)};`);
               await p.route(`**${caminho}`, (rota) =>
@@ -249,8 +276,8 @@ async function medir(
             }
             if (tipo === 'app' && opcoes.etapas) await p.addInitScript(MARCAR_ETAPAS);
             await p.goto(tipo === 'app' ? '/' : caminho);
-            const medida = await esperarPinos(p, pontos.length);
-            if (tipo === 'app' && opcoes.etapas) m.etapas.push(await lerEtapas(p));
+            const medida = await esperarPinos(p, pontos.length, pedidos);
+            if (tipo === 'app' && opcoes.etapas) m.etapas.push(await lerEtapas(p, pedidos));
             m.tempos[tipo].push(medida.total);
             m.desdeLista[tipo].push(medida.mapa);
             await p.waitForTimeout(500);

@@ -310,7 +310,9 @@ describe('what the first screen fetches, and a station list that did not change'
     p.externas = [];
     guardar(p);
     p.on('request', (r) => {
-      if (new URL(r.url()).hostname !== '127.0.0.1') p.externas.push(r.url());
+      // The page's own blob: addresses (a worker's code) are not another host.
+      const { protocol, hostname } = new URL(r.url());
+      if (protocol !== 'blob:' && hostname !== '127.0.0.1') p.externas.push(r.url());
     });
     await p.clock.install();
     await p.goto('/');

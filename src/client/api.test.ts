@@ -341,6 +341,62 @@ describe('answers', () => {
   });
 });
 
+describe('a request read elsewhere', () => {
+  const aguardarReal = () => new Promise((r) => setImmediate(r));
+
+  it('hands the request over without its signal and reads the text it gives back', async () => {
+    const busca = jest.fn(async () => ({ status: 200, ok: true, texto: '{"estacoes":[]}' }));
+    await expect(api('/api/app/estacoes', { busca })).resolves.toMatchObject({
+      ok: true,
+      dados: { estacoes: [] },
+    });
+    expect(pedidos).toHaveLength(0);
+    expect(busca).toHaveBeenCalledWith(
+      `${origem}/api/app/estacoes`,
+      {
+        method: 'GET',
+        headers: { Accept: 'application/json', 'Accept-Language': 'pt' },
+        body: undefined,
+        credentials: 'include',
+      },
+      expect.any(AbortSignal),
+    );
+  });
+
+  it.each<[string, Parameters<typeof api>[1], object]>([
+    [
+      'a refusal, with its message',
+      { busca: async () => ({ status: 409, ok: false, texto: '{"erro":"Ocupado."}' }) },
+      { ok: false, tipo: 'recusada', status: 409, erro: 'Ocupado.' },
+    ],
+    [
+      'no answer',
+      { busca: () => Promise.reject(new TypeError('Sem resposta')) },
+      { ok: false, tipo: 'rede', status: 0 },
+    ],
+  ])('gives %s as a request of its own would', async (_caso, opcoes, esperado) => {
+    await expect(api('/api/app/x', opcoes)).resolves.toMatchObject(esperado);
+  });
+
+  it('is aborted at the time-out, which it reports as such', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let sinal: AbortSignal | undefined;
+    const busca = jest.fn(
+      (_url: string, _pedido: unknown, s: AbortSignal) =>
+        new Promise<never>((_, rejeitar) => {
+          sinal = s;
+          s.addEventListener('abort', () => rejeitar(new DOMException('Abortado', 'AbortError')));
+        }),
+    );
+    const resposta = api('/api/app/estacoes', { busca });
+    await aguardarReal();
+    expect(sinal?.aborted).toBe(false);
+    jest.advanceTimersByTime(8000);
+    await expect(resposta).resolves.toEqual({ ok: false, tipo: 'tempo', status: 0, erro: '' });
+    expect(sinal?.aborted).toBe(true);
+  });
+});
+
 describe('no answer', () => {
   const aguardarReal = () => new Promise((r) => setImmediate(r));
 

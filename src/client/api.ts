@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { ajustes } from '@/config/ajustes';
 import { idioma } from '@/idioma';
+import type { BuscaTexto } from '@/platform/buscaParalela';
 
 import { validarOrigem } from './origem';
 
@@ -45,6 +46,8 @@ export type OpcoesApi<T = unknown, F = never> = {
   esquema?: Leitor<T>;
   // The shape of a refusal's body that the caller reads.
   esquemaFalha?: Leitor<F>;
+  // Fetches and reads the body elsewhere (`buscaParalela`); `fetch` on this thread by default.
+  busca?: BuscaTexto;
 };
 
 const TIMEOUT_PADRAO = 8000;
@@ -85,12 +88,17 @@ function avisar(metodo: string, caminho: string, r: RespostaFalha<unknown>, onde
   console.warn(`api: ${metodo} ${rota} → ${r.tipo} (${r.status})${detalhe}`);
 }
 
+const buscaDireta: BuscaTexto = async (url, pedido, sinal) => {
+  const resposta = await fetch(url, { ...pedido, signal: sinal });
+  return { status: resposta.status, ok: resposta.ok, texto: await resposta.text() };
+};
+
 // The one call path to the backend: never throws, never retries.
 export async function api<T = unknown, F = never>(
   caminho: string,
   opcoes: OpcoesApi<T, F> = {},
 ): Promise<RespostaApi<T, F>> {
-  const { corpo, metodo, timeoutMs = TIMEOUT_PADRAO, esquema, esquemaFalha } = opcoes;
+  const { corpo, metodo, timeoutMs = TIMEOUT_PADRAO, esquema, esquemaFalha, busca } = opcoes;
   const verbo = metodo ?? (corpo !== undefined ? 'POST' : 'GET');
   const origem = validarOrigem(ajustes.BASE_URL, { dev: __DEV__, web: Platform.OS === 'web' });
   if (origem === null) return falha<F>('rede');
@@ -111,14 +119,14 @@ export async function api<T = unknown, F = never>(
       'Accept-Language': idioma(),
     };
     if (corpo !== undefined) cabecalhos['Content-Type'] = 'application/json';
-    const resposta = await fetch(origem + caminho, {
+    const pedido = {
       method: verbo,
       headers: cabecalhos,
       body: corpo !== undefined ? JSON.stringify(corpo) : undefined,
-      credentials: 'include',
-      signal: controle.signal,
-    });
-    corpoLido = lerJson(await resposta.text());
+      credentials: 'include' as const,
+    };
+    const resposta = await (busca ?? buscaDireta)(origem + caminho, pedido, controle.signal);
+    corpoLido = lerJson(resposta.texto);
     status = resposta.status;
     ok = resposta.ok;
   } catch {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { ajustes } from '@/config/ajustes';
+import type { BuscaTexto } from '@/platform/buscaParalela';
 
 import { adiantarEstacoes, tomarEstacoesAdiantadas } from './estacoesAdiantadas';
 import * as op from './operacoes';
@@ -116,5 +117,63 @@ describe('the station list asked for ahead of the map', () => {
     soltar();
     expect(await carga).toMatchObject({ ok: true, dados: { estacoes: [{ id: 'SP-1' }] } });
     expect(pedidos).toHaveLength(1);
+  });
+});
+
+describe('the station list fetched elsewhere', () => {
+  type Modulos = [typeof import('./estacoesAdiantadas'), typeof import('./operacoes')];
+  // A fetch elsewhere that says when its request left and answers when told to.
+  function comBusca(busca: BuscaTexto): Modulos {
+    let modulos!: Modulos;
+    jest.isolateModules(() => {
+      jest.doMock('@/platform/buscaParalela', () => ({ buscaParalela: busca }));
+      modulos = [jest.requireActual('./estacoesAdiantadas'), jest.requireActual('./operacoes')];
+    });
+    return modulos;
+  }
+  const vazia = { status: 200, ok: true, texto: '{"estacoes":[]}' };
+  const aguardar = () => new Promise((r) => setTimeout(r, 0));
+
+  it('says once its request has left, before its answer', async () => {
+    let sair!: () => void;
+    let responder!: () => void;
+    const busca = jest.fn<ReturnType<BuscaTexto>, Parameters<BuscaTexto>>(
+      (_url, _pedido, _sinal, aoSair) =>
+        new Promise((r) => {
+          sair = aoSair!;
+          responder = () => r(vazia);
+        }),
+    );
+    const [adiantadas, operacoes] = comBusca(busca);
+    const saiu = jest.fn();
+    adiantadas.adiantarEstacoes();
+    void adiantadas.estacoesSairam().then(saiu);
+    await aguardar();
+    expect(saiu).not.toHaveBeenCalled();
+    sair();
+    await aguardar();
+    expect(saiu).toHaveBeenCalled();
+    responder();
+    expect(await operacoes.estacoes()).toMatchObject({ ok: true, dados: { estacoes: [] } });
+    expect(busca).toHaveBeenCalledTimes(1);
+    expect(pedidos).toEqual([]);
+  });
+
+  it('counts a request that never said it left as gone once it is answered', async () => {
+    const [adiantadas] = comBusca(async () => vazia);
+    adiantadas.adiantarEstacoes();
+    await expect(adiantadas.estacoesSairam()).resolves.toBeUndefined();
+  });
+
+  it('is how a load asks for itself too, as the map’s reload does', async () => {
+    const busca = jest.fn(async () => vazia);
+    const [, operacoes] = comBusca(busca);
+    expect(await operacoes.estacoes()).toMatchObject({ ok: true, dados: { estacoes: [] } });
+    expect(busca).toHaveBeenCalledWith(
+      'http://127.0.0.1:9/api/app/estacoes',
+      expect.objectContaining({ method: 'GET' }),
+      expect.any(AbortSignal),
+    );
+    expect(pedidos).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { api, lerResposta, type RespostaApi } from './api';
-import { CAMINHO_ESTACOES, tomarEstacoesAdiantadas } from './estacoesAdiantadas';
+import { BUSCA_ESTACOES, CAMINHO_ESTACOES, tomarEstacoesAdiantadas } from './estacoesAdiantadas';
 import * as e from './esquemas';
 import { lerListaEstacoes } from './leitorEstacoes';
 import type {
@@ -32,7 +32,9 @@ function comConsulta(caminho: string, pares: [string, Valor][]): string {
 // asks again). Only one refused as signed out, or none, makes the load ask itself.
 export const estacoes = async (): Promise<RespostaApi<ListaEstacoes>> => {
   const adiantada = await tomarEstacoesAdiantadas();
-  if (adiantada === undefined) return api(CAMINHO_ESTACOES, { esquema: lerListaEstacoes });
+  if (adiantada === undefined) {
+    return api(CAMINHO_ESTACOES, { esquema: lerListaEstacoes, ...BUSCA_ESTACOES });
+  }
   return adiantada.ok ? lerResposta(adiantada, lerListaEstacoes, CAMINHO_ESTACOES) : adiantada;
 };
 

@@ -1,9 +1,12 @@
 import { adiantarTelasLogado } from '@/app/adiadas/telasLogado';
-import { adiantarEstacoes } from '@/client/estacoesAdiantadas';
+import { adiantarEstacoes, estacoesSairam } from '@/client/estacoesAdiantadas';
 import { iniciarVerificacao } from '@/session/verificacao';
 
 jest.mock('@/app/adiadas/telasLogado', () => ({ adiantarTelasLogado: jest.fn() }));
-jest.mock('@/client/estacoesAdiantadas', () => ({ adiantarEstacoes: jest.fn() }));
+jest.mock('@/client/estacoesAdiantadas', () => ({
+  adiantarEstacoes: jest.fn(),
+  estacoesSairam: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('@/session/verificacao', () => ({ iniciarVerificacao: jest.fn() }));
 jest.mock('@/session/aoEntrar', () => ({ aoEntrar: jest.fn() }));
 
@@ -36,6 +39,18 @@ describe('a browser opened on a device that was signed in', () => {
       expect(adiantarTelasLogado).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('fetches the map’s code only once the list’s request has left', async () => {
+    let sair!: () => void;
+    jest.mocked(estacoesSairam).mockReturnValueOnce(new Promise((r) => (sair = r)));
+    localStorage.setItem('vidirude-sessao', '1');
+    carregarInicio();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(adiantarTelasLogado).not.toHaveBeenCalled();
+    sair();
+    await Promise.resolve();
+    expect(adiantarTelasLogado).toHaveBeenCalledTimes(1);
+  });
 
   it.each<[string, string, string | null]>([
     ['signed out', '/', null],

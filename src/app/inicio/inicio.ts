@@ -2,7 +2,7 @@
 // loads, and a signed-out device opens on sign-in.
 import { adiantarTelasLogado } from '@/app/adiadas/telasLogado';
 import { abreComEstacoes, abrirNaEntradaSeFora } from '@/app/inicio/rotaInicial';
-import { adiantarEstacoes } from '@/client/estacoesAdiantadas';
+import { adiantarEstacoes, estacoesSairam } from '@/client/estacoesAdiantadas';
 import { aoEntrar } from '@/session/aoEntrar';
 import { iniciarVerificacao } from '@/session/verificacao';
 
@@ -11,8 +11,9 @@ import { iniciarVerificacao } from '@/session/verificacao';
 if (abreComEstacoes()) {
   adiantarEstacoes();
   // And the map's code, rather than once the session check has answered: as soon as this code
-  // has run, since the loader of split code comes in with the router's entry, after this file.
-  void Promise.resolve().then(adiantarTelasLogado);
+  // has run, since the loader of split code comes in with the router's entry, after this file,
+  // and once the list's request has left, which it would otherwise queue behind.
+  void estacoesSairam().then(adiantarTelasLogado);
 }
 abrirNaEntradaSeFora();
 // Before the check leaves: its answer, or a sign-in tapped later, starts fetching the signed-in
