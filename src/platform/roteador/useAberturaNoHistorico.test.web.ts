@@ -51,6 +51,20 @@ describe("the opening's entry in the browser history", () => {
     expect(mockNavegacao.resetRoot).not.toHaveBeenCalled();
   });
 
+  it('leaves it to a navigator the address names that is not drawn yet (its code on its way)', async () => {
+    // Opened on a tab: the tabs' navigator comes with the signed-in screens' code, later.
+    const abas = { stale: true, routes: [{ name: 'historico' }] };
+    mockNavegacao.getState.mockReturnValue(
+      raizCom({ stale: true, routes: [{ name: '(tabs)', state: abas }] }, false),
+    );
+    mockNavegacao.getRootState.mockReturnValue(
+      raizCom({ stale: false, key: 'pilha-1', routes: [{ name: '(tabs)', key: 'abas-1' }] }),
+    );
+    await renderHook(() => useAberturaNoHistorico());
+    jest.runAllTimers();
+    expect(mockNavegacao.resetRoot).not.toHaveBeenCalled();
+  });
+
   it('does nothing once unmounted', async () => {
     mockNavegacao.getState.mockReturnValue(raizCom(pilhaLida, false));
     const { unmount } = await renderHook(() => useAberturaNoHistorico());
