@@ -74,4 +74,14 @@ config.resolver.resolveRequest = (contexto, nome, plataforma) => {
     : resolvido;
 };
 
+// In the browser a module's imports run where they are first used, not when it loads: a good part
+// of what the libraries bring is never used by the first screen (the tabs' bar, headers, links,
+// colour parsing), and most of the rest first runs while that screen is drawn.
+const opcoesPadrao = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const padrao = await opcoesPadrao(...args);
+  const { platform } = args[1];
+  return { ...padrao, transform: { ...padrao.transform, inlineRequires: platform === 'web' } };
+};
+
 module.exports = config;

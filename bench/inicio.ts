@@ -2,7 +2,10 @@
 // same way (bench/vazio), in headless Chromium at 390×844, a fresh context per run, without and
 // with 4× CPU throttling. Prints the ratios of one run. `npm run bench:inicio` (not a test).
 // Options: --app DIR (an existing web export of the app instead of building dist-e2e),
-//          --rodadas N (default 9), --sem-vivo (leaves out the live-charge screen's idle cost).
+//          --comparar DIR (another web export of the app, measured in the same rounds on its own
+//          backend, the three pages taking turns at going first),
+//          --rodadas N (default 9), --sem-vivo (leaves out the live-charge screen's idle cost),
+//          --so-fora (only the signed-out opening: no signed-in times, no live-charge screen).
 // Signed in, it times both a cold open with the session's cookie and the sign-in tapped on the
 // filled form, each until every pin of the map is visible.
 import { execFileSync } from 'node:child_process';
@@ -29,6 +32,8 @@ import { abrirCargaAoVivo, cargaEmAndamento, curvaDesenhada, ociosoMsPorS } from
 const { values: opcoes } = parseArgs({
   options: {
     app: { type: 'string' },
+    comparar: { type: 'string' },
+    'so-fora': { type: 'boolean', default: false },
     rodadas: { type: 'string', default: '9' },
     'sem-vivo': { type: 'boolean', default: false },
   },
@@ -186,78 +191,119 @@ const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.lengt
 const faixa = (v: number[]) => `${Math.min(...v).toFixed(2)}–${Math.max(...v).toFixed(2)}`;
 const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
 
+type Lado = {
+  nome: string;
+  servidor: Servidor;
+  conta: Awaited<ReturnType<typeof criarConta>>;
+  estacoes: number;
+};
+
+async function lado(navegador: Browser, nome: string, pasta: string): Promise<Lado> {
+  const servidor = await iniciarServidor({ VIDIRUDE_STATIC: pasta, VIDIRUDE_VELOCIDADE: '1' });
+  const conta = await criarConta(servidor);
+  if (opcoes['so-fora']) return { nome, servidor, conta, estacoes: 0 };
+  // As many pins as the app draws once settled (a station can have no place on the map).
+  const calibrar = await novaPagina(navegador, servidor, { cookie: conta.cookie });
+  await calibrar.goto('/');
+  await calibrar.waitForSelector('.leaflet-marker-icon', { timeout: 60_000 });
+  await calibrar.waitForTimeout(2000);
+  const estacoes = await calibrar.evaluate<number>(
+    `document.querySelectorAll('.leaflet-marker-icon').length`,
+  );
+  await calibrar.context().close();
+  return { nome, servidor, conta, estacoes };
+}
+
 async function main() {
   const pastaApp = construir();
   const navegador = await abrirNavegador();
   const vazio = await servirPasta(construirVazio());
-  const servidor = await iniciarServidor({
-    VIDIRUDE_STATIC: pastaApp,
-    VIDIRUDE_VELOCIDADE: '1',
-  });
+  const lados: Lado[] = [];
   try {
-    const conta = await criarConta(servidor);
+    lados.push(await lado(navegador, 'app', pastaApp));
+    if (opcoes.comparar)
+      lados.push(await lado(navegador, 'comparar', path.resolve(opcoes.comparar)));
+    const [{ servidor, conta }] = lados;
     const { cookie, login } = conta;
-    // As many pins as the app draws once settled (a station can have no place on the map).
-    const calibrar = await novaPagina(navegador, servidor, { cookie });
-    await calibrar.goto('/');
-    await calibrar.waitForSelector('.leaflet-marker-icon', { timeout: 60_000 });
-    await calibrar.waitForTimeout(2000);
-    const estacoes = await calibrar.evaluate<number>(
-      `document.querySelectorAll('.leaflet-marker-icon').length`,
-    );
-    await calibrar.context().close();
+    if (opcoes.comparar)
+      console.log(`app: ${pastaApp}\ncomparar: ${path.resolve(opcoes.comparar)}`);
 
-    const razoes: Record<
-      string,
-      { entrar: number[]; descoberto: number[]; mapa: number[]; toque: number[] }
-    > = {};
+    type Medidas = {
+      entrar: number[];
+      descoberto: number[];
+      mapa: number[];
+      toque: number[];
+      r: { entrar: number[]; descoberto: number[]; mapa: number[]; toque: number[] };
+    };
+    const vazias = (): Medidas => ({
+      entrar: [],
+      descoberto: [],
+      mapa: [],
+      toque: [],
+      r: { entrar: [], descoberto: [], mapa: [], toque: [] },
+    });
     const frio = { app: [] as Pedido[], vazio: [] as Pedido[] };
     for (const taxa of TAXAS) {
-      const r = (razoes[taxa] = {
-        entrar: [] as number[],
-        descoberto: [] as number[],
-        mapa: [] as number[],
-        toque: [] as number[],
-      });
-      const t = { vazio: [] as number[], entrar: [] as number[], descoberto: [] as number[] };
-      const mapa: number[] = [];
-      const toque: number[] = [];
+      const medidas = new Map(lados.map((l) => [l.nome, vazias()]));
+      const tVazio: number[] = [];
+      const paginas = ['vazio', ...lados.map((l) => l.nome)];
       for (let i = 0; i < RODADAS; i++) {
-        // Alternating order, so neither side always runs on a warmer machine.
-        const ordem = i % 2 === 0 ? (['vazio', 'app'] as const) : (['app', 'vazio'] as const);
+        // Taking turns at going first, so no page always runs on a warmer machine.
+        const ordem = paginas.map((_, j) => paginas[(i + j) % paginas.length]);
+        const fora = new Map<string, { visivel: number; descoberto: number }>();
         let tv = 0;
-        let ta = { visivel: 0, descoberto: 0 };
-        for (const lado of ordem) {
-          const m =
-            lado === 'vazio'
-              ? await abrir(navegador, vazio.url, taxa, TEXTO_VAZIO)
-              : await abrir(navegador, servidor.url, taxa, CAMPO_ENTRAR, servidor);
-          if (lado === 'vazio') tv = m.visivel;
-          else ta = m;
-          if (taxa === 1 && i === 0) frio[lado] = m.pedidos;
+        for (const nome of ordem) {
+          const l = lados.find((x) => x.nome === nome);
+          const m = l
+            ? await abrir(navegador, l.servidor.url, taxa, CAMPO_ENTRAR, l.servidor)
+            : await abrir(navegador, vazio.url, taxa, TEXTO_VAZIO);
+          if (l) fora.set(nome, m);
+          else tv = m.visivel;
+          if (taxa === 1 && i === 0 && (nome === 'vazio' || nome === 'app'))
+            frio[nome as 'vazio' | 'app'] = m.pedidos;
           await m.contexto.close();
         }
-        const pinos = await abrir(navegador, servidor.url, taxa, PINOS(estacoes), servidor, cookie);
-        await pinos.contexto.close();
-        const tocado = await entrarAtePinos(navegador, servidor, taxa, conta, estacoes);
-        toque.push(tocado);
-        r.toque.push(tocado / tv);
-        t.vazio.push(tv);
-        t.entrar.push(ta.visivel);
-        t.descoberto.push(ta.descoberto);
-        mapa.push(pinos.visivel);
-        r.entrar.push(ta.visivel / tv);
-        r.descoberto.push(ta.descoberto / tv);
-        r.mapa.push(pinos.visivel / tv);
+        tVazio.push(tv);
+        for (const l of lados) {
+          const md = medidas.get(l.nome)!;
+          const ta = fora.get(l.nome)!;
+          md.entrar.push(ta.visivel);
+          md.descoberto.push(ta.descoberto);
+          md.r.entrar.push(ta.visivel / tv);
+          md.r.descoberto.push(ta.descoberto / tv);
+          if (opcoes['so-fora']) continue;
+          const pinos = await abrir(
+            navegador,
+            l.servidor.url,
+            taxa,
+            PINOS(l.estacoes),
+            l.servidor,
+            l.conta.cookie,
+          );
+          await pinos.contexto.close();
+          const tocado = await entrarAtePinos(navegador, l.servidor, taxa, l.conta, l.estacoes);
+          md.mapa.push(pinos.visivel);
+          md.toque.push(tocado);
+          md.r.mapa.push(pinos.visivel / tv);
+          md.r.toque.push(tocado / tv);
+        }
       }
-      console.log(
+      let texto =
         `\nCPU ${taxa}×, ${RODADAS} rounds (median ms from navigation start):\n` +
-          `  empty app, first text visible          ${mediana(t.vazio).toFixed(0)}\n` +
-          `  app signed out, sign-in field visible   ${mediana(t.entrar).toFixed(0)}  ratio ${mediana(r.entrar).toFixed(2)} (${faixa(r.entrar)})\n` +
-          `  app signed out, sign-in field uncovered ${mediana(t.descoberto).toFixed(0)}  ratio ${mediana(r.descoberto).toFixed(2)} (${faixa(r.descoberto)})\n` +
-          `  app signed in, all ${estacoes} pins visible   ${mediana(mapa).toFixed(0)}  ratio ${mediana(r.mapa).toFixed(2)} (${faixa(r.mapa)})\n` +
-          `  app, sign-in tapped → all pins visible   ${mediana(toque).toFixed(0)}  ratio ${mediana(r.toque).toFixed(2)} (${faixa(r.toque)})`,
-      );
+        `  empty app, first text visible          ${mediana(tVazio).toFixed(0)}`;
+      const linha = (nome: string, v: number[], r: number[]) =>
+        `\n  ${nome.padEnd(39)} ${mediana(v).toFixed(0)}  ratio ${mediana(r).toFixed(2)} (${faixa(r)})`;
+      for (const l of lados) {
+        const md = medidas.get(l.nome)!;
+        texto +=
+          linha(`${l.nome} signed out, sign-in field visible`, md.entrar, md.r.entrar) +
+          linha(`${l.nome} signed out, sign-in field uncovered`, md.descoberto, md.r.descoberto);
+        if (opcoes['so-fora']) continue;
+        texto +=
+          linha(`${l.nome} signed in, all ${l.estacoes} pins visible`, md.mapa, md.r.mapa) +
+          linha(`${l.nome}, sign-in tapped → all pins visible`, md.toque, md.r.toque);
+      }
+      console.log(texto);
     }
 
     const js = (lista: Pedido[]) => {
@@ -293,7 +339,7 @@ async function main() {
         (fora.length ? ` (${kib(fora.reduce((a, x) => a + x.gzip, 0))} gzip)` : ''),
     );
 
-    if (opcoes['sem-vivo']) return;
+    if (opcoes['sem-vivo'] || opcoes['so-fora']) return;
     // The live-charge screen of a running charge, left alone.
     const carga = await cargaEmAndamento(servidor, { cookie, login });
     for (const taxa of TAXAS) {
@@ -318,7 +364,7 @@ async function main() {
       );
     }
   } finally {
-    await servidor.parar();
+    for (const l of lados) await l.servidor.parar();
     await vazio.parar();
     await navegador.close();
   }

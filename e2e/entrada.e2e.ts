@@ -74,6 +74,27 @@ describe('start-up, gate and tabs in the browser', () => {
     assert.ok(!new URL(p.url()).pathname.startsWith('/cadastro'));
   });
 
+  // Opened right on sign-in, nothing moves the navigators after they mount: the way back to the
+  // opening must still find its screen as it was left, not drawn anew.
+  for (const [link, caminho, titulo] of [
+    ['Criar conta', '/cadastro', 'Criar conta'],
+    ['Esqueci minha senha', '/esqueci', 'Redefinir senha'],
+  ]) {
+    it(`keeps what was typed on sign-in, opened there, after "${link}" and the browser's back`, async () => {
+      const p = guardar(await novaPagina(suite.navegador, suite.servidor));
+      await p.goto('/entrar');
+      await esperarAbertura(p, 15000);
+      await campo(p, 'CPF ou e-mail').fill('joana@exemplo.com.br');
+      await p.getByRole('link', { name: link }).click();
+      await p.waitForURL(`**${caminho}`);
+      await p.getByRole('heading', { name: titulo }).filter({ visible: true }).waitFor();
+      await p.goBack();
+      await p.waitForURL('**/entrar');
+      await campo(p, 'Senha').waitFor();
+      assert.equal(await campo(p, 'CPF ou e-mail').inputValue(), 'joana@exemplo.com.br');
+    });
+  }
+
   it("takes a station link opened signed out to that station's start route after sign-in", async () => {
     const p = await abrir('/qr/SP-PAULISTA-01');
     const caminhos: string[] = [];

@@ -12,6 +12,7 @@ import { telasLogadoProntas } from '@/app/adiadas/telasLogado';
 import { useAuth } from '@/session/useAuth';
 import { assinarIdioma, idioma } from '@/idioma';
 import { DefaultTheme, ThemeProvider, type Theme } from '@/platform/roteador';
+import { useAberturaNoHistorico } from '@/platform/roteador/useAberturaNoHistorico';
 import { Abertura, SobAbertura } from '@/ui/neon';
 import { ajustarOrientacao, definirAltoContraste, useCor, type Paleta } from '@/ui/tema';
 
@@ -47,6 +48,7 @@ export default function RootLayout() {
   const [abertura, setAbertura] = useState(true);
   const cor = useCor();
   const tema = useMemo(() => temaDe(cor), [cor]);
+  useAberturaNoHistorico();
 
   useEffect(() => assinarIdioma(setIdiomaAtual), []);
   useEffect(() => assinarContraste(definirAltoContraste), []);

@@ -1,8 +1,9 @@
 // In the browser the start-up runs a piece per task: first the session check (which also settles
 // the address before the router reads it), then the libraries' code, leaves first, and the
 // router's entry last. A long start-up is short tasks the page can answer input between.
-// A module runs at its first require, with what it imports; each piece names the next modules
-// in the order the entry would run them, in pieces of a few milliseconds on a slow phone.
+// A module runs at its first require, with what its own top level uses (the rest of its imports
+// run where they are first used, see metro.config.js); each piece names the next modules the first
+// screen runs, in pieces of a few milliseconds on a slow phone, and none it does not.
 // Nothing runs under the script's own top level: a stack taken there (a profiler's, a trace's)
 // makes the engine re-read the whole script for its line numbers.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -39,20 +40,12 @@ const PECAS: (() => unknown)[] = [
   () => require('expo-constants'),
   () => require('expo-linking'),
   () => require('react-native-safe-area-context'),
-  () => require('expo-router/build/utils/color'),
-  () => require('expo-router/build/react-navigation/elements/Header/HeaderBackButton'),
   () => require('expo-router/build/react-navigation/elements'),
-  () => require('expo-router/build/react-navigation/bottom-tabs/views/BottomTabBar'),
   () => require('react-native-screens'),
-  () => require('expo-router/build/react-navigation/bottom-tabs/views/BottomTabView'),
-  () => require('expo-router/build/views/Toast'),
   () => require('expo-router/build/useScreens'),
   () => require('expo-router/build/hooks'),
-  () => require('expo-router/build/ui/Slot'),
-  () => require('expo-router/build/link/ExpoLink'),
   () => require('expo-router/build/layouts/StackClient'),
   () => require('expo-router/build/views/Sitemap'),
-  () => require('expo-router/build/views/Unmatched'),
   () => require('expo-router/build/views/ErrorBoundary'),
   () => require('@/app/RootLayout'),
   () => require('@/screens/entrada/Entrar'),

@@ -1,0 +1,2 @@
+// On the phones there is no browser history to keep.
+export function useAberturaNoHistorico(): void {}
