@@ -143,19 +143,24 @@ describe('CargaAoVivo in the browser', () => {
   });
 });
 
+// Five seconds into a minute, with a curve of two samples a minute apart up to a minute ago.
+function comCurvaDeDuasAmostras() {
+  jest.setSystemTime(Date.parse('2024-05-01T12:00:05Z'));
+  const t0 = Date.now();
+  api.curvaRecarga.mockResolvedValue(
+    respostaOk({
+      amostras: [
+        { ts: new Date(t0 - 120000).toISOString(), power_w: 6000 },
+        { ts: new Date(t0 - 60000).toISOString(), power_w: 7000 },
+      ],
+    }),
+  );
+}
+
 describe('CargaAoVivo in the browser, on the clock', () => {
   it('moves the figures, their spoken forms and the chart each second without a redraw', async () => {
     // Well inside a minute, so no clock time (the end estimate, the chart's last time) changes.
-    jest.setSystemTime(Date.parse('2024-05-01T12:00:05Z'));
-    const t0 = Date.now();
-    api.curvaRecarga.mockResolvedValue(
-      respostaOk({
-        amostras: [
-          { ts: new Date(t0 - 120000).toISOString(), power_w: 6000 },
-          { ts: new Date(t0 - 60000).toISOString(), power_w: 7000 },
-        ],
-      }),
-    );
+    comCurvaDeDuasAmostras();
     api.sessaoVivo.mockResolvedValue(
       respostaOk({ ...vivo({ kwhSessao: 10, teleIdadeS: 3 }), tele: { powerW: 7200 } }),
     );
@@ -234,16 +239,7 @@ describe('CargaAoVivo in the browser, on the clock', () => {
 
   it('takes a reading with the same curve into the chart without redrawing any of it', async () => {
     // Well inside a minute, so the chart's last time does not change.
-    jest.setSystemTime(Date.parse('2024-05-01T12:00:05Z'));
-    const t0 = Date.now();
-    api.curvaRecarga.mockResolvedValue(
-      respostaOk({
-        amostras: [
-          { ts: new Date(t0 - 120000).toISOString(), power_w: 6000 },
-          { ts: new Date(t0 - 60000).toISOString(), power_w: 7000 },
-        ],
-      }),
-    );
+    comCurvaDeDuasAmostras();
     const comPotencia = (powerW: number) => ({ ...vivo({ kwhSessao: 10 }), tele: { powerW } });
     api.sessaoVivo.mockResolvedValue(respostaOk(comPotencia(6500)));
     jest.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
